@@ -1,0 +1,23 @@
+// Release build of the app. The store address and the other build settings come from the
+// environment: STORE_URL (default http://localhost:$PORT, the demo store), APP_VERSION_URL
+// (default {STORE_URL}/app-version.json) and MAP_API_KEY (default empty).
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const port = process.env.PORT || '8100';
+const storeUrl = (process.env.STORE_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+const versionUrl = process.env.APP_VERSION_URL || `${storeUrl}/app-version.json`;
+const mapKey = process.env.MAP_API_KEY || '';
+const extra = process.argv.slice(2);
+
+const define = (name, value) => ['--define', `${name}=${JSON.stringify(value)}`];
+const args = [
+  'build',
+  ...define('__STORE_URL__', storeUrl),
+  ...define('__APP_VERSION_URL__', versionUrl),
+  ...define('__MAP_API_KEY__', mapKey),
+  ...extra,
+];
+const cwd = fileURLToPath(new URL('..', import.meta.url));
+const result = spawnSync('npx', ['ng', ...args], { cwd, stdio: 'inherit' });
+process.exit(result.status ?? 1);

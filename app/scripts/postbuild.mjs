@@ -1,0 +1,54 @@
+// After a build: writes .br and .gz beside every text file (served as they are by the demo
+// store) and checks the transfer budgets: initial JS gzip ≤ 150 kB (warning) / 250 kB (error),
+// each lazy chunk ≤ 30 kB (warning).
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = fileURLToPath(new URL('../www/browser/', import.meta.url));
+const compressible = /\.(js|css|html|svg|json|txt|ico|webmanifest)$/;
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+const gzipSize = new Map();
+for (const path of files(root)) {
+  if (!compressible.test(path)) continue;
+  const data = readFileSync(path);
+  const gz = gzipSync(data, { level: 9 });
+  writeFileSync(path + '.gz', gz);
+  writeFileSync(
+    path + '.br',
+    brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
+  gzipSize.set(relative(root, path), gz.length);
+}
+
+const index = readFileSync(join(root, 'index.html'), 'utf8');
+const initial = new Set(
+  [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, '')),
+);
+const kb = (n) => (n / 1024).toFixed(1) + ' kB';
+let initialTotal = 0;
+for (const file of initial) initialTotal += gzipSize.get(file) ?? 0;
+console.log(`initial JS transferred (gzip): ${kb(initialTotal)} in ${initial.size} files`);
+
+let failed = false;
+if (initialTotal > 250 * 1024) {
+  console.error(`budget error: initial JS ${kb(initialTotal)} exceeds 250 kB`);
+  failed = true;
+} else if (initialTotal > 150 * 1024) {
+  console.warn(`budget warning: initial JS ${kb(initialTotal)} exceeds 150 kB`);
+}
+for (const [file, size] of gzipSize) {
+  if (file.endsWith('.js') && !initial.has(file) && size > 30 * 1024) {
+    console.warn(`budget warning: lazy chunk ${file} is ${kb(size)} (over 30 kB)`);
+  }
+}
+if (failed) process.exit(1);

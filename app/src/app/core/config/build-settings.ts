@@ -1,0 +1,12 @@
+// Values fixed when the app is built. `npm run build` / `npm start` pass them with
+// `ng build --define`; unit tests and plain `ng serve` fall back to the demo store.
+declare const __STORE_URL__: string | undefined;
+declare const __APP_VERSION_URL__: string | undefined;
+declare const __MAP_API_KEY__: string | undefined;
+
+export const buildSettings = {
+  storeUrl:
+    typeof __STORE_URL__ === 'string' && __STORE_URL__ ? __STORE_URL__ : 'http://localhost:8100',
+  appVersionUrl: typeof __APP_VERSION_URL__ === 'string' ? __APP_VERSION_URL__ : '',
+  mapApiKey: typeof __MAP_API_KEY__ === 'string' ? __MAP_API_KEY__ : '',
+} as const;

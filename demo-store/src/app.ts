@@ -1,0 +1,67 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import { openDatabase, type Db } from './db.ts';
+import { seedStore } from './seed/index.ts';
+import { sessionPlugin } from './session.ts';
+import { apiRoutes } from './routes/index.ts';
+import { serveApp } from './static.ts';
+
+export interface StoreOptions {
+  /** SQLite file, or ':memory:' for tests. */
+  dbFile: string;
+  /** Fill an empty database with the demo catalog. */
+  seed?: boolean;
+  /** Source of "now", replaceable in tests. */
+  clock?: () => Date;
+  /** Test switches, the SMS outbox and the header log; none of their routes exist otherwise. */
+  devMode?: boolean;
+  /** Folder of the built app to serve at `/`; nothing is served when absent. */
+  appDir?: string;
+  /** Cheaper password hashing, for tests only. */
+  testMode?: boolean;
+  logger?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    clock: () => Date;
+    devMode: boolean;
+    testMode: boolean;
+  }
+}
+
+export async function buildStore(options: StoreOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    bodyLimit: 1024 * 1024,
+  });
+  const db = openDatabase(options.dbFile);
+  app.decorate('db', db);
+  app.decorate('clock', options.clock ?? (() => new Date()));
+  app.decorate('devMode', options.devMode ?? false);
+  app.decorate('testMode', options.testMode ?? false);
+  app.addHook('onClose', async () => db.close());
+
+  if (options.seed ?? true) seedStore(db, { clock: app.clock, testMode: app.testMode });
+
+  // The app carries its own CSP <meta>; the store's headers must not contradict it.
+  await app.register(helmet, { contentSecurityPolicy: false, crossOriginEmbedderPolicy: false });
+  await app.register(compress, { threshold: 1024 });
+  await app.register(rateLimit, { max: 600, timeWindow: '1 minute' });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message = status >= 500 ? 'خطای داخلی فروشگاه' : error.message;
+    void reply.code(status).send({ Success: false, Message: message });
+  });
+
+  await app.register(sessionPlugin);
+  await app.register(apiRoutes, { prefix: '/api/v2' });
+  await serveApp(app, options.appDir);
+  return app;
+}

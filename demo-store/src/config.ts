@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+
+/** Settings of the demo store, read from the environment once at start. */
+export const storeConfig = {
+  port: Number(process.env['PORT'] ?? 8100),
+  host: process.env['HOST'] ?? '0.0.0.0',
+  dbFile:
+    process.env['DEMO_STORE_DB'] ??
+    fileURLToPath(new URL('../data/demo-store.sqlite', import.meta.url)),
+  devMode: process.env['DEMO_STORE_DEV'] === '1',
+  /** Password of the seeded demo customers; documented in the README. */
+  demoCustomerPassword: process.env['DEMO_CUSTOMER_PASSWORD'] ?? 'demo1234',
+  /** The built app that the store serves at `/`. */
+  appDir:
+    process.env['DEMO_STORE_APP_DIR'] ??
+    fileURLToPath(new URL('../../app/www/browser/', import.meta.url)),
+};

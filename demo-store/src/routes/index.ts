@@ -1,0 +1,19 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { accountRoutes } from './account.ts';
+import { cartRoutes } from './cart.ts';
+import { catalogRoutes } from './catalog.ts';
+import { contentRoutes } from './content.ts';
+import { devRoutes } from './dev.ts';
+import { settingsRoutes } from './settings.ts';
+import { wishlistRoutes } from './wishlist.ts';
+
+/** Every path of the store's JSON service, registered under `/api/v2`. */
+export const apiRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(settingsRoutes);
+  await app.register(contentRoutes);
+  await app.register(catalogRoutes);
+  await app.register(cartRoutes);
+  await app.register(wishlistRoutes);
+  await app.register(accountRoutes);
+  if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
+};

@@ -1,0 +1,64 @@
+import { createHash } from 'node:crypto';
+import fp from 'fastify-plugin';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+export interface CustomerRow {
+  id: number;
+  guid: string;
+  username: string | null;
+  email: string | null;
+  mobile: string | null;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  avatar_url: string;
+  is_affiliate: number;
+  affiliate_code: string;
+  active: number;
+  created_at: string;
+}
+
+/** Who is asking: the holder of a valid token, else the guest named by `KivosCustomerId`. */
+export interface Caller {
+  customer: CustomerRow | null;
+  guestId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller;
+  }
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+const guestIdPattern = /^[0-9a-zA-Z-]{8,64}$/;
+
+export const sessionPlugin = fp(async (app) => {
+  const findByToken = app.db.prepare<[string], CustomerRow>(
+    `SELECT c.* FROM access_token t JOIN customer c ON c.id = t.customer_id
+     WHERE t.token_hash = ? AND c.active = 1`,
+  );
+  app.decorateRequest('caller', null as unknown as Caller);
+  app.addHook('onRequest', async (request) => {
+    const auth = request.headers.authorization ?? '';
+    const token = auth.startsWith('Basic ') ? auth.slice(6).trim() : '';
+    const customer = token ? (findByToken.get(hashToken(token)) ?? null) : null;
+    const header = request.headers['kivoscustomerid'];
+    const guestId =
+      typeof header === 'string' && guestIdPattern.test(header) ? header.toLowerCase() : '';
+    request.caller = { customer, guestId };
+  });
+});
+
+/** For customer-only routes: answers 401 and returns null when the caller is a guest. */
+export function requireCustomer(request: FastifyRequest, reply: FastifyReply): CustomerRow | null {
+  const customer = request.caller.customer;
+  if (!customer) {
+    void reply.code(401).send({ Success: false, Message: 'لطفا ابتدا وارد حساب کاربری خود شوید.' });
+    return null;
+  }
+  return customer;
+}

@@ -1,0 +1,69 @@
+// `npm start`: builds the app for the demo store (only when something changed since the last
+// build) and serves app and demo store on http://localhost:$PORT.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const port = process.env.PORT || '8100';
+const env = { ...process.env, PORT: port };
+
+function hashTree(hash, path) {
+  const stat = statSync(path);
+  if (stat.isDirectory()) {
+    for (const name of readdirSync(path).sort()) {
+      if (name === 'fonts' && path.endsWith('public')) continue;
+      hashTree(hash, join(path, name));
+    }
+  } else {
+    hash.update(path).update(readFileSync(path));
+  }
+}
+
+function buildFingerprint() {
+  const hash = createHash('sha256');
+  for (const part of [
+    'app/src',
+    'app/public',
+    'app/angular.json',
+    'app/package.json',
+    'app/scripts',
+    'package-lock.json',
+  ]) {
+    hashTree(hash, join(root, part));
+  }
+  hash.update(
+    JSON.stringify([
+      port,
+      process.env.STORE_URL,
+      process.env.APP_VERSION_URL,
+      process.env.MAP_API_KEY,
+    ]),
+  );
+  return hash.digest('hex');
+}
+
+const stampFile = join(root, 'app/www/.build-stamp');
+const fingerprint = buildFingerprint();
+if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === fingerprint) {
+  console.log('app unchanged since the last build; serving it');
+} else {
+  console.log('building the app for the demo store...');
+  const build = spawnSync('npm', ['run', 'build', '--workspace', 'app'], {
+    cwd: root,
+    stdio: 'inherit',
+    env,
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(stampFile, fingerprint);
+}
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
+  cwd: join(root, 'demo-store'),
+  stdio: 'inherit',
+  env,
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));
