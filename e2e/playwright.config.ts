@@ -10,7 +10,7 @@ export const storeUrl = `http://localhost:${port}`;
 
 export default defineConfig({
   testDir: './flows',
-  outputDir: './test-results',
+  outputDir: process.env['E2E_OUTPUT'] ?? './test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

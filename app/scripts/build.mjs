@@ -9,6 +9,9 @@ const storeUrl = (process.env.STORE_URL || `http://localhost:${port}`).replace(/
 const versionUrl = process.env.APP_VERSION_URL || `${storeUrl}/app-version.json`;
 const mapKey = process.env.MAP_API_KEY || '';
 const extra = process.argv.slice(2);
+// `--output-path DIR` builds elsewhere than www/ (parallel test builds use it).
+const outIndex = extra.indexOf('--output-path');
+const outDir = outIndex >= 0 ? extra[outIndex + 1] : 'www';
 
 const define = (name, value) => ['--define', `${name}=${JSON.stringify(value)}`];
 const args = [
@@ -19,5 +22,10 @@ const args = [
   ...extra,
 ];
 const cwd = fileURLToPath(new URL('..', import.meta.url));
-const result = spawnSync('npx', ['ng', ...args], { cwd, stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const build = spawnSync('npx', ['ng', ...args], { cwd, stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const post = spawnSync(process.execPath, ['scripts/postbuild.mjs', outDir], {
+  cwd,
+  stdio: 'inherit',
+});
+process.exit(post.status ?? 1);

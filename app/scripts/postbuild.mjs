@@ -2,11 +2,12 @@
 // store) and checks the transfer budgets: initial JS gzip ≤ 150 kB (warning) / 250 kB (error),
 // each lazy chunk ≤ 30 kB (warning).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-const root = fileURLToPath(new URL('../www/browser/', import.meta.url));
+const appDir = fileURLToPath(new URL('..', import.meta.url));
+const root = join(resolve(appDir, process.argv[2] ?? 'www'), 'browser');
 const compressible = /\.(js|css|html|svg|json|txt|ico|webmanifest)$/;
 
 function* files(dir) {
