@@ -1,7 +1,11 @@
 import type { Db } from '../db.ts';
+import { seedCatalog } from './catalog.ts';
+import { seedContent } from './content.ts';
+import { seedCustomers } from './customers.ts';
 
 export interface SeedContext {
   clock: () => Date;
+  /** Cheaper password hashing in tests. */
   testMode: boolean;
 }
 
@@ -12,7 +16,10 @@ export function seedStore(db: Db, context: SeedContext): void {
     .get();
   if (seeded) return;
   db.transaction(() => {
-    void context;
+    // Customers first: reviews and orders of the catalog refer to them.
+    seedCustomers(db, context);
+    seedCatalog(db, context);
+    seedContent(db, context);
     db.prepare("INSERT INTO setting (key, value) VALUES ('seeded', 'true')").run();
   })();
 }

@@ -1,0 +1,7 @@
+import type { Db } from '../db.ts';
+import type { SeedContext } from './index.ts';
+
+export function seedCustomers(db: Db, context: SeedContext): void {
+  void db;
+  void context;
+}
