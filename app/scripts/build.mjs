@@ -24,8 +24,12 @@ const args = [
 const cwd = fileURLToPath(new URL('..', import.meta.url));
 const build = spawnSync('npx', ['ng', ...args], { cwd, stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const post = spawnSync(process.execPath, ['scripts/postbuild.mjs', outDir], {
-  cwd,
-  stdio: 'inherit',
-});
+const post = spawnSync(
+  process.execPath,
+  ['scripts/postbuild.mjs', outDir, '--store-url', storeUrl, '--version-url', versionUrl],
+  {
+    cwd,
+    stdio: 'inherit',
+  },
+);
 process.exit(post.status ?? 1);

@@ -1,13 +1,35 @@
-// After a build: writes .br and .gz beside every text file (served as they are by the demo
-// store) and checks the transfer budgets: initial JS gzip ≤ 150 kB (warning) / 250 kB (error),
-// each lazy chunk ≤ 30 kB (warning).
+// After a build: writes the Content-Security-Policy for the configured store into index.html
+// (with --store-url and --version-url), writes .br and .gz beside every text file (served as
+// they are by the demo store) and checks the transfer budgets: initial JS gzip ≤ 150 kB
+// (warning) / 250 kB (error), each lazy chunk ≤ 30 kB (warning).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
 
+const { positionals, values } = parseArgs({
+  allowPositionals: true,
+  options: { 'store-url': { type: 'string' }, 'version-url': { type: 'string' } },
+});
 const appDir = fileURLToPath(new URL('..', import.meta.url));
-const root = join(resolve(appDir, process.argv[2] ?? 'www'), 'browser');
+const root = join(resolve(appDir, positionals[0] ?? 'www'), 'browser');
+const indexFile = join(root, 'index.html');
+
+if (values['store-url']) {
+  const policy = contentSecurityPolicy({
+    storeUrl: values['store-url'],
+    versionUrl: values['version-url'] ?? values['store-url'],
+  });
+  writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));
+}
+// Critical-CSS inlining would add an onload handler that this policy blocks (it is off in
+// angular.json); make sure no build brings it back.
+if (/\sonload=/i.test(readFileSync(indexFile, 'utf8'))) {
+  console.error('index.html has an inline event handler, which the Content-Security-Policy blocks');
+  process.exit(1);
+}
 const compressible = /\.(js|css|html|svg|json|txt|ico|webmanifest)$/;
 
 function* files(dir) {
@@ -31,7 +53,7 @@ for (const path of files(root)) {
   gzipSize.set(relative(root, path), gz.length);
 }
 
-const index = readFileSync(join(root, 'index.html'), 'utf8');
+const index = readFileSync(indexFile, 'utf8');
 const initial = new Set(
   [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, '')),
 );

@@ -6,7 +6,10 @@ import { openDatabase, type Db } from './db.ts';
 import { seedStore } from './seed/index.ts';
 import { sessionPlugin } from './session.ts';
 import { apiRoutes } from './routes/index.ts';
+import { publicContentRoutes } from './routes/content.ts';
+import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
+import { imageRoutes } from './images.ts';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -48,10 +51,20 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
 
   if (options.seed ?? true) seedStore(db, { clock: app.clock, testMode: app.testMode });
 
-  // The app carries its own CSP <meta>; the store's headers must not contradict it.
-  await app.register(helmet, { contentSecurityPolicy: false, crossOriginEmbedderPolicy: false });
+  // The app carries its own CSP <meta>; the store's headers must not contradict it. Pictures
+  // must load in the phone's web view, which runs on an origin of its own.
+  await app.register(helmet, {
+    contentSecurityPolicy: false,
+    crossOriginEmbedderPolicy: false,
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
   await app.register(compress, { threshold: 1024 });
-  await app.register(rateLimit, { max: 600, timeWindow: '1 minute' });
+  // Only the JSON service is limited: one start of the app loads some 80 files and pictures.
+  await app.register(rateLimit, {
+    max: 600,
+    timeWindow: '1 minute',
+    allowList: (request) => !/^\/api\//i.test(request.url),
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
@@ -61,7 +74,10 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   });
 
   await app.register(sessionPlugin);
+  if (app.devMode) await app.register(devToolsPlugin);
   await app.register(apiRoutes, { prefix: '/api/v2' });
+  await app.register(imageRoutes);
+  await app.register(publicContentRoutes);
   await serveApp(app, options.appDir);
   return app;
 }

@@ -1,8 +1,166 @@
 import { expect, test } from '@playwright/test';
+import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
+import { startOffline } from '../support/network';
+import { DemoStore } from '../support/store';
 
-test('the app opens right to left in Persian on the home tab', async ({ page }) => {
-  await page.goto('/');
+const GUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let store: DemoStore;
+
+test.beforeEach(async ({ request }) => {
+  store = new DemoStore(request);
+  await store.reset();
+});
+
+test.afterAll(async ({ request }) => {
+  await new DemoStore(request).reset();
+});
+
+test('the app opens right to left in Persian on the home tab, within its security policy', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  await openApp(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
+  await waitUntilIdle(page);
+  // The stylesheet applied (Ionic's colours reached the page) and nothing was blocked.
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim(),
+  );
+  expect(primary).not.toBe('');
+  const violations = await page.evaluate(
+    () => (window as unknown as { cspViolations: string[] }).cspViolations,
+  );
+  expect(violations).toEqual([]);
+});
+
+test('a first start makes one guest id, sends it with every request and keeps it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await waitUntilIdle(page);
+  const first = await store.apiRequests();
+  expect(first.length).toBeGreaterThanOrEqual(2);
+  const guestId = first[0].kivosCustomerId;
+  expect(guestId).toMatch(GUID_V4);
+  expect(first[1].kivosCustomerId).toBe(guestId);
+  for (const request of first) {
+    expect(request.authorization, request.url).toBeNull();
+    expect(request.kivosCustomerId, request.url).toBe(guestId);
+    expect(request.accept, request.url).toBe('application/json');
+  }
+
+  await store.clearRequests();
+  await page.reload();
+  await waitUntilIdle(page);
+  await expect.poll(async () => (await store.apiRequests()).length).toBeGreaterThan(0);
+  const afterReload = await store.apiRequests();
+  expect(new Set(afterReload.map((r) => r.kivosCustomerId))).toEqual(new Set([guestId]));
+});
+
+test('a closed store shows only the closed screen until a pull finds it open', async ({
+  page,
+}, testInfo) => {
+  await store.setStoreClosed(true);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/store-closed$/);
+  await expect(page.getByRole('heading', { name: 'فروشگاه در حال حاضر بسته است' })).toBeVisible();
+  await expect(page.getByText('لطفا پس از مدت کوتاهی مراجعه فرمایید.')).toBeVisible();
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'store-closed');
+
+  // Still closed: a pull ends and the screen stays.
+  await pullToRefresh(page);
+  await waitUntilIdle(page);
+  await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/store-closed$/);
+
+  await store.setStoreClosed(false);
+  await pullToRefresh(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('without a network the app shows the connection error until the phone is back online', async ({
+  page,
+  context,
+}, testInfo) => {
+  const appDir = process.env['DEMO_STORE_APP_DIR'];
+  test.skip(!appDir, 'needs DEMO_STORE_APP_DIR, the built app');
+  const network = await startOffline(context, appDir!);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/connection-error$/);
+  await expect(page.getByText('خطا در اتصال به اینترنت')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'سعی مجدد' });
+  await expect(retry).toBeVisible();
+  // A browser cannot open the phone's Wi-Fi settings: no gear button here.
+  await expect(page.getByRole('button', { name: 'تنظیمات وای‌فای' })).toHaveCount(0);
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'connection-error');
+
+  await retry.click();
+  await expect(page).toHaveURL(/\/connection-error$/);
+  // Any navigation while offline lands here again.
+  await page.evaluate(() => history.pushState({}, '', '/tabs/home'));
+  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+  await expect(page).toHaveURL(/\/connection-error$/);
+
+  await network.goOnline(page);
+  await retry.click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('a slow request shows the busy overlay, which goes away when it has answered', async ({
+  page,
+}) => {
+  await store.delay('/settings/isstoreclosed', 2500, 1);
+  await page.goto('/');
+  const overlay = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveCount(0, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('a newer published version offers the update: "لغو" closes it, the other opens the store', async ({
+  page,
+  context,
+}) => {
+  const storePage = 'https://play.google.com/store/apps/details?id=ir.dorezadizavo.app';
+  await store.publishVersions({ androidAppVersion: 50002, androidStoreUrl: storePage });
+  await context.route('https://play.google.com/**', (route) =>
+    route.fulfill({ body: '<title>store</title>', contentType: 'text/html' }),
+  );
+  await openApp(page);
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByRole('heading', { name: 'به‌روز رسانی' })).toBeVisible();
+  await expect(alert.getByText('نسخه‌ی جدیدی از نرم‌افزار موجود است!')).toBeVisible();
+  await alert.getByRole('button', { name: 'لغو' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+
+  await page.reload();
+  const popup = page.waitForEvent('popup');
+  await alert.getByRole('button', { name: 'به‌روز رسانی' }).click();
+  await expect(await popup).toHaveURL(storePage);
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('the published version equal to the running one shows no alert', async ({ page }) => {
+  await store.publishVersions({ androidAppVersion: 50001, iosAppVersion: 50001 });
+  const versions = page.waitForResponse((r) => r.url().endsWith('/app-version.json'));
+  await openApp(page);
+  expect((await versions).ok()).toBe(true);
+  await waitUntilIdle(page);
+  // The alert would be created right after the answer; give it a moment to appear.
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 });

@@ -11,7 +11,8 @@ import {
   provideRouter,
   withPreloading,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/app.routes';
 import { SessionStore } from './core/session-store.service';
 

@@ -1,3 +1,87 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import { decoyHash, verifyPassword } from '../passwords.ts';
+import { mergeGuestCart } from '../repos/cart.ts';
+import { customerRecord, findByLoginName } from '../repos/customers.ts';
+import { readSetting } from '../repos/settings.ts';
+import { hashToken, requireCustomer } from '../session.ts';
 
-export const accountRoutes: FastifyPluginAsync = async () => {};
+// One text for an unknown name and a wrong password, so the answer does not tell which it was.
+export const loginRefused = 'نام کاربری یا گذرواژه اشتباه است.';
+const accountInactive = 'حساب کاربری شما هنوز فعال نشده است.';
+const tooManyTries = 'تعداد تلاش‌های ورود بیش از حد مجاز است. لطفا یک دقیقه دیگر دوباره تلاش کنید.';
+
+/** `Email` is the user name whatever its kind; `DeviceToken` is sent empty and not used. */
+interface LoginBody {
+  Email?: unknown;
+  Password?: unknown;
+  DeviceToken?: unknown;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** Login, the current customer and logout; registration comes with the verification work. */
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const insertToken = app.db.prepare(
+    'INSERT INTO access_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+  );
+  const deleteToken = app.db.prepare('DELETE FROM access_token WHERE token_hash = ?');
+
+  app.get('/account/login', async () => ({
+    UserLoginType: readSetting(app.db, 'CustomerSettings').UserLoginType,
+    CustomProperties: {},
+  }));
+
+  app.post<{ Body: LoginBody | undefined }>(
+    '/account/login',
+    {
+      config: {
+        // Guessing passwords costs a full scrypt per try; far fewer tries than other calls.
+        rateLimit: {
+          max: 20,
+          timeWindow: '1 minute',
+          errorResponseBuilder: (_request, context) =>
+            Object.assign(new Error(tooManyTries), { statusCode: context.statusCode }),
+        },
+      },
+    },
+    async (request) => {
+      // A missing or malformed body is refused like wrong credentials; long input before it
+      // costs a hash.
+      const name = text(request.body?.Email);
+      const password = text(request.body?.Password);
+      if (!name || !password || name.length > 254 || password.length > 128) {
+        return { Error: loginRefused };
+      }
+      const loginType = readSetting(app.db, 'CustomerSettings').UserLoginType;
+      const customer = findByLoginName(app.db, loginType, name);
+      // Unknown names are checked against a decoy hash so they take as long as known ones.
+      const stored = customer?.password_hash ?? (await decoyHash(app.testMode));
+      const matches = await verifyPassword(password, stored);
+      if (!customer || !matches) return { Error: loginRefused };
+      if (customer.active !== 1) return { Error: accountInactive };
+
+      const token = randomBytes(32).toString('base64url');
+      const guestId = request.caller.guestId;
+      app.db.transaction(() => {
+        insertToken.run(hashToken(token), customer.id, app.clock().toISOString());
+        if (guestId) mergeGuestCart(app.db, guestId, customer.id, app.clock());
+      })();
+      return { ...customerRecord(app.db, request, customer), AccessToken: token };
+    },
+  );
+
+  app.get('/account/currentcustomer', async (request, reply) => {
+    const customer = requireCustomer(request, reply);
+    if (!customer) return reply;
+    return customerRecord(app.db, request, customer);
+  });
+
+  // The app forgets its token on its own; this lets a client also end the session here.
+  app.post('/account/logout', async (request) => {
+    const auth = request.headers.authorization ?? '';
+    const token = auth.startsWith('Basic ') ? auth.slice(6).trim() : '';
+    if (token) deleteToken.run(hashToken(token));
+    return { Success: true, Message: '' };
+  });
+};

@@ -1,3 +1,278 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { publicBase } from '../images.ts';
+import { catalogRepo, searchable, type ProductQuery, type SortKey } from '../repos/catalog.ts';
+import { details, listItem, overview, specificationModel } from '../repos/catalog-view.ts';
+import { ownerOf } from '../repos/owner.ts';
+import { ordersRepo } from '../repos/orders.ts';
+import { reviewsRepo, solarDateText } from '../repos/reviews.ts';
+import { catalogHomeRoutes } from './catalog-home.ts';
+import { idParams, linksFor, persianSchemaErrors } from './catalog-common.ts';
 
-export const catalogRoutes: FastifyPluginAsync = async () => {};
+interface ListQuery {
+  Id: number;
+  Include: string;
+  Limit: number;
+  Offset: number;
+  Price: string;
+  Sort: SortKey;
+  ManufacturerId: number;
+  SearchWords: string;
+  Brand: number;
+  CategoryId: number;
+}
+
+const listQuerySchema = {
+  type: 'object',
+  properties: {
+    Id: { type: 'integer', minimum: 0, default: 0 },
+    Include: { type: 'string', maxLength: 1000, pattern: '^[0-9, ]*$', default: '' },
+    Limit: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
+    Offset: { type: 'integer', minimum: 0, maximum: 1000000, default: 0 },
+    Price: { type: 'string', maxLength: 40, pattern: '^( *[0-9]* *- *[0-9]* *)?$', default: '' },
+    Sort: {
+      type: 'string',
+      enum: ['', 'position', 'price_asc', 'price_desc', 'created_on'],
+      default: '',
+    },
+    ManufacturerId: { type: 'integer', minimum: 0, default: 0 },
+    SearchWords: { type: 'string', maxLength: 200, default: '' },
+    Brand: { type: 'integer', minimum: 0, default: 0 },
+    CategoryId: { type: 'integer', minimum: 0, default: 0 },
+  },
+} as const;
+
+const productIdQuery = {
+  type: 'object',
+  required: ['productId'],
+  properties: { productId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
+} as const;
+
+const reviewBody = {
+  type: 'object',
+  required: ['AddProductReview'],
+  properties: {
+    AddProductReview: {
+      type: 'object',
+      properties: {
+        Rating: { type: 'integer', default: 0 },
+        ReviewText: { type: 'string', maxLength: 5000, default: '' },
+      },
+    },
+  },
+} as const;
+
+const compareBody = {
+  type: 'array',
+  maxItems: 10,
+  items: { type: 'integer', minimum: 1, maximum: 2147483647 },
+} as const;
+
+function toQuery(q: ListQuery): ProductQuery {
+  const [min = '', max = ''] = q.Price.split('-').map((s) => s.trim());
+  return {
+    id: q.Id,
+    include: q.Include.split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map(Number),
+    priceMin: min ? Number(min) : null,
+    priceMax: max ? Number(max) : null,
+    sort: q.Sort,
+    manufacturerId: q.ManufacturerId,
+    brandId: q.Brand,
+    searchWords: searchable(q.SearchWords).split(' ').filter(Boolean).slice(0, 8),
+    categoryId: q.CategoryId,
+    limit: q.Limit,
+    offset: q.Offset,
+  };
+}
+
+/** The address of the same list at another offset, all keys kept. */
+function pageLink(request: FastifyRequest, q: ListQuery, offset: number, base: string): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries({ ...q, Offset: offset }))
+    params.set(key, String(value));
+  const path = request.url.split('?')[0] ?? '';
+  return `${base}${path}?${params.toString()}`;
+}
+
+const notFound = { Success: false, Message: 'کالای مورد نظر پیدا نشد.' };
+
+export const catalogRoutes: FastifyPluginAsync = async (app) => {
+  persianSchemaErrors(app);
+  const catalog = catalogRepo(app.db);
+  const reviews = reviewsRepo(app.db);
+  const orders = ordersRepo(app.db);
+
+  app.get<{ Querystring: ListQuery }>(
+    '/products/get',
+    { schema: { querystring: listQuerySchema } },
+    async (request) => {
+      const q = request.query;
+      const { rows, total } = catalog.list(toQuery(q));
+      const links = linksFor(request);
+      const base = publicBase(request);
+      const pageLinks: { Next?: string; Prev?: string } = {};
+      if (q.Offset + rows.length < total)
+        pageLinks.Next = pageLink(request, q, q.Offset + rows.length, base);
+      if (q.Offset > 0 && total > 0)
+        pageLinks.Prev = pageLink(
+          request,
+          q,
+          Math.max(0, Math.min(q.Offset, total) - q.Limit),
+          base,
+        );
+      return {
+        Records: catalog.describe(rows).map((info) => listItem(info, links)),
+        Metadata: {
+          Filters: [],
+          Links: pageLinks,
+          TotalCount: total,
+          Limit: q.Limit,
+          Offset: q.Offset,
+        },
+      };
+    },
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/products/getbyid/:id',
+    { schema: { params: idParams } },
+    async (request, reply) => {
+      const row = catalog.product(request.params.id);
+      if (!row) return reply.code(404).send(notFound);
+      catalog.recordView(row.id, ownerOf(request.caller), app.clock());
+      const [info] = catalog.describe([row]);
+      if (!info) return reply.code(404).send(notFound);
+      return details(
+        info,
+        {
+          specifications: catalog.specifications([row.id]),
+          reviews: catalog.reviewOverview(row.id),
+        },
+        linksFor(request),
+      );
+    },
+  );
+
+  const reviewsOf = (request: FastifyRequest, productId: number) => {
+    const row = catalog.product(productId);
+    if (!row) return null;
+    const customer = request.caller.customer;
+    return {
+      ProductId: row.id,
+      ProductName: row.name,
+      ProductSeName: row.se_name,
+      Items: reviews.list(row.id).map((r) => ({
+        Id: r.id,
+        CustomerId: r.customer_id ?? 0,
+        CustomerName: r.customer_name,
+        Rating: r.rating,
+        ReviewText: r.review_text,
+        ReplyText: r.reply_text,
+        WrittenOnStr: solarDateText(r.created_at),
+        CustomProperties: {},
+      })),
+      AddProductReview: {
+        Rating: 5,
+        ReviewText: '',
+        CanCurrentCustomerLeaveReview: !!customer && row.allow_reviews === 1,
+        SuccessfullyAdded: false,
+        Result: '',
+        CustomProperties: {},
+      },
+      CustomProperties: {},
+    };
+  };
+
+  app.get<{ Params: { id: number } }>(
+    '/products/getproductreviews/:id',
+    { schema: { params: idParams } },
+    async (request, reply) =>
+      reviewsOf(request, request.params.id) ?? reply.code(404).send(notFound),
+  );
+
+  app.post<{
+    Params: { id: number };
+    Body: { AddProductReview: { Rating: number; ReviewText: string } };
+  }>(
+    '/products/productreviewsadd/:id',
+    { schema: { params: idParams, body: reviewBody } },
+    async (request, reply) => {
+      const row = catalog.product(request.params.id);
+      if (!row) return reply.code(404).send(notFound);
+      const sent = request.body.AddProductReview;
+      const outcome =
+        row.allow_reviews === 1
+          ? reviews.add(row.id, request.caller.customer, sent.Rating, sent.ReviewText, app.clock())
+          : ({ added: false, message: 'ثبت نظر برای این کالا بسته است.' } as const);
+      const answer = reviewsOf(request, row.id);
+      if (!answer) return reply.code(404).send(notFound);
+      answer.AddProductReview = {
+        ...answer.AddProductReview,
+        Rating: sent.Rating,
+        ReviewText: outcome.added ? '' : sent.ReviewText,
+        SuccessfullyAdded: outcome.added,
+        Result: outcome.added ? 'نظر شما با موفقیت ثبت گردید.' : outcome.message,
+      };
+      return answer;
+    },
+  );
+
+  const overviewEnvelope = (request: FastifyRequest, productId: number, ids: () => number[]) => {
+    if (!catalog.product(productId)) return notFound;
+    const links = linksFor(request);
+    const rows = catalog.productsByIds(ids());
+    return {
+      Success: true,
+      Message: '',
+      Result: catalog.describe(rows).map((info) => overview(info, links)),
+    };
+  };
+
+  app.get<{ Querystring: { productId: number } }>(
+    '/Products/RelatedProducts',
+    { schema: { querystring: productIdQuery } },
+    async (request) =>
+      overviewEnvelope(request, request.query.productId, () =>
+        catalog.related(request.query.productId).map((r) => r.id),
+      ),
+  );
+
+  app.get<{ Querystring: { productId: number } }>(
+    '/Products/ProductsAlsoPurchased',
+    { schema: { querystring: productIdQuery } },
+    async (request) =>
+      overviewEnvelope(request, request.query.productId, () =>
+        orders.alsoPurchasedIds(request.query.productId, 8),
+      ),
+  );
+
+  app.post<{ Body: number[] }>(
+    '/products/getProductsInfoToCompare',
+    { schema: { body: compareBody } },
+    async (request) => {
+      const links = linksFor(request);
+      const infos = catalog.describe(catalog.productsByIds([...new Set(request.body)]));
+      const specs = catalog.specifications(infos.map((i) => i.row.id));
+      return {
+        Success: true,
+        Message: '',
+        Result: {
+          Products: infos.map((info) => ({
+            ...overview(info, links),
+            FullDescription: info.row.full_description,
+            SpecificationAttributeModels: specs
+              .filter((s) => s.product_id === info.row.id)
+              .map(specificationModel),
+          })),
+          IncludeShortDescriptionInCompareProducts: true,
+          IncludeFullDescriptionInCompareProducts: true,
+          CustomProperties: {},
+        },
+      };
+    },
+  );
+
+  await app.register(catalogHomeRoutes);
+};

@@ -1,3 +1,83 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { contentImages } from '../content-images.ts';
+import { publicBase } from '../images.ts';
+import { readSetting } from '../repos/settings.ts';
 
-export const contentRoutes: FastifyPluginAsync = async () => {};
+interface TopicRow {
+  id: number;
+  system_name: string;
+  title: string;
+  body: string;
+}
+
+/** Logo and content pages, under `/api/v2`. */
+export const contentRoutes: FastifyPluginAsync = async (app) => {
+  const listTopics = app.db.prepare<[], Omit<TopicRow, 'body'>>(
+    'SELECT id, system_name, title FROM topic WHERE in_menu = 1 ORDER BY display_order, id',
+  );
+  const topicByName = app.db.prepare<[string], TopicRow>(
+    'SELECT id, system_name, title, body FROM topic WHERE system_name = ?',
+  );
+
+  app.get('/common/logo', async (request) => ({
+    LogoPath: `${publicBase(request)}/content/logo.svg`,
+    StoreName: readSetting(app.db, 'AppConfig').StoreName,
+    CustomProperties: {},
+  }));
+
+  app.get('/topic/gettopicslist', async () =>
+    listTopics.all().map((t) => ({
+      Id: t.id,
+      SystemName: t.system_name,
+      Title: t.title,
+      CustomProperties: {},
+    })),
+  );
+
+  app.get<{ Params: { systemName: string } }>(
+    '/topic/getbysystemname/:systemName',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { systemName: { type: 'string', maxLength: 100 } },
+          required: ['systemName'],
+        },
+      },
+    },
+    async (request, reply) => {
+      const topic = topicByName.get(request.params.systemName);
+      if (!topic) {
+        return reply.code(404).send({ Success: false, Message: 'صفحه‌ی درخواست شده پیدا نشد.' });
+      }
+      return {
+        Id: topic.id,
+        SystemName: topic.system_name,
+        Title: topic.title,
+        Body: topic.body,
+        CustomProperties: {},
+      };
+    },
+  );
+};
+
+/** Outside `/api/v2`: the published app versions and the pictures of the store's pages. */
+export const publicContentRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/app-version.json', async (_request, reply) => {
+    void reply.header('Cache-Control', 'no-cache');
+    return readSetting(app.db, 'VersionInfo');
+  });
+
+  app.get<{ Params: { '*': string } }>('/content/*', async (request, reply) => {
+    const image = contentImages.get(request.params['*']);
+    if (!image) return reply.callNotFound();
+    return (
+      reply
+        .header('Content-Type', 'image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=86400')
+        // The app on a phone runs on its own origin and must be allowed to show these.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .send(image)
+    );
+  });
+};

@@ -1,3 +1,160 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { normalisePath, type DelayRule } from '../plugins/dev-tools.ts';
+import { normaliseMobile } from '../repos/customers.ts';
+import {
+  defaultSettings,
+  isSettingName,
+  patchSetting,
+  readSetting,
+  seedSettings,
+  UserLoginType,
+  writeSetting,
+  type SettingName,
+  type Settings,
+} from '../repos/settings.ts';
+import { readOutbox } from '../repos/sms.ts';
 
-export const devRoutes: FastifyPluginAsync = async () => {};
+const loginTypes: readonly number[] = Object.values(UserLoginType);
+
+// Group names are matched without regard to case, like the store's paths.
+function settingName(name: string): SettingName | null {
+  const found = Object.keys(defaultSettings).find((n) => n.toLowerCase() === name.toLowerCase());
+  return found && isSettingName(found) ? found : null;
+}
+
+function badRequest(reply: FastifyReply, message: string) {
+  return reply.code(400).send({ Success: false, Message: message });
+}
+
+/**
+ * Test switches, registered under `/api/v2/dev` only in dev mode. Settings groups are the rows
+ * of `setting`: StoreClosed, OrderSettings, CustomerSettings, CatalogSettings, AppConfig,
+ * CartSettings, VersionInfo.
+ */
+export const devRoutes: FastifyPluginAsync = async (app) => {
+  const tools = app.devTools;
+
+  app.post<{ Body: { closed: boolean } }>(
+    '/store-closed',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: { closed: { type: 'boolean' } },
+          required: ['closed'],
+        },
+      },
+    },
+    async (request) => {
+      writeSetting(app.db, 'StoreClosed', request.body.closed);
+      return { Success: true, StoreClosed: request.body.closed };
+    },
+  );
+
+  app.get<{ Params: { name: string } }>('/settings/:name', async (request, reply) => {
+    const name = settingName(request.params.name);
+    if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
+    return readSetting(app.db, name);
+  });
+
+  // A partial record: only the members named change, each keeping its type.
+  app.patch<{ Params: { name: string }; Body: unknown }>(
+    '/settings/:name',
+    async (request, reply) => {
+      const name = settingName(request.params.name);
+      if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
+      const patched = patchSetting(readSetting(app.db, name), request.body);
+      if ('problem' in patched) return badRequest(reply, patched.problem);
+      const value = patched.value as Settings[SettingName];
+      if (name === 'CustomerSettings') {
+        const loginType = (value as Settings['CustomerSettings']).UserLoginType;
+        if (!loginTypes.includes(loginType)) {
+          return badRequest(reply, 'UserLoginType must be 1, 2, 3 or 4');
+        }
+      }
+      writeSetting(app.db, name, value);
+      return value;
+    },
+  );
+
+  // Writes every settings group back to its seeded value and drops delays and the header log.
+  app.post('/reset', async () => {
+    app.db.transaction(() => seedSettings(app.db))();
+    tools.delays.length = 0;
+    tools.requestLog.length = 0;
+    return { Success: true };
+  });
+
+  app.get('/delays', async () => ({ Delays: tools.delays }));
+
+  app.post<{ Body: { path: string; ms: number; method?: string; times?: number } }>(
+    '/delays',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            path: { type: 'string', minLength: 1, maxLength: 300 },
+            ms: { type: 'integer', minimum: 0, maximum: 60_000 },
+            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] },
+            times: { type: 'integer', minimum: 1 },
+          },
+          required: ['path', 'ms'],
+        },
+      },
+    },
+    async (request) => {
+      const { path, ms, method, times } = request.body;
+      const rule: DelayRule = {
+        path: normalisePath(path.startsWith('/') ? path : `/${path}`),
+        method: method ?? null,
+        ms,
+        times: times ?? null,
+      };
+      // A new rule for the same path and method replaces the old one.
+      const old = tools.delays.findIndex((r) => r.path === rule.path && r.method === rule.method);
+      if (old >= 0) tools.delays.splice(old, 1);
+      tools.delays.push(rule);
+      return { Success: true, Delays: tools.delays };
+    },
+  );
+
+  app.delete('/delays', async () => {
+    tools.delays.length = 0;
+    return { Success: true };
+  });
+
+  app.get('/requests', async () => ({ Requests: tools.requestLog }));
+
+  app.delete('/requests', async () => {
+    tools.requestLog.length = 0;
+    return { Success: true };
+  });
+
+  app.get<{ Querystring: { mobile?: string } }>(
+    '/sms',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { mobile: { type: 'string', maxLength: 32 } },
+        },
+      },
+    },
+    async (request) => {
+      const mobile = request.query.mobile ? (normaliseMobile(request.query.mobile) ?? '-') : '';
+      const messages = readOutbox(app, mobile, 100).map((m) => ({
+        Id: m.id,
+        Mobile: m.mobile,
+        Body: m.body,
+        CreatedOn: m.created_at,
+      }));
+      return { Messages: messages };
+    },
+  );
+
+  app.delete('/sms', async () => {
+    app.db.prepare('DELETE FROM sms_outbox').run();
+    return { Success: true };
+  });
+};

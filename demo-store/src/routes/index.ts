@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
 import { settingsRoutes } from './settings.ts';
@@ -13,6 +14,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(contentRoutes);
   await app.register(catalogRoutes);
   await app.register(cartRoutes);
+  await app.register(checkoutRoutes);
   await app.register(wishlistRoutes);
   await app.register(accountRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });

@@ -1,3 +1,28 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { readSetting, type Settings } from '../repos/settings.ts';
 
-export const settingsRoutes: FastifyPluginAsync = async () => {};
+type RecordGroup = Exclude<keyof Settings, 'StoreClosed'>;
+
+const anyRecord = { type: 'object', additionalProperties: true } as const;
+
+/** The store's run-time settings that the app reads at start-up and on some screens. */
+export const settingsRoutes: FastifyPluginAsync = async (app) => {
+  const record = (name: RecordGroup) => () => ({
+    ...readSetting(app.db, name),
+    CustomProperties: {},
+  });
+  const schema = { response: { 200: anyRecord } };
+
+  app.get('/orders/getordersettings', { schema }, record('OrderSettings'));
+  app.get('/settings/getcustomersettings', { schema }, record('CustomerSettings'));
+  app.get('/settings/catalogsettings', { schema }, record('CatalogSettings'));
+  app.get('/settings/getappconfig', { schema }, record('AppConfig'));
+  app.get('/settings/cartsettings', { schema }, record('CartSettings'));
+
+  // A bare boolean, not an envelope.
+  app.get(
+    '/settings/isstoreclosed',
+    { schema: { response: { 200: { type: 'boolean' } } } },
+    async () => readSetting(app.db, 'StoreClosed'),
+  );
+};

@@ -1,5 +1,6 @@
 import type { Db } from '../db.ts';
 import { seedCatalog } from './catalog.ts';
+import { seedCheckout } from './checkout.ts';
 import { seedContent } from './content.ts';
 import { seedCustomers } from './customers.ts';
 
@@ -20,6 +21,7 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedCustomers(db, context);
     seedCatalog(db, context);
     seedContent(db, context);
+    seedCheckout(db, context);
     db.prepare("INSERT INTO setting (key, value) VALUES ('seeded', 'true')").run();
   })();
 }

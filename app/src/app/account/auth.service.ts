@@ -1,38 +1,136 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
+import {
+  ChangePasswordModel,
+  Customer,
+  LoginAnswer,
+  LoginCredentials,
+  PasswordRecoveryAnswer,
+  PasswordRecoveryModel,
+} from './models';
+import { ApiResult } from '../core/http/models';
 
-// Skeleton: the account-services work completes this service; keep these public names.
-export interface Customer {
-  AccessToken?: string;
-  Guid?: string;
-  Fullname?: string;
-  AvatarUrl?: string;
-  IsAffiliate?: boolean;
-  AffiliateCode?: string;
-  AffiliteCustomersCount?: number;
-  [member: string]: unknown;
-}
+export type { Customer } from './models';
 
+export const DEFAULT_AVATAR = 'assets/icon/default-avatar.jpg';
+
+/**
+ * Who the shopper is: the loaded customer and the access token, plus the password calls and
+ * the small state the mobile recovery screens share (number, reset token, countdown).
+ *
+ * The token alone (`isAuthorized`) and a loaded customer (`authenticated`) are different
+ * tests: after a restart the token is there before the customer has been reloaded.
+ */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly common = inject(CommonService);
   private readonly user = signal<Customer | null>(null);
+  private readonly running = signal(false);
+  private tick: ReturnType<typeof setInterval> | null = null;
+
   readonly currentUser = this.user.asReadonly();
   readonly authenticated = computed(() => this.user() !== null);
+  readonly customerAvatar = computed(() => this.user()?.AvatarUrl || DEFAULT_AVATAR);
+
+  /** Seconds a recovery code stays valid; the recovery screens set it, `startTimer` counts. */
+  readonly timeToExpire = signal<number | undefined>(undefined);
+  readonly timerIsRunning = this.running.asReadonly();
+  /** The number a recovery code was sent to. */
+  readonly customerMobileNumber = signal<string | undefined>(undefined);
+  /** Earned by an accepted recovery code; lets the reset screen set a new password. */
+  readonly resetPasswordToken = signal<string | undefined>(undefined);
 
   get isAuthorized(): boolean {
     return this.common.accessToken !== '';
   }
 
-  getInfo(): Promise<Customer | undefined> {
-    if (!this.isAuthorized) return new Promise(() => undefined);
-    const request = this.common.get<Customer>('/account/currentcustomer');
-    request.then((c) => c && this.user.set(c)).catch(() => undefined);
+  /**
+   * The token and the customer are kept before the caller's handlers run, so a caller can test
+   * `isAuthorized` right after the answer. An answer without a token (a refusal) keeps nothing.
+   */
+  login(credentials: LoginCredentials): Promise<LoginAnswer> {
+    const request = this.common.post<LoginAnswer>('/account/login', {
+      Email: credentials.Email,
+      Password: credentials.Password,
+      DeviceToken: '',
+    });
+    void request.then(
+      (answer) => {
+        const token = answer?.AccessToken;
+        if (typeof token === 'string' && token !== '') this.persistLogin(token, answer);
+      },
+      () => undefined,
+    );
     return request;
   }
 
   logout(): void {
     this.user.set(null);
     this.common.accessToken = '';
+  }
+
+  /**
+   * Reloads the current customer. Without a token nothing is sent and the result settles with
+   * no value, so an awaiting caller never hangs. A failed reload leaves the state as it was.
+   */
+  getInfo(): Promise<Customer | undefined> {
+    if (!this.isAuthorized) return Promise.resolve(undefined);
+    const request = this.common.get<Customer | undefined>('/account/currentcustomer');
+    void request.then(
+      (customer) => {
+        if (customer && typeof customer === 'object') this.user.set(customer);
+      },
+      () => undefined,
+    );
+    return request;
+  }
+
+  /** Logs in the customer a registration answer carried. */
+  persistLogin(token: string, customer: Customer): void {
+    this.common.accessToken = token;
+    this.user.set(customer);
+  }
+
+  changePassword(model: ChangePasswordModel): Promise<ApiResult> {
+    return this.common.put<ApiResult>('user/changepassword', model);
+  }
+
+  passwordRecoverySend(emailOrMobile: string): Promise<PasswordRecoveryAnswer> {
+    const query = new URLSearchParams({ emailmobile: emailOrMobile });
+    return this.common.post<PasswordRecoveryAnswer>(`/user/passwordrecoverysend/?${query}`);
+  }
+
+  passwordRecoveryVerifyTokenPost(model: PasswordRecoveryModel): Promise<PasswordRecoveryAnswer> {
+    return this.common.post<PasswordRecoveryAnswer>('/user/passwordrecoveryverifytokenpost', model);
+  }
+
+  passwordRecoveryVerifyTokenResend(model: PasswordRecoveryModel): Promise<PasswordRecoveryAnswer> {
+    return this.common.post<PasswordRecoveryAnswer>(
+      '/user/passwordrecoveryverifytokenresend',
+      model,
+    );
+  }
+
+  passwordRecoveryConfirmPOST(model: PasswordRecoveryModel): Promise<PasswordRecoveryAnswer> {
+    return this.common.post<PasswordRecoveryAnswer>('/user/passwordrecoveryconfirmpost', model);
+  }
+
+  /**
+   * Counts `timeToExpire` down once a second until it reaches 0. A second call while one runs
+   * changes nothing: the running count simply goes on from whatever value is set now.
+   */
+  startTimer(): void {
+    if (this.running()) return;
+    this.running.set(true);
+    this.tick = setInterval(() => {
+      const left = this.timeToExpire() ?? 0;
+      if (left > 0) {
+        this.timeToExpire.set(left - 1);
+        return;
+      }
+      if (this.tick !== null) clearInterval(this.tick);
+      this.tick = null;
+      this.running.set(false);
+    }, 1000);
   }
 }

@@ -1,16 +1,71 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
+import { ApiResult } from '../core/http/models';
+import { CartService } from '../checkout/cart.service';
+import { AddItemRequest, IsInWishListResult, Wishlist } from './models';
 
-// Skeleton: the store-services work completes this service; keep these public names.
+export type WishlistAnswer = ApiResult<Wishlist>;
+
+/**
+ * The wish list lives in the store; this keeps only its count for the page header. Only a
+ * successful answer that carries the list moves the count; a refusal changes nothing.
+ */
 @Injectable({ providedIn: 'root' })
 export class WishListService {
   private readonly common = inject(CommonService);
+  private readonly cart = inject(CartService);
   private readonly countValue = signal(0);
+
+  /** Sum of the entries' quantities, not the number of entries. */
   readonly wishListCount = this.countValue.asReadonly();
+  /** Raised with the count after a successful add, delete or move to the cart. */
   readonly wishListCountChanged = new Subject<number>();
 
-  get(): Promise<unknown> {
-    return this.common.get('/Wishlist/Get');
+  get(): Promise<WishlistAnswer> {
+    return this.track(this.common.get<WishlistAnswer>('/Wishlist/Get'), false);
+  }
+
+  add(request: AddItemRequest): Promise<WishlistAnswer> {
+    return this.track(this.common.post<WishlistAnswer>('/Wishlist/WishlistAdd', request), true);
+  }
+
+  /** Takes the product's id, not the entry's. */
+  delete(productId: number): Promise<WishlistAnswer> {
+    return this.track(this.common.delete<WishlistAnswer>(`/Wishlist/Delete/${productId}`), true);
+  }
+
+  isInWishList(productId: number): Promise<ApiResult<IsInWishListResult>> {
+    return this.common.get<ApiResult<IsInWishListResult>>(`wishlist/isinwishlist/${productId}`);
+  }
+
+  /** Moves one entry (by the entry's id) into the cart, then reloads the cart. */
+  addToCart(entryId: number): Promise<WishlistAnswer> {
+    const request = this.track(
+      this.common.post<WishlistAnswer>(`/Wishlist/AddToCart/${entryId}`, {}),
+      true,
+    );
+    void request.then(
+      (answer) => {
+        if (answer?.Success === true) this.cart.get().catch(() => undefined);
+      },
+      () => undefined,
+    );
+    return request;
+  }
+
+  private track(request: Promise<WishlistAnswer>, announce: boolean): Promise<WishlistAnswer> {
+    void request.then(
+      (answer) => {
+        if (answer?.Success !== true) return;
+        const items = answer.Result?.Items;
+        if (Array.isArray(items)) {
+          this.countValue.set(items.reduce((sum, item) => sum + (Number(item.Quantity) || 0), 0));
+        }
+        if (announce) this.wishListCountChanged.next(this.countValue());
+      },
+      () => undefined,
+    );
+    return request;
   }
 }

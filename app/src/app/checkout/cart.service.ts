@@ -1,27 +1,165 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
 import { ItemList } from '../core/http/item-list';
+import { ApiResult } from '../core/http/models';
+import { AddItemRequest, AttributeKeyValue } from '../catalog/models';
+import {
+  AttributePriceAnswer,
+  OrderTotals,
+  PlaceOrderResult,
+  ShoppingCartItem,
+  ShoppingCartSettings,
+  emptyOrderTotals,
+} from './models';
 
-// Skeleton: the store-services work completes this service; keep these public names.
-export interface ShoppingCartItem {
-  Id: number;
-  ProductId: number;
-  Quantity: number;
-  [member: string]: unknown;
-}
+export type { ShoppingCartItem } from './models';
 
+/**
+ * The one holder of the shopping cart. The cart lives in the store; this keeps the lines as
+ * last read, the badge count and the totals. Every answer updates only its own piece of state
+ * as it arrives, and the service's update always runs before the caller's own handlers.
+ */
 @Injectable({ providedIn: 'root' })
 export class CartService extends ItemList<ShoppingCartItem> {
   private readonly common = inject(CommonService);
   private readonly itemCount = signal(0);
+  private readonly totals = signal<OrderTotals>(emptyOrderTotals());
+
+  /** Items (not lines) in the cart, as the tab badge shows them. */
   readonly count = this.itemCount.asReadonly();
+  readonly orderTotal = this.totals.asReadonly();
+  /** Amount to pay. */
+  readonly total = computed(() => this.totals().OrderTotal);
+  /** Total of the lines. */
+  readonly netTotal = computed(() => this.totals().SubTotal);
+
+  /** Raised with the new count each time the count takes a different value. */
   readonly cartCountChanged = new Subject<number>();
+  /** Raised after each successful add. */
   readonly itemAddedToCart = new Subject<void>();
 
-  get(): Promise<ShoppingCartItem[]> {
+  /** Reads the lines and, unless told otherwise, the totals (both requests go out at once). */
+  get(withTotals = true): Promise<ShoppingCartItem[]> {
     const request = this.common.get<ShoppingCartItem[]>('cart/getitems');
-    request.then((items) => this.list.set(items ?? [])).catch(() => undefined);
+    if (withTotals) this.swallow(this.getTotal());
+    this.onAnswer(request, (lines) => {
+      if (!Array.isArray(lines)) return;
+      this.list.set(lines);
+      this.updateCartCount();
+    });
     return request;
+  }
+
+  getTotal(): Promise<OrderTotals> {
+    const request = this.common.get<OrderTotals>('cart/ordertotals');
+    this.onAnswer(request, (answer) => {
+      if (!answer || typeof answer !== 'object') return;
+      this.totals.set({
+        ...answer,
+        GiftCards: answer.GiftCards ?? [],
+        TaxRates: answer.TaxRates ?? [],
+      });
+    });
+    return request;
+  }
+
+  /**
+   * On success a provisional line (product and quantity only) is added so the badge rises at
+   * once; the next reload replaces it with the store's own lines, merged where the store merged.
+   */
+  add(productId: number, attributes: AttributeKeyValue[], quantity = 1): Promise<ApiResult> {
+    const body = new AddItemRequest(productId, quantity, attributes);
+    const request = this.common.post<ApiResult>('cart/add', body);
+    this.onAnswer(request, (answer) => {
+      if (answer?.Success === true) {
+        this.list.update((lines) => [...lines, { ProductId: productId, Quantity: quantity }]);
+        this.swallow(this.getTotal());
+        this.itemAddedToCart.next();
+      }
+      this.updateCartCount();
+    });
+    return request;
+  }
+
+  /** Lines a reload has dropped (or the provisional line) are not sent: the answer is null. */
+  setQuantity(item: ShoppingCartItem): Promise<ApiResult | null> {
+    if (!this.holds(item)) return Promise.resolve(null);
+    const request = this.common.put<ApiResult>('cart/updatequantity', {
+      Id: item.Id,
+      ProductId: item.ProductId,
+      Quantity: item.Quantity,
+    });
+    // Re-read only after the store has taken the change, never before.
+    this.onAnswer(request, () => this.swallow(this.get()));
+    return request;
+  }
+
+  remove(item: ShoppingCartItem): Promise<ApiResult | null> {
+    if (!this.holds(item)) return Promise.resolve(null);
+    const id = item.Id;
+    const request = this.common.delete<ApiResult>(`cart/delete/${id}`);
+    // The line goes whatever the store said; the cart screen re-reads when it is shown.
+    this.onAnswer(request, () => {
+      this.list.update((lines) => lines.filter((line) => line.Id !== id));
+      this.swallow(this.getTotal());
+      this.updateCartCount();
+    });
+    return request;
+  }
+
+  /**
+   * Places the order with the given payment method's system name, or with none (`{}`). The
+   * lines go on any answer; the badge stays until a screen resets it or a reload recounts.
+   */
+  placeOrder(paymentMethod?: string): Promise<ApiResult<PlaceOrderResult>> {
+    const body = paymentMethod ? { PaymentMethod: paymentMethod } : {};
+    const request = this.common.post<ApiResult<PlaceOrderResult>>('cart/placeordernew', body);
+    this.onAnswer(request, () => this.list.set([]));
+    return request;
+  }
+
+  resetCartCount(): void {
+    if (this.itemCount() === 0) return;
+    this.itemCount.set(0);
+    this.cartCountChanged.next(0);
+  }
+
+  getShoppingCartSettings(): Promise<ShoppingCartSettings> {
+    return this.common.get<ShoppingCartSettings>('cart/getshoppingcartsettings');
+  }
+
+  /** Price and stock of a product for the options chosen so far. */
+  getProductPriceWithSelectedAttibutes(
+    productId: number,
+    attrValues: AttributeKeyValue[],
+  ): Promise<AttributePriceAnswer> {
+    return this.common.post<AttributePriceAnswer>('cart/ProductDetails_AttributeChange', {
+      productId,
+      validateAttributeConditions: false,
+      loadPicture: false,
+      attrValues,
+    });
+  }
+
+  /** The badge counts items, not lines; an unchanged sum raises nothing. */
+  private updateCartCount(): void {
+    const sum = this.list().reduce((total, line) => total + (Number(line.Quantity) || 0), 0);
+    if (sum === this.itemCount()) return;
+    this.itemCount.set(sum);
+    this.cartCountChanged.next(sum);
+  }
+
+  private holds(item: ShoppingCartItem): boolean {
+    return item.Id !== undefined && item.Id !== null && this.indexOf(item) >= 0;
+  }
+
+  /** Applies an answer before any caller's handler; a transport failure changes nothing. */
+  private onAnswer<T>(request: Promise<T>, apply: (answer: T) => void): void {
+    void request.then(apply, () => undefined);
+  }
+
+  private swallow(request: Promise<unknown>): void {
+    request.catch(() => undefined);
   }
 }

@@ -4,5 +4,48 @@ import { Routes } from '@angular/router';
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes) },
+  // The cart opened from outside the tabs is still the cart tab.
+  { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
+  {
+    path: 'store-closed',
+    loadComponent: () =>
+      import('../content/store-closed/store-closed.page').then((m) => m.StoreClosedPage),
+  },
+  {
+    path: 'connection-error',
+    loadComponent: () =>
+      import('../content/connection-error/connection-error.page').then(
+        (m) => m.ConnectionErrorPage,
+      ),
+  },
+  {
+    path: 'downloadable-files',
+    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'downloadable-files' },
+  },
+  {
+    path: 'return-requests',
+    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'return-requests' },
+  },
+  {
+    path: 'user-reviews',
+    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'user-reviews' },
+  },
+  {
+    path: 'product',
+    loadComponent: () => import('../catalog/product/product.page').then((m) => m.ProductPage),
+  },
+  {
+    path: 'product-details/:id',
+    loadComponent: () =>
+      import('../catalog/product-details/product-details.page').then((m) => m.ProductDetailsPage),
+  },
+  {
+    path: 'qr-code-scanner',
+    loadComponent: () =>
+      import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];

@@ -37,8 +37,8 @@ export class CommonService {
   }
 
   get<T>(path: string, params?: QueryParams): Promise<T> {
-    const query = params ? this.convertToURLSearchParam(params).toString() : '';
-    return this.send<T>('GET', query ? `${path}?${query}` : path);
+    const address = params ? `${path}?${this.convertToURLSearchParam(params).toString()}` : path;
+    return this.send<T>('GET', address);
   }
 
   post<T>(path: string, body?: unknown): Promise<T> {
@@ -70,17 +70,21 @@ export class CommonService {
     return list;
   }
 
-  createRequestHeaders(): Headers {
-    const headers = new Headers();
+  /**
+   * The session headers, in their fixed order (a plain record keeps it; `Headers` would sort
+   * them). The first request that finds no guest id makes one, stores it and sends it.
+   */
+  createRequestHeaders(): Record<string, string> {
+    const headers: Record<string, string> = {};
     const token = this.accessToken;
-    if (token) headers.set('Authorization', `Basic ${token}`);
+    if (token) headers['Authorization'] = `Basic ${token}`;
     let guestId = this.guestCustomerId;
     if (!guestId) {
       guestId = this.generateGuidV4();
       this.guestCustomerId = guestId;
     }
-    headers.set('KivosCustomerId', guestId);
-    headers.set('Accept', 'application/json');
+    headers['KivosCustomerId'] = guestId;
+    headers['Accept'] = 'application/json';
     return headers;
   }
 
@@ -99,7 +103,7 @@ export class CommonService {
     const headers = this.createRequestHeaders();
     const init: RequestInit = { method, headers };
     if (method === 'POST' || method === 'PUT') {
-      headers.set('Content-Type', 'application/json');
+      headers['Content-Type'] = 'application/json';
       init.body = body === undefined || body === null || body === '' ? '{}' : JSON.stringify(body);
     }
     const request = this.fetchJson<T>(url, init);

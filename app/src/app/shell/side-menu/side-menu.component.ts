@@ -1,16 +1,120 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  callOutline,
+  documentTextOutline,
+  giftOutline,
+  gridOutline,
+  homeOutline,
+  logInOutline,
+  logOutOutline,
+  personCircle,
+  personOutline,
+} from 'ionicons/icons';
+import { AuthService } from '../../account/auth.service';
+import { WishListService } from '../../catalog/wish-list.service';
+import { CartService } from '../../checkout/cart.service';
+import { AppConfig } from '../../core/config/app-config';
+import { CommonService } from '../../core/http/common.service';
+import { LogoService } from '../logo.service';
 
-// Skeleton: the shell work builds the menu; the root hands it the topics loaded at start-up.
 export interface MenuTopic {
   SystemName: string;
   Title: string;
 }
 
+/**
+ * The side menu beside the root's outlet: who is logged in, the main screens, the store's
+ * topics, the contact form and the customer's exit. Its entries follow the customer at once.
+ */
 @Component({
   selector: 'app-side-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [IonMenu, IonHeader, IonContent, IonFooter, IonList, IonItem, IonIcon, IonLabel],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
 })
 export class SideMenuComponent {
-  readonly topics = input<readonly MenuTopic[]>([]);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly cart = inject(CartService);
+  private readonly wishList = inject(WishListService);
+  protected readonly auth = inject(AuthService);
+  protected readonly logo = inject(LogoService);
+
+  /** The topics loaded at start-up; empty until they arrive. */
+  readonly topics = input<readonly MenuTopic[] | null | undefined>([]);
+
+  protected readonly version = AppConfig.coreSettings.appVersion;
+  protected readonly isAffiliate = computed(
+    () => this.auth.authenticated() && this.auth.currentUser()?.IsAffiliate === true,
+  );
+  protected readonly shownTopics = computed(() =>
+    (this.topics() ?? []).filter((topic) => !!topic?.SystemName),
+  );
+  /** An avatar address that could not be loaded; a person icon stands in for it. */
+  private readonly brokenAvatar = signal<string | undefined>(undefined);
+  protected readonly showAvatarPicture = computed(
+    () => this.auth.customerAvatar() !== this.brokenAvatar(),
+  );
+
+  constructor() {
+    addIcons({
+      personCircle,
+      logInOutline,
+      personOutline,
+      homeOutline,
+      gridOutline,
+      giftOutline,
+      documentTextOutline,
+      callOutline,
+      logOutOutline,
+    });
+  }
+
+  protected avatarUnavailable(): void {
+    this.brokenAvatar.set(this.auth.customerAvatar());
+  }
+
+  protected openAccount(): void {
+    void this.menu.close();
+    void this.nav.navigateForward(this.auth.authenticated() ? 'tabs/profile' : 'tabs/login');
+  }
+
+  /** Tab screens become the root, as when their tab is tapped. */
+  protected openTab(tab: 'home' | 'categories' | 'profile' | 'login'): void {
+    void this.menu.close();
+    void this.nav.navigateRoot(`tabs/${tab}`);
+  }
+
+  /** Content screens open on top, so that the back button leads where the user was. */
+  protected open(commands: string[]): void {
+    void this.menu.close();
+    void this.nav.navigateForward(commands);
+  }
+
+  /**
+   * The customer's exit. The guest id is cleared first, so that the cart reload mints a new
+   * one and the wish-list reload, built right after it, sends the same id.
+   */
+  protected logout(): void {
+    void this.menu.close();
+    this.common.guestCustomerId = '';
+    this.auth.logout();
+    this.cart.get().catch(() => undefined);
+    this.wishList.get().catch(() => undefined);
+    // As text, the way the parameter reads after any reload of the address.
+    void this.nav.navigateRoot('tabs/home', { queryParams: { refreshPage: 'true' } });
+  }
 }

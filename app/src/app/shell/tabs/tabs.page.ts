@@ -1,25 +1,56 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
-import { home, homeOutline } from 'ionicons/icons';
+import {
+  cart,
+  cartOutline,
+  grid,
+  gridOutline,
+  home,
+  homeOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import { AuthService } from '../../account/auth.service';
+import { CartService } from '../../checkout/cart.service';
+import { HeaderComponent } from '../header/header.component';
+import { HeaderService } from '../header.service';
 
+/**
+ * The container of the main screens: its own header on top, the selected tab's screen, and the
+ * tab bar. The tab screens have no header of their own; each sets `HeaderService.pageTitle`
+ * as it is about to show, and the container's header takes it over at every tab change.
+ */
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
-  template: `
-    <ion-tabs>
-      <ion-tab-bar slot="bottom">
-        <ion-tab-button tab="home">
-          <ion-icon name="home-outline" aria-hidden="true" />
-          <ion-label>خانه</ion-label>
-        </ion-tab-button>
-      </ion-tab-bar>
-    </ion-tabs>
-  `,
+  imports: [HeaderComponent, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
 export class TabsPage {
+  private readonly headerService = inject(HeaderService);
+  protected readonly auth = inject(AuthService);
+  protected readonly cart = inject(CartService);
+
+  protected readonly currentTab = signal('home');
+  protected readonly title = signal<string | undefined>(undefined);
+
   constructor() {
-    addIcons({ home, homeOutline });
+    addIcons({ home, homeOutline, grid, gridOutline, cart, cartOutline, person, personOutline });
+  }
+
+  protected tabChanged(event: { tab: string }): void {
+    this.currentTab.set(event.tab);
+    this.title.set(this.headerService.pageTitle());
+  }
+
+  protected icon(tab: string, name: string): string {
+    return this.currentTab() === tab ? name : `${name}-outline`;
   }
 }

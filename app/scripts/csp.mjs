@@ -1,0 +1,39 @@
+// The Content-Security-Policy of the built app. Scripts only from the app itself; the store's
+// service (and the published-versions file) for requests; pictures from the app, the store,
+// data:/blob: URLs and OpenStreetMap's tiles; inline styles, which Ionic's components and
+// Angular's component styles inject at run time.
+const TILE_SERVER = 'https://tile.openstreetmap.org';
+
+function originOf(url) {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+export function contentSecurityPolicy({ storeUrl, versionUrl }) {
+  const origins = (...urls) => [...new Set(urls.map(originOf).filter(Boolean))];
+  const store = origins(storeUrl);
+  const connect = origins(storeUrl, versionUrl);
+  const directives = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', ...store, TILE_SERVER],
+    ['font-src', "'self'", 'data:'],
+    ['connect-src', "'self'", 'data:', ...connect],
+    ['media-src', "'self'", ...store],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}
+
+/** Replaces the policy of the CSP meta in an index.html text; fails loudly when it is missing. */
+export function withContentSecurityPolicy(html, policy) {
+  const meta = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")[^"]*(")/i;
+  if (!meta.test(html)) throw new Error('index.html has no Content-Security-Policy meta');
+  return html.replace(meta, `$1${policy.replace(/\$/g, '$$$$')}$2`);
+}

@@ -1,0 +1,152 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { close, heart, heartOutline, shareSocialOutline, swapHorizontal } from 'ionicons/icons';
+import { AppConfig } from '../../core/config/app-config';
+import { ShareService } from '../../core/platform/share';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderService } from '../../shell/header.service';
+import { SettingsService } from '../../shell/settings.service';
+import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
+import { CompareService } from '../compare.service';
+import { AddItemRequest, ProductDetails } from '../models';
+import { WishListService } from '../wish-list.service';
+
+export const COMPARE_ADDED = 'کالای مورد نظر به لیست مقایسه افزوده شد.';
+export const NO_SHARE_SHEET = 'این قابلیت در این حالت از اپلیکیشن قابل استفاده نیست!';
+const COMPARE_TOAST_MS = 3000;
+
+/** What the share sheet gets for a product: its name, an invitation and its store page. */
+export function shareContentFor(product: Pick<ProductDetails, 'Name' | 'SeName'>) {
+  return {
+    title: product.Name,
+    text: `از ${product.Name} دیدن کنید:\n`,
+    url: `${AppConfig.customerSpecificSettings.mainUrl}/${product.SeName ?? ''}`,
+  };
+}
+
+/** The product screen's own bar: close, and the wish-list heart, comparison and sharing. */
+@Component({
+  selector: 'app-product-details-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon],
+  templateUrl: './product-details-header.component.html',
+  styleUrl: './product-details-header.component.scss',
+})
+export class ProductDetailsHeaderComponent {
+  private readonly headerService = inject(HeaderService);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly wishList = inject(WishListService);
+  private readonly compare = inject(CompareService);
+  private readonly settings = inject(SettingsService);
+  private readonly popup = inject(AddToCartPopupService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly toasts = inject(ToastController);
+  private readonly shareSheet = inject(ShareService);
+
+  readonly product = input<ProductDetails | null | undefined>(undefined);
+
+  protected readonly inWishList = signal(false);
+  /** A wish-list change is on its way; further taps wait for it. */
+  protected readonly wishListBusy = signal(false);
+  protected readonly compareEnabled = this.settings.isCompareProductsEnabled;
+
+  /** Where the close button leads when there is no screen below, as known when first shown. */
+  private readonly previousUrl = this.headerService.getPreviousUrl();
+
+  constructor() {
+    addIcons({ close, heart, heartOutline, swapHorizontal, shareSocialOutline });
+    effect(() => {
+      const product = this.product();
+      if (typeof product?.Id === 'number') untracked(() => void this.readWishListState(product.Id));
+    });
+  }
+
+  protected goBack(): void {
+    if (this.headerService.canGoBack(this.outlet)) this.headerService.goBack(this.outlet);
+    else void this.nav.navigateBack(this.previousUrl);
+  }
+
+  protected async toggleWishList(): Promise<void> {
+    const product = this.product();
+    if (!product || this.wishListBusy()) return;
+    const adding = !this.inWishList();
+    this.wishListBusy.set(true);
+    try {
+      const answer = adding
+        ? await this.wishList.add(
+            new AddItemRequest(
+              product.Id,
+              1,
+              this.popup.getAttributesToUpdatePrice(product.Attributes ?? []),
+            ),
+          )
+        : await this.wishList.delete(product.Id);
+      if (answer?.Success === true) this.inWishList.set(adding);
+      else await this.alerts.error(answer?.Message);
+    } catch {
+      await this.alerts.error(undefined);
+    } finally {
+      this.wishListBusy.set(false);
+    }
+  }
+
+  protected async addToCompare(): Promise<void> {
+    const product = this.product();
+    if (!product) return;
+    this.compare.addToCompareList(product.Id);
+    const toast = await this.toasts.create({
+      message: COMPARE_ADDED,
+      position: 'middle',
+      duration: COMPARE_TOAST_MS,
+      cssClass: 'compare-toast',
+      buttons: [
+        {
+          text: 'لیست مقایسه',
+          side: 'end',
+          handler: () => void this.nav.navigateForward('/product-compare'),
+        },
+      ],
+    });
+    await toast.present();
+  }
+
+  protected async share(): Promise<void> {
+    const product = this.product();
+    if (!product) return;
+    const available = await this.shareSheet.canShare().catch(() => false);
+    if (!available) {
+      await this.alerts.error(NO_SHARE_SHEET);
+      return;
+    }
+    // The outcome (shared, cancelled) changes nothing here.
+    await this.shareSheet.share(shareContentFor(product)).catch(() => undefined);
+  }
+
+  private async readWishListState(productId: number): Promise<void> {
+    try {
+      const answer = await this.wishList.isInWishList(productId);
+      // A newer product may have been set meanwhile; its own answer decides.
+      if (this.product()?.Id !== productId) return;
+      if (answer?.Success === true) this.inWishList.set(answer.Result?.IsInWishList === true);
+    } catch {
+      // Without an answer the heart keeps its state; a tap still works.
+    }
+  }
+}

@@ -1,0 +1,187 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { CommonService } from '../core/http/common.service';
+import { ApiResult, PagedResult } from '../core/http/models';
+import {
+  HomeOverviewData,
+  ProductDetails,
+  ProductListItem,
+  ProductListParams,
+  ProductOverview,
+  ProductReviews,
+  emptyHomeOverview,
+  emptyPagedResult,
+} from './models';
+
+type HomeSection = keyof HomeOverviewData;
+
+/** Product lists, one product, its reviews and neighbours, and the home page's sections. */
+@Injectable({ providedIn: 'root' })
+export class ProductService {
+  private readonly common = inject(CommonService);
+  private readonly list = signal<PagedResult<ProductListItem>>(emptyPagedResult());
+  private readonly home = signal<HomeOverviewData>(emptyHomeOverview());
+
+  /** The product list as loaded by `get` and extended by `nextPage`. */
+  readonly items = computed(() => this.list().Records);
+  readonly meta = computed(() => this.list().Metadata);
+  readonly links = computed(() => this.list().Metadata.Links);
+  readonly hasNext = computed(() => isPresent(this.links().Next));
+  readonly hasPrev = computed(() => isPresent(this.links().Prev));
+
+  readonly homeProducts = computed(() => this.home().Products);
+  readonly bestSellerProducts = computed(() => this.home().BestSellerProducts);
+  readonly mostViewedProducts = computed(() => this.home().MostViewedProducts);
+  readonly newProducts = computed(() => this.home().NewProducts);
+  readonly recentlyViewedProducts = computed(() => this.home().RecentlyViewedProducts);
+
+  /** Loads a fresh list; its answer replaces everything held before. */
+  get(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
+    const request = this.requestList(params);
+    void request.then(
+      (answer) => {
+        const page = asPage(answer);
+        if (page) this.list.set(page);
+      },
+      () => undefined,
+    );
+    return request;
+  }
+
+  /**
+   * Loads the records after those already held. The offset is the held count, not a page
+   * number, so a short earlier page neither skips nor repeats records.
+   */
+  nextPage(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
+    params.Offset = this.items().length;
+    const request = this.requestList(params);
+    void request.then(
+      (answer) => {
+        const page = asPage(answer);
+        if (!page) return;
+        this.list.update((held) => ({
+          ...page,
+          Records: [...held.Records, ...page.Records],
+        }));
+      },
+      () => undefined,
+    );
+    return request;
+  }
+
+  /** The product with its lists always present, so the screens can walk them. */
+  getItem(id: number): Promise<ProductDetails> {
+    return this.shaped(this.common.get<ProductDetails>(`/products/getbyid/${id}`), (product) => ({
+      ...product,
+      Attributes: product.Attributes ?? [],
+      Specifications: product.Specifications ?? [],
+      Manufacturers: product.Manufacturers ?? [],
+    }));
+  }
+
+  getProductReviews(id: number): Promise<ProductReviews> {
+    return this.shaped(
+      this.common.get<ProductReviews>(`/products/getproductreviews/${id}`),
+      (reviews) => ({
+        ...reviews,
+        Items: reviews.Items ?? [],
+        AddProductReview: reviews.AddProductReview ?? {},
+      }),
+    );
+  }
+
+  addProductReview(id: number, reviews: ProductReviews): Promise<ProductReviews> {
+    return this.common.post<ProductReviews>(`/products/productreviewsadd/${id}`, reviews);
+  }
+
+  getAlsoPurchasedProducts(id: number): Promise<ApiResult<ProductOverview[]>> {
+    return this.common.get<ApiResult<ProductOverview[]>>('Products/ProductsAlsoPurchased', {
+      productId: id,
+    });
+  }
+
+  getRelatedProducts(id: number): Promise<ApiResult<ProductOverview[]>> {
+    return this.common.get<ApiResult<ProductOverview[]>>('Products/RelatedProducts', {
+      productId: id,
+    });
+  }
+
+  getHomeProducts(): Promise<ProductOverview[]> {
+    return this.loadSection('/home/homepageproducts', 'Products');
+  }
+
+  getMostViewed(): Promise<ProductOverview[]> {
+    return this.loadSection('/home/mostviewedproducts', 'MostViewedProducts');
+  }
+
+  getNewProducts(): Promise<ProductOverview[]> {
+    return this.loadSection('/home/newproducts', 'NewProducts');
+  }
+
+  getRecentlyViewed(): Promise<ProductOverview[]> {
+    return this.loadSection('/home/recentlyviewedproducts', 'RecentlyViewedProducts');
+  }
+
+  getBestSeller(): Promise<ProductOverview[]> {
+    return this.loadSection('/home/bestsellerproducts', 'BestSellerProducts');
+  }
+
+  /** A real discount: a non-zero discount price below the regular price. */
+  isDiscounted(product: { Price?: number; DiscountPrice?: number }): boolean {
+    const discount = product.DiscountPrice;
+    const price = product.Price;
+    return (
+      typeof discount === 'number' &&
+      discount !== 0 &&
+      typeof price === 'number' &&
+      price > discount
+    );
+  }
+
+  /**
+   * Fills in the lists a record starts with when the store left them out; every member the
+   * store sent is kept. A body that is not a record is passed on as it came.
+   */
+  private shaped<T extends object>(request: Promise<T>, fill: (record: T) => T): Promise<T> {
+    const shaped = request.then((record) =>
+      record && typeof record === 'object' ? fill(record) : record,
+    );
+    // Callers without a failure path must not produce unhandled rejections.
+    shaped.catch(() => undefined);
+    return shaped;
+  }
+
+  private requestList(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
+    return this.common.get<PagedResult<ProductListItem>>('/products/get', params.toQuery());
+  }
+
+  private loadSection(path: string, section: HomeSection): Promise<ProductOverview[]> {
+    const request = this.common.get<ProductOverview[]>(path);
+    void request.then(
+      (answer) => {
+        if (Array.isArray(answer)) this.home.update((home) => ({ ...home, [section]: answer }));
+      },
+      () => undefined,
+    );
+    return request;
+  }
+}
+
+function isPresent(link: unknown): boolean {
+  return typeof link === 'string' ? link !== '' : link !== undefined && link !== null;
+}
+
+/** A page the list can hold: records as a list and metadata with links, whatever else came. */
+function asPage(answer: unknown): PagedResult<ProductListItem> | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const page = answer as PagedResult<ProductListItem>;
+  if (!Array.isArray(page.Records)) return null;
+  const meta = page.Metadata && typeof page.Metadata === 'object' ? page.Metadata : undefined;
+  return {
+    ...page,
+    Metadata: {
+      ...meta,
+      Filters: Array.isArray(meta?.Filters) ? meta.Filters : [],
+      Links: meta?.Links && typeof meta.Links === 'object' ? meta.Links : {},
+    },
+  };
+}

@@ -1,0 +1,178 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { addIcons } from 'ionicons';
+import { arrowUp, checkmark, chevronDown, gridOutline, listOutline } from 'ionicons/icons';
+import { AppConfig } from '../../core/config/app-config';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { SettingsService } from '../../shell/settings.service';
+import { CategoryService } from '../category.service';
+import { Category, ProductListParams } from '../models';
+import { ProductService } from '../product.service';
+import { ProductPriceComponent } from '../product-price/product-price.component';
+import { WishListService } from '../wish-list.service';
+import {
+  categoryIdFrom,
+  isFilterActive,
+  paramsForCategory,
+  paramsForSearch,
+  shouldSearch,
+  sortLabel,
+  sortOptions,
+  withChanges,
+} from './product-list-query';
+
+/**
+ * The products of a category, of the whole store or of a search, as an endless list with
+ * sort, a row/card switch and the current category's children to walk down the tree.
+ */
+@Component({
+  selector: 'app-product',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HeaderComponent,
+    IonContent,
+    IonSearchbar,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    RouterLink,
+    IonRouterLinkWithHref,
+    ProductPriceComponent,
+  ],
+  templateUrl: './product.page.html',
+  styleUrl: './product.page.scss',
+})
+export class ProductPage {
+  private readonly productService = inject(ProductService);
+  private readonly categories = inject(CategoryService);
+  private readonly settings = inject(SettingsService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly content = viewChild.required(IonContent);
+
+  protected readonly params = signal<ProductListParams>(
+    paramsForCategory(
+      categoryIdFrom(inject(ActivatedRoute).snapshot.queryParamMap.get('categoryId')),
+    ),
+  );
+  protected readonly subCategories = signal<readonly Category[]>([]);
+  /** No list answer has arrived yet, so an empty list means nothing so far. */
+  protected readonly pristine = signal(true);
+  protected readonly rowView = signal(
+    AppConfig.customerSpecificSettings.showProductsInRowInProductPage,
+  );
+
+  protected readonly products = this.productService.items;
+  protected readonly filterActive = computed(() => isFilterActive(this.params()));
+  protected readonly sortText = computed(() => sortLabel(this.params().Sort));
+  protected readonly subCategoryPictures = this.settings.isSubCategoryWithPicture;
+  protected readonly circleCategories = this.settings.isCircleCategoryStyleEnabled;
+  protected readonly showEmpty = computed(() => !this.pristine() && this.products().length === 0);
+
+  constructor() {
+    addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
+    // Only the count matters here: the header's badge follows it.
+    inject(WishListService)
+      .get()
+      .catch(() => undefined);
+    this.loadList(paramsForCategory(this.params().CategoryId));
+  }
+
+  /** The search box reports input only after a pause in typing. */
+  protected search(event: Event): void {
+    const words = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+    const params = paramsForSearch(words);
+    this.params.set(params);
+    if (!shouldSearch(words)) return;
+    this.settleList(this.productService.get(params));
+  }
+
+  protected openCategory(category: Category): void {
+    this.loadList(withChanges(this.params(), { CategoryId: category.Id }));
+  }
+
+  protected showAllProducts(): void {
+    this.loadList(paramsForCategory(0));
+  }
+
+  protected async chooseSort(): Promise<void> {
+    const current = this.params().Sort;
+    const sheet = await this.actionSheets.create({
+      header: 'مرتب سازی',
+      cssClass: 'sort-sheet',
+      buttons: [
+        ...sortOptions.map((option) => ({
+          text: option.label,
+          icon: option.key === current ? 'checkmark' : undefined,
+          cssClass: option.key === current ? 'chosen' : undefined,
+          data: option.key,
+        })),
+        { text: 'بستن', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<string>();
+    if (role === 'cancel' || role === 'backdrop' || typeof data !== 'string') return;
+    this.loadList(withChanges(this.params(), { Sort: data }));
+  }
+
+  protected toggleView(): void {
+    this.rowView.update((row) => !row);
+  }
+
+  /** Further pages go after the records held; a failed page keeps the list, so it can retry. */
+  protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      if (this.productService.hasNext()) await this.productService.nextPage(this.params());
+    } catch {
+      // Reaching the end again asks once more.
+    } finally {
+      void event.target.complete();
+    }
+  }
+
+  protected scrollToTop(): void {
+    void this.content().scrollToTop(0);
+  }
+
+  /** A load asks for the first page of the products and the category's children together. */
+  private loadList(params: ProductListParams): void {
+    params.Offset = 0;
+    this.params.set(params);
+    this.categories.get(params.CategoryId).then(
+      (page) => {
+        if (Array.isArray(page?.Records)) this.subCategories.set(page.Records);
+      },
+      () => undefined,
+    );
+    this.settleList(this.productService.get(params));
+  }
+
+  private settleList(request: Promise<unknown>): void {
+    // A failed load keeps the list as it was; only an answer ends the pristine state.
+    request.then(
+      () => this.pristine.set(false),
+      () => undefined,
+    );
+  }
+}

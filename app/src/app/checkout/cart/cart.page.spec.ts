@@ -1,0 +1,236 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AuthService } from '../../account/auth.service';
+import { CustomAttributesComponent } from '../../account/custom-attributes/custom-attributes.component';
+import { AttributeControlType } from '../../catalog/models';
+import { NumericSpinnerComponent } from '../../catalog/numeric-spinner/numeric-spinner.component';
+import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import {
+  FakeBackend,
+  installFakeBackend,
+  provideMemorySession,
+} from '../../../testing/fake-backend';
+import { ShoppingCartItem } from '../models';
+import { ShoppingCartItemComponent } from '../shopping-cart-item/shopping-cart-item.component';
+import { CartDialogs } from './cart-dialogs';
+import { CartPage } from './cart.page';
+
+/** Records the questions the cart asks; a test presses their buttons. */
+class FakeDialogs {
+  readonly removals: (() => void)[] = [];
+  readonly logins: (() => void)[] = [];
+  private closeLogin: () => void = () => undefined;
+
+  confirmRemoval(onYes: () => void): Promise<unknown> {
+    this.removals.push(onYes);
+    return Promise.resolve({ onDidDismiss: () => Promise.resolve() });
+  }
+
+  askToLogIn(onLogin: () => void): Promise<unknown> {
+    this.logins.push(onLogin);
+    return Promise.resolve({
+      onDidDismiss: () => new Promise<void>((resolve) => (this.closeLogin = resolve)),
+    });
+  }
+
+  dismissLogin(): void {
+    this.closeLogin();
+  }
+}
+
+const lineOf = (Id: number, Quantity: number): ShoppingCartItem => ({
+  Id,
+  ProductId: 100 + Id,
+  Quantity,
+  ProductName: `کالای ${Id}`,
+  SubTotal: '۱۰ تومان',
+});
+
+describe('cart screen', () => {
+  let backend: FakeBackend;
+  let dialogs: FakeDialogs;
+  let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
+  let auth: { isAuthorized: boolean };
+  let fixture: ComponentFixture<CartPage>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    backend = installFakeBackend();
+    dialogs = new FakeDialogs();
+    nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn() };
+    auth = { isAuthorized: false };
+    TestBed.configureTestingModule({
+      providers: [
+        provideMemorySession(),
+        { provide: CartDialogs, useValue: dialogs },
+        { provide: NavController, useValue: nav },
+        { provide: AuthService, useValue: auth },
+        { provide: AlertHelper, useValue: { error: () => Promise.resolve() } },
+      ],
+    });
+    // Ionic's elements stay plain elements; the cart's own widgets are real.
+    TestBed.overrideComponent(CartPage, {
+      set: {
+        imports: [ShoppingCartItemComponent, CustomAttributesComponent],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
+    });
+    TestBed.overrideComponent(ShoppingCartItemComponent, {
+      set: { imports: [NumericSpinnerComponent, SafeHtmlPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    for (const widget of [NumericSpinnerComponent, CustomAttributesComponent]) {
+      TestBed.overrideComponent(widget, {
+        set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      });
+    }
+    fixture = TestBed.createComponent(CartPage);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const sent = () => backend.requests.map((r) => `${r.method} ${r.url}`);
+
+  /** Enters the screen and lets the store answer its four reads. */
+  async function enter(lines: ShoppingCartItem[], attributes: unknown[] = []): Promise<void> {
+    fixture.componentInstance.ionViewDidEnter();
+    backend.answer('cart/getitems', lines);
+    backend.answer('cart/ordertotals', { SubTotal: '۲۰ تومان', GiftCards: [], TaxRates: [] });
+    backend.answer('cart/applieddiscounts', {
+      Success: true,
+      Result: { AppliedDiscountsWithCodes: [] },
+    });
+    backend.answer('cart/appliedgiftcards', { Success: true, Result: [] });
+    backend.answer('cart/checkoutattributes', { CheckoutAttributes: attributes });
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    backend.requests.length = 0;
+  }
+
+  async function lowerToZero(): Promise<void> {
+    element().querySelector<HTMLElement>('app-numeric-spinner .minus')!.click();
+    await vi.advanceTimersByTimeAsync(700);
+  }
+
+  it('reads lines, totals, coupons, gift cards and questions at once on each visit', () => {
+    fixture.componentInstance.ionViewDidEnter();
+    expect(sent()).toEqual([
+      'GET /cart/getitems',
+      'GET /cart/ordertotals',
+      'GET /cart/applieddiscounts',
+      'GET /cart/appliedgiftcards',
+      'GET /cart/checkoutattributes',
+    ]);
+  });
+
+  it('shows only the empty block for an empty cart, once the store has said so', async () => {
+    expect(element().querySelector('.empty-cart')).toBeNull();
+    await enter([]);
+    expect(element().querySelector('.empty-cart')?.textContent).toContain('سبد خرید شما خالی است!');
+    expect(element().querySelector('app-shopping-cart-item')).toBeNull();
+    expect(element().querySelector('.checkout-attributes')).toBeNull();
+    expect(element().querySelector('ion-footer')).toBeNull();
+    element().querySelector<HTMLElement>('.shop-now')!.click();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('');
+  });
+
+  describe('lowering a line to 0', () => {
+    beforeEach(() => enter([lineOf(5, 1), lineOf(6, 2)]));
+
+    it('sends the 0 first and asks about removal only once the store accepted it', async () => {
+      await lowerToZero();
+      expect(sent()).toEqual(['PUT /cart/updatequantity']);
+      expect(backend.requests[0].body).toMatchObject({ Id: 5, Quantity: 0 });
+      expect(dialogs.removals).toHaveLength(0);
+      backend.answer('cart/updatequantity', { Success: true, Errors: [] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialogs.removals).toHaveLength(1);
+
+      // "بله" before the re-read has dropped the line removes it at the store.
+      dialogs.removals[0]();
+      expect(sent()).toContain('DELETE /cart/delete/5');
+    });
+
+    it('asks nothing when the store refused the 0', async () => {
+      await lowerToZero();
+      backend.answer('cart/updatequantity', { Success: false, Errors: ['حداقل ۱ عدد'] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialogs.removals).toHaveLength(0);
+    });
+
+    it('sends nothing on "بله" when the re-read shows the store has dropped the line', async () => {
+      await lowerToZero();
+      backend.answer('cart/updatequantity', { Success: true, Errors: [] });
+      await vi.advanceTimersByTimeAsync(0);
+      backend.answer('cart/getitems', [lineOf(6, 2)]);
+      backend.answer('cart/ordertotals', { SubTotal: '۱۰ تومان' });
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(element().querySelectorAll('app-shopping-cart-item')).toHaveLength(1);
+      backend.requests.length = 0;
+      dialogs.removals[0]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent()).toEqual([]);
+    });
+  });
+
+  it('re-reads the totals only after the store has answered the checkout answers', async () => {
+    const wrapping = {
+      Id: 3,
+      Name: 'بسته‌بندی هدیه',
+      AttributeControlType: AttributeControlType.DropdownList,
+      Values: [
+        { Id: 31, Name: 'بدون بسته‌بندی', IsPreSelected: true },
+        { Id: 32, Name: 'کاغذ کادو' },
+      ],
+    };
+    const note = {
+      Id: 4,
+      Name: 'یادداشت',
+      AttributeControlType: AttributeControlType.TextBox,
+      Values: [],
+    };
+    await enter([lineOf(5, 1)], [wrapping, note]);
+    const select = element().querySelector('ion-select')!;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '32' } }));
+    expect(sent()).toEqual(['PUT /cart/applycheckoutattributes']);
+    // The note has no text yet, so it goes with its key only.
+    expect(backend.requests[0].body).toEqual([{ Key: 3, Value: '32' }, { Key: 4 }]);
+    backend.answer('cart/applycheckoutattributes', { Success: false, Message: 'نه' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent()).toEqual(['PUT /cart/applycheckoutattributes', 'GET /cart/ordertotals']);
+  });
+
+  describe('the checkout start', () => {
+    beforeEach(() => enter([lineOf(5, 1)]));
+    const checkout = () => element().querySelector<HTMLElement>('ion-button.checkout')!;
+
+    it('asks a guest to log in once, however often he taps, and "ورود" opens the login', async () => {
+      checkout().click();
+      checkout().click();
+      await vi.advanceTimersByTimeAsync(0);
+      checkout().click();
+      expect(dialogs.logins).toHaveLength(1);
+      dialogs.logins[0]();
+      expect(nav.navigateForward).toHaveBeenCalledWith('tabs/login');
+      dialogs.dismissLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      checkout().click();
+      expect(dialogs.logins).toHaveLength(2);
+      expect(backend.requests).toEqual([]);
+    });
+
+    it('takes a logged-in customer on to the shipping address', () => {
+      auth.isAuthorized = true;
+      checkout().click();
+      expect(nav.navigateForward).toHaveBeenCalledWith('shipping-address');
+      expect(dialogs.logins).toHaveLength(0);
+    });
+  });
+});

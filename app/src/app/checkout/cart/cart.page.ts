@@ -1,0 +1,181 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { AuthService } from '../../account/auth.service';
+import { CustomAttributesComponent } from '../../account/custom-attributes/custom-attributes.component';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderService } from '../../shell/header.service';
+import { CartService } from '../cart.service';
+import { CheckoutAttributeService } from '../checkout-attribute.service';
+import { GiftDiscountService } from '../gift-discount.service';
+import { ShoppingCartItem } from '../models';
+import { ShoppingCartItemComponent } from '../shopping-cart-item/shopping-cart-item.component';
+import { CartDialogs } from './cart-dialogs';
+
+const ANIMATION_MS = 1000;
+
+/**
+ * The cart tab: the lines with their quantities, the store's checkout questions and the start
+ * of the checkout. Everything shown comes from the services; the screen reloads each time it
+ * is shown, so it always shows the store's current cart.
+ */
+@Component({
+  selector: 'app-cart',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonToolbar,
+    ContentRefresherComponent,
+    CustomAttributesComponent,
+    ShoppingCartItemComponent,
+  ],
+  templateUrl: './cart.page.html',
+  styleUrl: './cart.page.scss',
+})
+export class CartPage {
+  private readonly auth = inject(AuthService);
+  private readonly checkoutAttributes = inject(CheckoutAttributeService);
+  private readonly dialogs = inject(CartDialogs);
+  private readonly giftDiscount = inject(GiftDiscountService);
+  private readonly header = inject(HeaderService);
+  private readonly nav = inject(NavController);
+  protected readonly cart = inject(CartService);
+
+  protected readonly refreshCompleted = signal(false);
+  protected readonly lineAnimation = signal(false);
+  protected readonly totalAnimation = signal(false);
+  /** The empty block waits for the store's answer, unless lines are already known. */
+  protected readonly linesKnown = signal(false);
+  /** Set while the checkout start is under way, so quick taps start it once. */
+  protected readonly starting = signal(false);
+  /**
+   * The questions wrapped in a one-entry list: every list the store sends creates a fresh
+   * form, which fills its starting values from the answers the store keeps for this cart.
+   */
+  protected readonly attributeForms = computed(() => [this.checkoutAttributes.items() ?? []]);
+
+  private lineTimer: ReturnType<typeof setTimeout> | undefined;
+  private totalTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowForward });
+    this.cart.cartCountChanged.pipe(takeUntilDestroyed()).subscribe(() => this.wobbleTotal());
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.lineTimer);
+      clearTimeout(this.totalTimer);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.header.pageTitle.set('سبد خرید');
+  }
+
+  ionViewDidEnter(): void {
+    this.reload().catch(() => undefined);
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    try {
+      await this.reload();
+      this.refreshCompleted.set(true);
+    } catch {
+      // The pull indicator ends by itself once the requests have settled.
+    }
+  }
+
+  protected shopNow(): void {
+    void this.nav.navigateRoot('');
+  }
+
+  protected removeLine(line: ShoppingCartItem): void {
+    this.cart.remove(line).catch(() => undefined);
+  }
+
+  /** A line lowered to 0 is removed only after the store took the 0 and the user agrees. */
+  protected lineChanged(line: ShoppingCartItem): void {
+    if (line.Quantity !== 0) return;
+    void this.dialogs.confirmRemoval(() => this.removeLine(line));
+  }
+
+  /** The totals are re-read once the store has answered, whatever it answered. */
+  protected async applyAttributes(): Promise<void> {
+    try {
+      await this.checkoutAttributes.apply(this.checkoutAttributes.items());
+    } catch {
+      // Not examined, as a refusal.
+    }
+    this.cart.getTotal().catch(() => undefined);
+  }
+
+  protected async startCheckout(): Promise<void> {
+    if (this.starting() || this.cart.empty()) return;
+    this.starting.set(true);
+    try {
+      if (this.auth.isAuthorized) {
+        await this.nav.navigateForward('shipping-address');
+      } else {
+        const dialog = await this.dialogs.askToLogIn(
+          () => void this.nav.navigateForward('tabs/login'),
+        );
+        await dialog.onDidDismiss();
+      }
+    } finally {
+      this.starting.set(false);
+    }
+  }
+
+  /** The four reads run at once; each updates its own service as it arrives. */
+  private reload(): Promise<unknown> {
+    this.lineAnimation.set(false);
+    const lines = this.cart.get().then(
+      () => {
+        this.linesKnown.set(true);
+        this.animateLines();
+      },
+      (failure: unknown) => {
+        this.linesKnown.set(true);
+        throw failure;
+      },
+    );
+    return Promise.all([
+      lines,
+      this.giftDiscount.getAppliedDiscounts(),
+      this.giftDiscount.getAppliedGiftCards(),
+      this.checkoutAttributes.get(),
+    ]);
+  }
+
+  private animateLines(): void {
+    clearTimeout(this.lineTimer);
+    this.lineAnimation.set(true);
+    this.lineTimer = setTimeout(() => this.lineAnimation.set(false), ANIMATION_MS);
+  }
+
+  private wobbleTotal(): void {
+    clearTimeout(this.totalTimer);
+    this.totalAnimation.set(true);
+    this.totalTimer = setTimeout(() => this.totalAnimation.set(false), ANIMATION_MS);
+  }
+}

@@ -1,0 +1,91 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { CommonService } from '../core/http/common.service';
+import { ApiResult } from '../core/http/models';
+import {
+  AppliedDiscount,
+  AppliedGiftCardCode,
+  DiscountBox,
+  emptyDiscountBox,
+} from './discount-models';
+
+/**
+ * The discount coupons and gift cards applied to the cart. The store decides what a code is
+ * worth; this keeps the applied lists as last read and carries the apply and withdraw calls.
+ */
+@Injectable({ providedIn: 'root' })
+export class GiftDiscountService {
+  private readonly common = inject(CommonService);
+  private readonly discountBox = signal<DiscountBox>(emptyDiscountBox());
+  private readonly giftCards = signal<readonly AppliedGiftCardCode[]>([]);
+
+  readonly appliedDiscounts = computed<readonly AppliedDiscount[]>(
+    () => this.discountBox().AppliedDiscountsWithCodes,
+  );
+  readonly appliedGiftCards = this.giftCards.asReadonly();
+
+  getAppliedDiscounts(): Promise<ApiResult<DiscountBox>> {
+    const request = this.common.get<ApiResult<DiscountBox>>('cart/applieddiscounts');
+    void request.then(
+      (answer) => {
+        const box = answer?.Result;
+        if (!box || typeof box !== 'object') return;
+        this.discountBox.set({
+          ...box,
+          AppliedDiscountsWithCodes: Array.isArray(box.AppliedDiscountsWithCodes)
+            ? box.AppliedDiscountsWithCodes
+            : [],
+          Messages: Array.isArray(box.Messages) ? box.Messages : [],
+        });
+      },
+      () => undefined,
+    );
+    return request;
+  }
+
+  getAppliedGiftCards(): Promise<ApiResult<AppliedGiftCardCode[]>> {
+    const request = this.common.get<ApiResult<AppliedGiftCardCode[]>>('cart/appliedgiftcards');
+    void request.then(
+      (answer) => {
+        if (Array.isArray(answer?.Result)) this.giftCards.set(answer.Result);
+      },
+      () => undefined,
+    );
+    return request;
+  }
+
+  applyDiscount(code: string): Promise<ApiResult> {
+    if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
+    return this.common.post<ApiResult>(`cart/applydiscountcoupon/${pathSegment(code)}`);
+  }
+
+  applyGift(code: string): Promise<ApiResult> {
+    if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
+    return this.common.post<ApiResult>(`cart/applygiftcard/${pathSegment(code)}`);
+  }
+
+  withdrawDiscount(id: number): Promise<ApiResult> {
+    return this.common.delete<ApiResult>(`cart/withdrawdiscountcoupon/${pathSegment(id)}`);
+  }
+
+  withdrawGift(id: number): Promise<ApiResult> {
+    return this.common.delete<ApiResult>(`cart/withdrawgiftcard/${pathSegment(id)}`);
+  }
+}
+
+const refusedCode: ApiResult = { Success: false, Message: 'کد وارد شده معتبر نیست.' };
+
+/**
+ * "." and ".." (also escaped) are resolved away by every address parser, so such a code would
+ * call another address; no store hands out such a code.
+ */
+function isDotSegment(code: string): boolean {
+  return code === '.' || code === '..';
+}
+
+/**
+ * A code goes into the address as one segment: "/", "?" or "#" typed in it must not change
+ * which address is called. The code itself is sent as typed, blanks included.
+ */
+function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}

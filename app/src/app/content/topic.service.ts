@@ -1,0 +1,24 @@
+import { Injectable, inject } from '@angular/core';
+import { CommonService } from '../core/http/common.service';
+import { BaseEntity } from '../core/http/models';
+
+/** A content page of the store; the list call fills only some members. */
+export interface Topic extends BaseEntity {
+  SystemName: string;
+  Title: string;
+  Body?: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class TopicService {
+  private readonly common = inject(CommonService);
+
+  getTopicsList(): Promise<Topic[]> {
+    return this.common.get<Topic[]>('/topic/gettopicslist');
+  }
+
+  /** The system name goes into the path as it is. */
+  get(systemName: string): Promise<Topic> {
+    return this.common.get<Topic>(`/topic/getbysystemname/${systemName}`);
+  }
+}

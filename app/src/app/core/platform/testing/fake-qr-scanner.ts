@@ -1,0 +1,32 @@
+import { QrScanError, QrScanProblem, QrScannerService } from '../qr-scanner';
+
+/** Plays the camera in unit tests: a test decides whether there is one and what it reads. */
+export class FakeQrScanner extends QrScannerService {
+  readonly usesPreview = true;
+  available = true;
+  problem: QrScanProblem | null = null;
+  scans = 0;
+  stopped = 0;
+  private pending: ((text: string | null) => void) | undefined;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  scan(_preview: HTMLVideoElement | null, stop: AbortSignal): Promise<string | null> {
+    this.scans += 1;
+    if (this.problem) return Promise.reject(new QrScanError(this.problem));
+    return new Promise((resolve) => {
+      this.pending = resolve;
+      stop.addEventListener('abort', () => {
+        this.stopped += 1;
+        resolve(null);
+      });
+    });
+  }
+
+  /** The camera sees a code. */
+  read(text: string): void {
+    this.pending?.(text);
+  }
+}

@@ -1,0 +1,47 @@
+import { AppConfig } from '../config/app-config';
+import { convertRelativeUrlsToFullUrls, replaceNonEnglishNumbers } from './text-helper';
+
+describe('replaceNonEnglishNumbers', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['ali۱۲@mail.ir ٣', 'ali12@mail.ir 3'],
+    ['abc 123 -+', 'abc 123 -+'],
+    ['', ''],
+  ])('turns %j into %j', (typed, sent) => {
+    expect(replaceNonEnglishNumbers(typed)).toBe(sent);
+  });
+
+  it('gives no value back unchanged', () => {
+    expect(replaceNonEnglishNumbers(null)).toBeNull();
+    expect(replaceNonEnglishNumbers(undefined)).toBeUndefined();
+  });
+});
+
+describe('convertRelativeUrlsToFullUrls', () => {
+  const store = AppConfig.customerSpecificSettings.mainUrl;
+
+  it('points relative pictures and links at the store', () => {
+    const html = '<a href="/p/1"><img src="/images/a.png"></a><img data-src="/images/b.png">';
+    expect(convertRelativeUrlsToFullUrls(html)).toBe(
+      `<a href="${store}/p/1"><img src="${store}/images/a.png"></a>` +
+        `<img data-src="${store}/images/b.png">`,
+    );
+  });
+
+  it.each([
+    ["<img src='/images/a.png'>"],
+    ['<img src="https://cdn.example/a.png">'],
+    ['<img SRC="/images/a.png">'],
+    ['<img src="images/a.png">'],
+    ['<iframe src="//www.youtube.com/embed/x"></iframe>'],
+  ])('leaves %s as written', (html) => {
+    expect(convertRelativeUrlsToFullUrls(html)).toBe(html);
+  });
+
+  it('uses the given store address', () => {
+    expect(convertRelativeUrlsToFullUrls('<img src="/a.png">', 'https://shop.example')).toBe(
+      '<img src="https://shop.example/a.png">',
+    );
+  });
+});

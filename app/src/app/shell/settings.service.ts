@@ -1,0 +1,87 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { CommonService } from '../core/http/common.service';
+import { applyAnswer } from '../core/http/apply-answer';
+import { BaseEntity } from '../core/http/models';
+
+export interface CatalogSettings extends BaseEntity {
+  CompareProductsEnabled?: boolean;
+  CircleCategoryStyleEnabled?: boolean;
+  SubCategoryWithPicture?: boolean;
+}
+
+export interface RewardPointsSettings {
+  Enabled?: boolean;
+  [member: string]: unknown;
+}
+
+/** The store's app configuration answer. */
+export interface StoreAppConfig extends BaseEntity {
+  RewardPointsSettings?: RewardPointsSettings;
+}
+
+export interface CartSettings extends BaseEntity {
+  DisplayCartAfterAddingProduct?: boolean;
+}
+
+export interface OrderSettings extends BaseEntity {
+  DisableBillingAddressCheckoutStep?: boolean;
+}
+
+export type CustomerSettings = BaseEntity;
+
+/**
+ * The store's run-time settings. Start-up asks for them once; until the answers arrive (and
+ * after a failure) screens read the defaults: false flags and empty records.
+ */
+@Injectable({ providedIn: 'root' })
+export class SettingsService {
+  private readonly common = inject(CommonService);
+
+  private readonly compare = signal(false);
+  private readonly circleCategories = signal(false);
+  private readonly subCategoryPictures = signal(false);
+  private readonly rewardPoints = signal<RewardPointsSettings>({});
+  private readonly cart = signal<CartSettings>({});
+
+  readonly isCompareProductsEnabled = this.compare.asReadonly();
+  readonly isCircleCategoryStyleEnabled = this.circleCategories.asReadonly();
+  readonly isSubCategoryWithPicture = this.subCategoryPictures.asReadonly();
+  readonly rewardPointsSettings = this.rewardPoints.asReadonly();
+  readonly cartSettings = this.cart.asReadonly();
+
+  getOrderSettings(): Promise<OrderSettings> {
+    return this.common.get<OrderSettings>('/orders/getordersettings');
+  }
+
+  /** A bare boolean: true while the store is closed. */
+  isStoreClosed(): Promise<boolean> {
+    return this.common.get<boolean>('/settings/isstoreclosed');
+  }
+
+  getCustomerSettings(): Promise<CustomerSettings> {
+    return this.common.get<CustomerSettings>('/settings/getcustomersettings');
+  }
+
+  /** The answer sets the three catalog flags before the caller sees it. */
+  getCatalogSettings(): Promise<CatalogSettings> {
+    return applyAnswer(this.common.get<CatalogSettings>('/settings/catalogsettings'), (answer) => {
+      this.compare.set(answer.CompareProductsEnabled === true);
+      this.circleCategories.set(answer.CircleCategoryStyleEnabled === true);
+      this.subCategoryPictures.set(answer.SubCategoryWithPicture === true);
+    });
+  }
+
+  /** Its `RewardPointsSettings` becomes `rewardPointsSettings`. */
+  getAppConfig(): Promise<StoreAppConfig> {
+    return applyAnswer(this.common.get<StoreAppConfig>('/settings/getappconfig'), (answer) =>
+      this.rewardPoints.set(answer.RewardPointsSettings ?? {}),
+    );
+  }
+
+  /** The whole answer becomes `cartSettings`. */
+  getCartSettings(): Promise<CartSettings> {
+    return applyAnswer(this.common.get<CartSettings>('/settings/cartsettings'), (answer) => {
+      if (typeof answer === 'object') this.cart.set(answer);
+    });
+  }
+}

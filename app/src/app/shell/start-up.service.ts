@@ -1,0 +1,261 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { filter } from 'rxjs';
+import { AuthService } from '../account/auth.service';
+import { Topic, TopicService } from '../content/topic.service';
+import { AppConfig } from '../core/config/app-config';
+import { CommonService } from '../core/http/common.service';
+import { AnalyticsService } from '../core/platform/analytics';
+import { BackButtonService } from '../core/platform/back-button';
+import { Clock } from '../core/platform/clock';
+import { DeepLinkService } from '../core/platform/deep-links';
+import { InAppBrowserService } from '../core/platform/in-app-browser';
+import { PlatformInfo } from '../core/platform/platform-info';
+import { PushMessage, PushService } from '../core/platform/push';
+import { SplashScreenService } from '../core/platform/splash-screen';
+import { StatusBarService } from '../core/platform/status-bar';
+import { AppUpdateService } from './app-update.service';
+import { LogoService } from './logo.service';
+import { NetworkService } from './network.service';
+import { SettingsService } from './settings.service';
+import {
+  EXIT_WINDOW_MS,
+  MobileOs,
+  isOpenableStoreUrl,
+  isSecondPress,
+  paymentResultParams,
+  updateStoreUrl,
+} from './start-up-rules';
+
+const CONNECTION_ERROR = 'connection-error';
+
+/**
+ * The work the app does once per start: which screen comes first, the version and store-closed
+ * checks, the payment deep link, the store settings, and once the platform is ready the phone's
+ * status bar, splash screen, back button, network watch, push and analytics. Nothing here
+ * waits for anything else; every answer is applied when it comes and every failure is ignored.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartUpService {
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly common = inject(CommonService);
+  private readonly settings = inject(SettingsService);
+  private readonly topicService = inject(TopicService);
+  private readonly logo = inject(LogoService);
+  private readonly network = inject(NetworkService);
+  private readonly appUpdate = inject(AppUpdateService);
+  private readonly auth = inject(AuthService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly deepLinks = inject(DeepLinkService);
+  private readonly push = inject(PushService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly clock = inject(Clock);
+
+  private readonly topicList = signal<readonly Topic[]>([]);
+  /** The store's topics for the side menu, empty until they arrive; not reloaded later. */
+  readonly topics = this.topicList.asReadonly();
+
+  private started = false;
+  private lastBackPress: number | null = null;
+
+  /** Runs the start-up once; later calls do nothing. Resolves when the ready steps have run. */
+  run(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    this.routeIntro();
+    void this.checkVersion();
+    this.checkStoreClosed();
+    this.listenForDeepLinks();
+    ignore(this.settings.getCatalogSettings());
+    ignore(this.settings.getAppConfig());
+    ignore(this.settings.getCartSettings());
+    this.topicService
+      .getTopicsList()
+      .then((topics) => Array.isArray(topics) && this.topicList.set(topics))
+      .catch(() => undefined);
+    return this.platform.ready().then(
+      () => this.whenPlatformReady(),
+      () => undefined,
+    );
+  }
+
+  private whenPlatformReady(): void {
+    const colours = AppConfig.customerSpecificSettings;
+    if (this.statusBar.available) {
+      this.statusBar.setBackgroundColor(colours.statusBarColor).catch(log('status bar'));
+    }
+    if (this.splash.available) this.splash.hide().catch(log('splash screen'));
+    if (this.platform.isAndroid) this.setUpBackButton();
+    ignore(this.logo.get());
+    this.auth.getInfo().catch(() => undefined);
+    if (this.network.available) this.watchNetwork();
+    if (this.push.available) void this.setUpPush();
+    void this.startAnalytics();
+  }
+
+  private routeIntro(): void {
+    if (!AppConfig.customerSpecificSettings.introEnabled) return;
+    void this.nav.navigateRoot(this.common.hasSeenIntro ? 'home' : 'intro');
+  }
+
+  private async checkVersion(): Promise<void> {
+    const info = await this.appUpdate.getVersionInfo().catch(() => undefined);
+    if (!info) return;
+    const url = updateStoreUrl(info, this.mobileOs());
+    if (url === null || !isOpenableStoreUrl(url)) return;
+    try {
+      const alert = await this.alerts.create({
+        header: 'به‌روز رسانی',
+        subHeader: 'نسخه‌ی جدیدی از نرم‌افزار موجود است!',
+        buttons: [
+          { text: 'به‌روز رسانی', handler: () => void this.browser.open(url, '_system') },
+          { text: 'لغو', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+    } catch (error) {
+      log('update alert')(error);
+    }
+  }
+
+  private mobileOs(): MobileOs {
+    if (this.platform.isAndroid) return 'android';
+    if (this.platform.isIOS) return 'ios';
+    return 'other';
+  }
+
+  private checkStoreClosed(): void {
+    this.settings
+      .isStoreClosed()
+      .then((closed) => {
+        if (closed === true) void this.nav.navigateRoot('store-closed');
+      })
+      .catch(() => undefined);
+  }
+
+  private listenForDeepLinks(): void {
+    const subscription = this.deepLinks.opened.subscribe((link) => {
+      const params = paymentResultParams(link);
+      if (params) void this.nav.navigateForward('payment-result', { queryParams: params });
+    });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private setUpBackButton(): void {
+    const stop = this.backButton.onPress((next) => {
+      if (!this.router.url.includes('/tabs')) {
+        next();
+        return;
+      }
+      const now = this.clock.now();
+      if (isSecondPress(this.lastBackPress, now)) {
+        void this.backButton.exitApp();
+        return;
+      }
+      this.lastBackPress = now;
+      void this.showToast('برای خروج دوباره بازگشت را بزنید.', 'middle', EXIT_WINDOW_MS);
+    });
+    this.destroyRef.onDestroy(stop);
+  }
+
+  private watchNetwork(): void {
+    this.network.init();
+    this.network
+      .getNetworkStatus()
+      .then((status) => {
+        if (status.connected) return;
+        this.network.markDisconnected();
+        void this.nav.navigateRoot(CONNECTION_ERROR);
+      })
+      .catch(() => undefined);
+    const subscription = this.router.events
+      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
+      .subscribe((event) => {
+        if (!this.network.isConnected() && !event.url.includes(CONNECTION_ERROR)) {
+          void this.nav.navigateRoot(CONNECTION_ERROR);
+        }
+      });
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+
+  private async setUpPush(): Promise<void> {
+    const subscriptions = [
+      this.push.registrationError.subscribe(log('push registration')),
+      this.push.received.subscribe((message) => this.showPushToast(message.title, message.body)),
+      this.push.tapped.subscribe((message) =>
+        this.showPushToast(dataText(message, 'title'), dataText(message, 'body')),
+      ),
+    ];
+    this.destroyRef.onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
+    try {
+      const permission = await this.push.requestPermission();
+      if (permission !== 'granted') {
+        log('push permission')(permission);
+        return;
+      }
+      await this.push.register();
+      await this.push.joinTopic(AppConfig.customerSpecificSettings.notificationTopic);
+    } catch (error) {
+      log('push set-up')(error);
+    }
+  }
+
+  private async startAnalytics(): Promise<void> {
+    const trackerId = AppConfig.customerSpecificSettings.googleAnalitycsId;
+    if (!trackerId) return;
+    try {
+      await this.analytics.start(trackerId);
+      await this.analytics.setAppVersion(AppConfig.coreSettings.appVersion);
+    } catch (error) {
+      log('analytics')(error);
+    }
+  }
+
+  private showPushToast(title: string, body: string): void {
+    void this.showToast(`${title} - ${body}`, 'top', 0, 'تایید');
+  }
+
+  private async showToast(
+    message: string,
+    position: 'top' | 'middle',
+    duration: number,
+    button?: string,
+  ): Promise<void> {
+    try {
+      const toast = await this.toasts.create({
+        message,
+        position,
+        duration,
+        buttons: button ? [{ text: button, role: 'cancel' }] : undefined,
+      });
+      await toast.present();
+    } catch (error) {
+      log('toast')(error);
+    }
+  }
+}
+
+function dataText(message: PushMessage, key: 'title' | 'body'): string {
+  const value = message.data[key];
+  return typeof value === 'string' ? value : value === undefined ? '' : String(value);
+}
+
+function ignore(request: Promise<unknown>): void {
+  request.catch(() => undefined);
+}
+
+/** Start-up failures are only logged: the app works without the facility. */
+function log(what: string): (detail: unknown) => void {
+  return (detail) => console.warn(`start-up: ${what}:`, detail);
+}

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../app/account/auth.service';
+import { RegisterService } from '../app/account/register.service';
+import { AppConfig } from '../app/core/config/app-config';
+import { newShopper } from './store-session';
+
+describe('account against the live demo store', () => {
+  it('talks to the temporary store, not the default one', () => {
+    expect(AppConfig.apiUrl).toBe('http://localhost:8202/api/v2');
+  });
+
+  it('a wrong password is refused with the store text and nothing is kept', async () => {
+    newShopper();
+    const auth = TestBed.inject(AuthService);
+    const answer = await auth.login({ Email: '09121234567', Password: 'wrong-password' });
+    expect(answer.Error).toBeTruthy();
+    expect(auth.isAuthorized).toBe(false);
+    expect(auth.authenticated()).toBe(false);
+  });
+
+  it('logs in, reloads the customer with the token and forgets him at logout', async () => {
+    const common = newShopper();
+    const auth = TestBed.inject(AuthService);
+    expect((await TestBed.inject(RegisterService).getLogin()).UserLoginType).toBeGreaterThan(0);
+
+    const answer = await auth.login({ Email: '09121234567', Password: 'demo1234' });
+    expect(answer.Error).toBeUndefined();
+    expect(common.accessToken).toBe(answer.AccessToken);
+    expect(auth.currentUser()?.Guid).toBeTruthy();
+
+    // Forget the loaded record, so only the reload with the stored token can bring it back.
+    auth.persistLogin(common.accessToken, {});
+    const customer = await auth.getInfo();
+    expect(customer?.Guid).toBe(answer.Guid);
+    expect(auth.currentUser()).toEqual(customer);
+
+    auth.logout();
+    expect(auth.isAuthorized).toBe(false);
+    expect(await auth.getInfo()).toBeUndefined();
+  });
+});

@@ -1,0 +1,78 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { catalogRepo, type ProductRow } from '../repos/catalog.ts';
+import { categoriesRepo } from '../repos/categories.ts';
+import { categoryModel, overview } from '../repos/catalog-view.ts';
+import { ownerOf } from '../repos/owner.ts';
+import { ordersRepo } from '../repos/orders.ts';
+import { linksFor } from './catalog-common.ts';
+
+const sectionSize = 10;
+
+const parentQuery = {
+  type: 'object',
+  properties: { ParentCategoryId: { type: 'integer', minimum: 0, default: 0 } },
+} as const;
+
+/** The home page: product sections, categories, category sections and banners. */
+export const catalogHomeRoutes: FastifyPluginAsync = async (app) => {
+  const catalog = catalogRepo(app.db);
+  const orders = ordersRepo(app.db);
+  const categories = categoriesRepo(app.db);
+
+  const tiles = (request: FastifyRequest, rows: ProductRow[]) => {
+    const links = linksFor(request);
+    return catalog.describe(rows).map((info) => overview(info, links));
+  };
+
+  app.get('/home/homepageproducts', async (request) => tiles(request, catalog.homeProducts()));
+  app.get('/home/mostviewedproducts', async (request) =>
+    tiles(request, catalog.mostViewed(sectionSize)),
+  );
+  app.get('/home/newproducts', async (request) => tiles(request, catalog.newProducts(sectionSize)));
+  app.get('/home/bestsellerproducts', async (request) =>
+    tiles(request, catalog.productsByIds(orders.bestSellerIds(sectionSize))),
+  );
+  app.get('/home/recentlyviewedproducts', async (request) => {
+    const owner = ownerOf(request.caller);
+    return owner ? tiles(request, catalog.recentlyViewed(owner, sectionSize)) : [];
+  });
+
+  app.get<{ Querystring: { ParentCategoryId: number } }>(
+    '/category/get',
+    { schema: { querystring: parentQuery } },
+    async (request) => {
+      const links = linksFor(request);
+      const records = categories
+        .children(request.query.ParentCategoryId)
+        .map((c) => categoryModel(c, links));
+      return { Records: records, Metadata: { Filters: [], Links: {}, TotalCount: records.length } };
+    },
+  );
+
+  app.get('/home/homepagecategories', async (request) => {
+    const links = linksFor(request);
+    return categories.home().map((c) => categoryModel(c, links));
+  });
+
+  app.get('/home/GetActiveKivoCategories', async (request) => ({
+    Success: true,
+    Message: '',
+    Result: categories.homeSections().map((c) => ({
+      MainCategoryId: c.id,
+      MainCategoryName: c.name,
+      Products: tiles(request, catalog.categoryProducts(c.id, sectionSize)),
+      CustomProperties: {},
+    })),
+  }));
+
+  app.get('/banners/list', async (request) => {
+    const links = linksFor(request);
+    return categories.banners().map((b) => ({
+      Id: b.id,
+      Title: b.title,
+      ImageUrl: links.banner(b.id),
+      DisplayOrder: b.display_order,
+      CustomProperties: {},
+    }));
+  });
+};

@@ -1,0 +1,592 @@
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
+import { DemoStore } from '../support/store';
+
+// A shopper's first minutes: the home page, the category browser and the product list.
+
+interface ListItem {
+  Id: number;
+  Name: string;
+}
+interface Overview {
+  Id: number;
+  Name: string;
+  DefaultPictureModel?: { ImageUrl?: string };
+}
+interface Page_<T> {
+  Records: T[];
+  Metadata: { Links: { Next?: string } };
+}
+interface CategoryRecord {
+  Id: number;
+  Title: string;
+}
+
+/** The ten keys of the product list query, as the app sends them. */
+function listQuery(changes: Record<string, string | number>): string {
+  const query = new URLSearchParams();
+  const all = {
+    Id: 0,
+    Include: '',
+    Limit: 10,
+    Offset: 0,
+    Price: '',
+    Sort: '',
+    ManufacturerId: 0,
+    SearchWords: '',
+    Brand: 0,
+    CategoryId: 0,
+    ...changes,
+  };
+  for (const [key, value] of Object.entries(all)) query.append(key, String(value));
+  return query.toString();
+}
+
+async function storeList(
+  request: APIRequestContext,
+  changes: Record<string, string | number>,
+): Promise<Page_<ListItem>> {
+  const response = await request.get(`/api/v2/products/get?${listQuery(changes)}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Page_<ListItem>;
+}
+
+async function storeJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`/api/v2/${path}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** Records the store calls the page makes, in the order they are sent. */
+function recordApiCalls(page: Page): URL[] {
+  const calls: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.toLowerCase().startsWith('/api/v2/')) calls.push(url);
+  });
+  return calls;
+}
+
+const listCalls = (calls: URL[]) =>
+  calls.filter((url) => url.pathname.toLowerCase() === '/api/v2/products/get');
+const param = (url: URL, key: string) => url.searchParams.get(key);
+
+const listScreen = (page: Page) => page.locator('app-product');
+const productNames = (page: Page) => listScreen(page).locator('.product .name');
+const searchBox = (page: Page) => listScreen(page).locator('ion-searchbar input');
+
+/** Scrolls the product list to its end, as a thumb would. */
+async function scrollListToEnd(page: Page): Promise<void> {
+  await listScreen(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
+}
+
+let store: DemoStore;
+
+test.beforeEach(async ({ request }) => {
+  store = new DemoStore(request);
+  await store.reset();
+});
+
+test.afterAll(async ({ request }) => {
+  await new DemoStore(request).reset();
+});
+
+test('the home page loads each part once, in order, and shows banners and sections', async ({
+  page,
+  request,
+}, testInfo) => {
+  const calls = recordApiCalls(page);
+  await openApp(page);
+  const home = page.locator('app-home');
+  await expect(home.locator('app-product-overview-list .tile').first()).toBeVisible();
+  await waitUntilIdle(page);
+
+  const homeCalls = [
+    '/api/v2/home/homepageproducts',
+    '/api/v2/home/mostviewedproducts',
+    '/api/v2/home/newproducts',
+    '/api/v2/home/recentlyviewedproducts',
+    '/api/v2/home/bestsellerproducts',
+    '/api/v2/banners/list',
+    '/api/v2/cart/getitems',
+    '/api/v2/home/homepagecategories',
+  ];
+  const sent = calls.map((url) => url.pathname.toLowerCase());
+  expect(sent.filter((path) => homeCalls.includes(path))).toEqual(homeCalls);
+  expect(sent.filter((path) => path === '/api/v2/home/getactivekivocategories')).toHaveLength(1);
+  // The page leaves the cart's totals alone.
+  expect(sent).not.toContain('/api/v2/cart/ordertotals');
+
+  // Banners in ascending DisplayOrder, whatever order the store lists them in.
+  const banners = await storeJson<{ ImageUrl: string; DisplayOrder: number }[]>(
+    request,
+    'banners/list',
+  );
+  const expected = [...banners].sort((a, b) => a.DisplayOrder - b.DisplayOrder);
+  expect(banners.map((b) => b.ImageUrl)).not.toEqual(expected.map((b) => b.ImageUrl));
+  const slides = home.locator('app-banner-slider .swiper-slide img');
+  await expect(slides).toHaveCount(banners.length);
+  await expect(home.locator('app-banner-slider .swiper-slide-active img')).toHaveAttribute(
+    'src',
+    expected[0].ImageUrl,
+  );
+
+  // Sections in their order; the gift-card category has no products, so no row and no "بیشتر".
+  const titles = home.locator('app-product-overview-list h2');
+  await expect(titles).toHaveText([
+    'کالاهای ویژه',
+    'موبایل',
+    'پر فروش ها',
+    'کالاهای پر بازدید',
+    'کالاهای جدید',
+  ]);
+  await expect(home.getByRole('button', { name: 'بیشتر' })).toHaveCount(1);
+  // With products on show, the home categories form one sideways row.
+  await expect(home.locator('.category-row .category-chip')).toHaveCount(8);
+  await expect(home.locator('.category-grid')).toHaveCount(0);
+  await screenshot(page, testInfo, 'home');
+
+  // A long title gives way to "بیشتر", which stays on the heading line.
+  const heading = home.locator('app-product-overview-list').nth(1).locator('.heading');
+  const more = heading.getByRole('button', { name: 'بیشتر' });
+  await heading.locator('h2').evaluate((title) => {
+    title.textContent =
+      'دسته‌ای با نامی بسیار بسیار طولانی که هرگز در یک خط جا نمی‌شود و باید کوتاه شود';
+  });
+  const [headingBox, moreBox] = [await heading.boundingBox(), await more.boundingBox()];
+  expect(moreBox!.x).toBeGreaterThanOrEqual(headingBox!.x);
+  expect(moreBox!.y + moreBox!.height).toBeLessThanOrEqual(headingBox!.y + headingBox!.height);
+  expect(await heading.locator('h2').evaluate((t) => t.scrollWidth > t.clientWidth)).toBe(true);
+
+  // "بیشتر" opens the category's product list.
+  await more.click();
+  await expect(page).toHaveURL(/\/product\?categoryId=21$/);
+  await expect(productNames(page).first()).toBeVisible();
+});
+
+test('late answers do not push down what is already on screen', async ({ page }) => {
+  await store.delay('/banners/list', 1500, 1);
+  await store.delay('/home/homepagecategories', 700, 1);
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+      }[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const sections = page.waitForResponse((r) => r.url().includes('/home/homepageproducts'));
+  await openApp(page);
+  await sections;
+  const home = page.locator('app-home');
+  // The products are in, but the banners above them are not: nothing is drawn below yet.
+  await page.waitForTimeout(300);
+  await expect(home.locator('app-product-overview-list')).toHaveCount(0);
+  await expect(home.locator('app-banner-slider .swiper-slide').first()).toBeVisible();
+  await expect(home.locator('app-product-overview-list h2').first()).toHaveText('کالاهای ویژه');
+  await expect(home.locator('.category-row .category-chip').first()).toBeVisible();
+  await waitUntilIdle(page);
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+});
+
+test('with every section empty the home categories form a two-column grid', async ({ page }) => {
+  for (const section of [
+    'homepageproducts',
+    'mostviewedproducts',
+    'newproducts',
+    'recentlyviewedproducts',
+    'bestsellerproducts',
+  ]) {
+    await page.route(`**/api/v2/home/${section}`, (route) => route.fulfill({ json: [] }));
+  }
+  await page.route('**/api/v2/banners/list', (route) => route.fulfill({ json: [] }));
+  await openApp(page);
+  const home = page.locator('app-home');
+  const cards = home.locator('.category-grid .category-card');
+  await expect(cards).toHaveCount(8);
+  await waitUntilIdle(page);
+  const [first, second, third] = await Promise.all(
+    [0, 1, 2].map(async (i) => (await cards.nth(i).boundingBox())!),
+  );
+  // Two per line, the first on the right.
+  expect(Math.abs(first.y - second.y)).toBeLessThan(1);
+  expect(first.x).toBeGreaterThan(second.x);
+  expect(third.y).toBeGreaterThan(first.y + first.height - 1);
+  // No banners: no slider and no room kept for one.
+  await expect(home.locator('app-banner-slider')).toHaveCount(0);
+  const contentTop = (await home.locator('ion-content').boundingBox())!.y;
+  expect(first.y - contentTop).toBeLessThan(30);
+  // The anywhere section still shows its row.
+  await expect(home.locator('app-product-overview-list h2')).toHaveText(['موبایل']);
+});
+
+test('pulling the home page down reloads it, and a refresh request is consumed once', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
+  await waitUntilIdle(page);
+  const calls = recordApiCalls(page);
+  // A failing section does not hold the pull.
+  await page.route('**/api/v2/home/newproducts', (route) => route.fulfill({ status: 500 }));
+  await pullToRefresh(page);
+  await expect(page.locator('app-home ion-refresher.refresher-active')).toHaveCount(0);
+  const paths = calls.map((url) => url.pathname.toLowerCase());
+  expect(paths).toContain('/api/v2/home/homepageproducts');
+  expect(paths).toContain('/api/v2/banners/list');
+  // Only creating the screen loads the category sections.
+  expect(paths).not.toContain('/api/v2/home/getactivekivocategories');
+  // The section that failed keeps what it showed.
+  await expect(page.locator('app-home app-product-overview-list h2')).toContainText([
+    'کالاهای جدید',
+  ]);
+
+  calls.length = 0;
+  await page.evaluate(() => {
+    history.pushState({}, '', '/tabs/home?refreshPage=true');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await waitUntilIdle(page);
+  const reloads = () =>
+    calls.filter((url) => url.pathname.toLowerCase() === '/api/v2/home/homepageproducts').length;
+  expect(reloads()).toBe(1);
+  await page.locator('ion-tab-button[tab="categories"]').click();
+  await expect(page.locator('app-categories .category').first()).toBeVisible();
+  await page.locator('ion-tab-button[tab="home"]').click();
+  await waitUntilIdle(page);
+  expect(reloads()).toBe(1);
+});
+
+test('opened with a refresh request, home loads once and drops the request', async ({ page }) => {
+  const calls = recordApiCalls(page);
+  await openApp(page, '/tabs/home?refreshPage=true');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
+  await waitUntilIdle(page);
+  const loads = calls.filter(
+    (url) => url.pathname.toLowerCase() === '/api/v2/home/homepageproducts',
+  );
+  expect(loads).toHaveLength(1);
+
+  // The floating button leads to the category browser.
+  await page.locator('app-home ion-fab > ion-fab-button').click();
+  await page.locator('app-home ion-fab-list').getByRole('button', { name: 'دسته‌بندی‌ها' }).click();
+  await expect(page).toHaveURL(/\/tabs\/categories$/);
+  await expect(page.locator('app-categories .category').first()).toBeVisible();
+});
+
+test('a category opens from home and from the categories tab, and sub-categories lead on', async ({
+  page,
+  request,
+}, testInfo) => {
+  const calls = recordApiCalls(page);
+  await openApp(page);
+  const chip = page.locator('app-home .category-row .category-chip').first();
+  await expect(chip).toHaveText('پیراهن مردانه');
+  await chip.click();
+  await expect(page).toHaveURL(/\/product\?categoryId=111$/);
+  const shirts = await storeList(request, { CategoryId: 111 });
+  await expect(productNames(page)).toHaveText(shirts.Records.map((p) => p.Name));
+  expect(param(listCalls(calls).at(-1)!, 'CategoryId')).toBe('111');
+
+  await openApp(page, '/tabs/categories');
+  const top = await storeJson<Page_<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  const rows = page.locator('app-categories .category .title');
+  await expect(rows).toHaveText(top.Records.map((c) => c.Title));
+  await expect(page.locator('app-tabs ion-title')).toHaveText('دسته بندی محصولات');
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'categories');
+
+  await page.locator('app-categories .category', { hasText: 'کالای دیجیتال' }).click();
+  await expect(page).toHaveURL(/\/product\?categoryId=2$/);
+  const children = await storeJson<Page_<CategoryRecord>>(
+    request,
+    'category/get?ParentCategoryId=2',
+  );
+  const subCategories = listScreen(page).locator('.sub-categories .category-title');
+  await expect(subCategories).toHaveText(children.Records.map((c) => c.Title));
+  // Within a category, every product can be reached again in one tap.
+  await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toBeVisible();
+
+  calls.length = 0;
+  await listScreen(page).locator('.sub-categories button', { hasText: 'موبایل' }).click();
+  const phones = await storeJson<Page_<CategoryRecord>>(
+    request,
+    'category/get?ParentCategoryId=21',
+  );
+  await expect(subCategories).toHaveText(phones.Records.map((c) => c.Title));
+  const mobile = await storeList(request, { CategoryId: 21 });
+  await expect(productNames(page)).toHaveText(mobile.Records.map((p) => p.Name));
+  const sent = listCalls(calls);
+  expect(sent).toHaveLength(1);
+  expect([param(sent[0], 'CategoryId'), param(sent[0], 'Offset')]).toEqual(['21', '0']);
+});
+
+test('a search waits for four letters, and one without matches says so', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openApp(page, '/product?categoryId=21');
+  await expect(productNames(page).first()).toBeVisible();
+  await waitUntilIdle(page);
+  const before = await productNames(page).allTextContents();
+  const calls = recordApiCalls(page);
+
+  await searchBox(page).pressSequentially('گوش', { delay: 60 });
+  await page.waitForTimeout(1200);
+  expect(listCalls(calls)).toHaveLength(0);
+  await expect(productNames(page)).toHaveText(before);
+  // Short words still count as a filter.
+  await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toBeVisible();
+
+  await searchBox(page).pressSequentially('ی', { delay: 60 });
+  await expect.poll(() => listCalls(calls).length).toBe(1);
+  const search = listCalls(calls)[0];
+  expect(param(search, 'SearchWords')).toBe('گوشی');
+  // A search covers the whole store.
+  expect([param(search, 'CategoryId'), param(search, 'Sort'), param(search, 'Offset')]).toEqual([
+    '0',
+    '',
+    '0',
+  ]);
+  expect(search.search).toContain('SearchWords=%DA%AF%D9%88%D8%B4%DB%8C');
+  const matches = await storeList(request, { SearchWords: 'گوشی' });
+  await expect(productNames(page)).toHaveText(matches.Records.map((p) => p.Name));
+  // The sub-category row still shows the children of the mobile category.
+  await expect(listScreen(page).locator('.sub-categories button').first()).toContainText(
+    'گوشی موبایل',
+  );
+
+  await searchBox(page).fill('کالایی که نیست');
+  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
+  await expect(
+    listScreen(page).getByText('دسته بندی ، فیلتر یا کلمات جست و جو شده را تغییر دهید'),
+  ).toBeVisible();
+  // No products, no sort.
+  await expect(listScreen(page).locator('.sort')).toHaveCount(0);
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'no-matches');
+});
+
+test('the empty card never shows before the first answer', async ({ page }) => {
+  await store.delay('/products/get', 1500, 1);
+  await openApp(page, '/product?categoryId=6');
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toHaveCount(0);
+  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
+});
+
+test('sorting by price shows the store order from the first page again', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/product?categoryId=2');
+  await expect(productNames(page)).toHaveCount(10);
+  const calls = recordApiCalls(page);
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(20);
+
+  const sort = listScreen(page).locator('.sort');
+  await sort.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText([
+    'پیش فرض',
+    'ارزان‌ترین',
+    'گران‌ترین',
+    'جدیدترین',
+    'بستن',
+  ]);
+  await sheet.getByRole('button', { name: 'ارزان‌ترین' }).click();
+  await expect(sort).toContainText('ارزان‌ترین');
+  const cheapest = await storeList(request, { CategoryId: 2, Sort: 'price_asc' });
+  await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
+  const sent = listCalls(calls).at(-1)!;
+  expect([param(sent, 'Sort'), param(sent, 'Offset'), param(sent, 'CategoryId')]).toEqual([
+    'price_asc',
+    '0',
+    '2',
+  ]);
+
+  // "بستن" closes the sheet and changes nothing.
+  const count = listCalls(calls).length;
+  await sort.click();
+  await sheet.getByRole('button', { name: 'بستن' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(listCalls(calls)).toHaveLength(count);
+});
+
+test('scrolling to the end loads further pages after the products held', async ({
+  page,
+  request,
+}, testInfo) => {
+  const calls = recordApiCalls(page);
+  await openApp(page, '/product');
+  await expect(productNames(page)).toHaveCount(10);
+  // Opened without a category: the top-level categories and all products, no "all" button.
+  const top = await storeJson<Page_<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
+    top.Records.map((c) => c.Title),
+  );
+  await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toHaveCount(0);
+
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(20);
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(30);
+  expect(listCalls(calls).map((url) => param(url, 'Offset'))).toEqual(['0', '10', '20']);
+  const third = await storeList(request, { Offset: 20 });
+  await expect(productNames(page).nth(20)).toHaveText(third.Records[0].Name);
+
+  // A failed page keeps the list; reaching the end again asks once more.
+  await page.route('**/api/v2/products/get?*', (route) => route.fulfill({ status: 503 }), {
+    times: 1,
+  });
+  await scrollListToEnd(page);
+  await expect.poll(() => listCalls(calls).length).toBe(4);
+  await expect(listScreen(page).locator('ion-infinite-scroll')).not.toHaveClass(
+    /infinite-scroll-loading/,
+  );
+  await expect(productNames(page)).toHaveCount(30);
+  await listScreen(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
+      c.scrollToPoint(0, 0),
+    );
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(40);
+  expect(param(listCalls(calls).at(-1)!, 'Offset')).toBe('30');
+
+  // Back to the top in one tap.
+  await listScreen(page).getByRole('button', { name: 'بازگشت به بالا' }).click();
+  await expect
+    .poll(() =>
+      listScreen(page)
+        .locator('ion-content')
+        .evaluate(
+          async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+            (await c.getScrollElement()).scrollTop,
+        ),
+    )
+    .toBe(0);
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'list-rows');
+});
+
+test('"همه محصولات" drops the category and shows all products and the top level', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/product?categoryId=12');
+  const all = listScreen(page).getByRole('button', { name: 'همه محصولات' });
+  await expect(all).toBeVisible();
+  const women = await storeList(request, { CategoryId: 12 });
+  await expect(productNames(page)).toHaveText(women.Records.map((p) => p.Name));
+  const calls = recordApiCalls(page);
+  await all.click();
+  const everything = await storeList(request, {});
+  await expect(productNames(page)).toHaveText(everything.Records.map((p) => p.Name));
+  const top = await storeJson<Page_<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
+    top.Records.map((c) => c.Title),
+  );
+  await expect(all).toHaveCount(0);
+  expect(param(listCalls(calls)[0], 'CategoryId')).toBe('0');
+});
+
+test('the list switches between rows and cards, and a product opens its details', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openApp(page, '/product?categoryId=11');
+  const screen = listScreen(page);
+  await expect(screen.locator('.products.rows .product.row').first()).toBeVisible();
+  await expect(screen.locator('.sku')).toHaveCount(0);
+  const switcher = screen.getByRole('button', { name: 'نمایش کارتی' });
+  await switcher.click();
+  await expect(screen.locator('.products.cards .product.card').first()).toBeVisible();
+  const men = await storeList(request, { CategoryId: 11 });
+  const withSku = men.Records.find((p) => (p as ListItem & { Sku?: string }).Sku)!;
+  await expect(
+    screen.locator('.product.card', { hasText: withSku.Name }).locator('.sku'),
+  ).toHaveText(`کد: ${(withSku as ListItem & { Sku: string }).Sku}`);
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'list-cards');
+  await screen.getByRole('button', { name: 'نمایش ردیفی' }).click();
+  await expect(screen.locator('.products.rows .product.row').first()).toBeVisible();
+
+  const first = screen.locator('.product').first();
+  await expect(first).toHaveAttribute('href', `/product-details/${men.Records[0].Id}`);
+  await first.click();
+  await expect(page).not.toHaveURL(/\/product\?/);
+});
+
+test('tile pictures load as the row is scrolled, and a tile links to its product', async ({
+  page,
+  context,
+  request,
+}) => {
+  const pictures = new Set<string>();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.add(r.url());
+  });
+  await openApp(page);
+  const row = page.locator('app-home app-product-overview-list').first();
+  await expect(row.locator('.tile').first()).toBeVisible();
+  await waitUntilIdle(page);
+  const pictureOf = (p: Overview) => p.DefaultPictureModel?.ImageUrl ?? '';
+  const special = await storeJson<Overview[]>(request, 'home/homepageproducts');
+  // Pictures that other rows show could have been asked for by those rows.
+  const elsewhere = new Set<string>();
+  for (const section of ['mostviewedproducts', 'newproducts', 'bestsellerproducts']) {
+    for (const p of await storeJson<Overview[]>(request, `home/${section}`))
+      elsewhere.add(pictureOf(p));
+  }
+  const own = special.map(pictureOf).filter((url) => !elsewhere.has(url));
+  expect(own.length).toBeGreaterThan(3);
+  await expect.poll(() => pictures.has(pictureOf(special[0]))).toBe(true);
+  const farEnd = own.at(-1)!;
+  const before = own.filter((url) => pictures.has(url)).length;
+  // Only the tiles near the visible part have asked for their picture.
+  expect(pictures.has(farEnd)).toBe(false);
+  expect(before).toBeLessThan(own.length);
+
+  // Swipe the row to its far end (the left, in a right-to-left row).
+  await row.locator('.row').evaluate((el) => el.scrollTo({ left: -el.scrollWidth }));
+  await expect.poll(() => pictures.has(farEnd)).toBe(true);
+  expect(own.filter((url) => pictures.has(url)).length).toBeGreaterThan(before);
+
+  // The whole tile is a link to the product's details.
+  const tile = row.locator('.tile').first();
+  await row.locator('.row').evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(tile).toHaveAttribute('href', `/product-details/${special[0].Id}`);
+  // Opened in a new tab, the tile leads the browser to exactly that address.
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    tile.click({ modifiers: ['Control'] }),
+  ]);
+  expect(new URL(opened.url()).pathname).toBe(`/product-details/${special[0].Id}`);
+  await opened.close();
+});
+
+test('sub-categories show as pills when the store wants no pictures', async ({ page, request }) => {
+  const response = await request.patch('/api/v2/dev/settings/CatalogSettings', {
+    data: { SubCategoryWithPicture: false },
+  });
+  expect(response.ok()).toBe(true);
+  await openApp(page, '/product?categoryId=1');
+  const pills = listScreen(page).locator('.sub-categories .pill');
+  await expect(pills).toHaveText(['مردانه', 'زنانه']);
+  await expect(listScreen(page).locator('.sub-categories img')).toHaveCount(0);
+  await pills.first().click();
+  await expect(pills).toHaveText(['پیراهن مردانه', 'شلوار مردانه', 'کفش مردانه']);
+});

@@ -1,0 +1,48 @@
+// Shared steps of the flows: opening the app, pulling to refresh, screenshots.
+import { expect, type Page, type TestInfo } from '@playwright/test';
+
+/** Opens the app at `path` and waits until the first screen is on show. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(
+    page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first(),
+  ).toBeVisible();
+}
+
+/** Waits until the busy overlay is gone. */
+export async function waitUntilIdle(page: Page): Promise<void> {
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toHaveCount(0);
+}
+
+/**
+ * Pulls the visible screen's content down with a finger, as a shopper refreshes it. Touch
+ * events go through the browser's input pipeline (CDP), so the framework's gesture sees them.
+ */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+  const box = await content.boundingBox();
+  if (!box) throw new Error('no content to pull');
+  const x = box.x + box.width / 2;
+  const startY = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', startY);
+  for (let step = 1; step <= 20; step += 1) {
+    await touch('touchMove', startY + step * 15);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', startY + 300);
+  await cdp.detach();
+}
+
+/** Keeps a phone-size picture of the screen among the flow's results. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<string> {
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path, animations: 'disabled' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+  return path;
+}
