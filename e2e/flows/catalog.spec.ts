@@ -1,88 +1,20 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
 import { DemoStore } from '../support/store';
+import {
+  type CategoryRecord,
+  type Overview,
+  type Paged,
+  listCalls,
+  listScreen,
+  param,
+  productNames,
+  recordApiCalls,
+  storeJson,
+  storeList,
+} from '../support/catalog';
 
-// A shopper's first minutes: the home page, the category browser and the product list.
-
-interface ListItem {
-  Id: number;
-  Name: string;
-}
-interface Overview {
-  Id: number;
-  Name: string;
-  DefaultPictureModel?: { ImageUrl?: string };
-}
-interface Page_<T> {
-  Records: T[];
-  Metadata: { Links: { Next?: string } };
-}
-interface CategoryRecord {
-  Id: number;
-  Title: string;
-}
-
-/** The ten keys of the product list query, as the app sends them. */
-function listQuery(changes: Record<string, string | number>): string {
-  const query = new URLSearchParams();
-  const all = {
-    Id: 0,
-    Include: '',
-    Limit: 10,
-    Offset: 0,
-    Price: '',
-    Sort: '',
-    ManufacturerId: 0,
-    SearchWords: '',
-    Brand: 0,
-    CategoryId: 0,
-    ...changes,
-  };
-  for (const [key, value] of Object.entries(all)) query.append(key, String(value));
-  return query.toString();
-}
-
-async function storeList(
-  request: APIRequestContext,
-  changes: Record<string, string | number>,
-): Promise<Page_<ListItem>> {
-  const response = await request.get(`/api/v2/products/get?${listQuery(changes)}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Page_<ListItem>;
-}
-
-async function storeJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`/api/v2/${path}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** Records the store calls the page makes, in the order they are sent. */
-function recordApiCalls(page: Page): URL[] {
-  const calls: URL[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.pathname.toLowerCase().startsWith('/api/v2/')) calls.push(url);
-  });
-  return calls;
-}
-
-const listCalls = (calls: URL[]) =>
-  calls.filter((url) => url.pathname.toLowerCase() === '/api/v2/products/get');
-const param = (url: URL, key: string) => url.searchParams.get(key);
-
-const listScreen = (page: Page) => page.locator('app-product');
-const productNames = (page: Page) => listScreen(page).locator('.product .name');
-const searchBox = (page: Page) => listScreen(page).locator('ion-searchbar input');
-
-/** Scrolls the product list to its end, as a thumb would. */
-async function scrollListToEnd(page: Page): Promise<void> {
-  await listScreen(page)
-    .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-      content.scrollToBottom(0),
-    );
-}
+// A shopper's first minutes: the home page and the category browser.
 
 let store: DemoStore;
 
@@ -300,7 +232,7 @@ test('a category opens from home and from the categories tab, and sub-categories
   expect(param(listCalls(calls).at(-1)!, 'CategoryId')).toBe('111');
 
   await openApp(page, '/tabs/categories');
-  const top = await storeJson<Page_<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  const top = await storeJson<Paged<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
   const rows = page.locator('app-categories .category .title');
   await expect(rows).toHaveText(top.Records.map((c) => c.Title));
   await expect(page.locator('app-tabs ion-title')).toHaveText('دسته بندی محصولات');
@@ -309,7 +241,7 @@ test('a category opens from home and from the categories tab, and sub-categories
 
   await page.locator('app-categories .category', { hasText: 'کالای دیجیتال' }).click();
   await expect(page).toHaveURL(/\/product\?categoryId=2$/);
-  const children = await storeJson<Page_<CategoryRecord>>(
+  const children = await storeJson<Paged<CategoryRecord>>(
     request,
     'category/get?ParentCategoryId=2',
   );
@@ -320,7 +252,7 @@ test('a category opens from home and from the categories tab, and sub-categories
 
   calls.length = 0;
   await listScreen(page).locator('.sub-categories button', { hasText: 'موبایل' }).click();
-  const phones = await storeJson<Page_<CategoryRecord>>(
+  const phones = await storeJson<Paged<CategoryRecord>>(
     request,
     'category/get?ParentCategoryId=21',
   );
@@ -332,207 +264,30 @@ test('a category opens from home and from the categories tab, and sub-categories
   expect([param(sent[0], 'CategoryId'), param(sent[0], 'Offset')]).toEqual(['21', '0']);
 });
 
-test('a search waits for four letters, and one without matches says so', async ({
-  page,
-  request,
-}, testInfo) => {
-  await openApp(page, '/product?categoryId=21');
-  await expect(productNames(page).first()).toBeVisible();
+test('pulling the category browser reloads it every time', async ({ page }) => {
+  await openApp(page, '/tabs/categories');
+  await expect(page.locator('app-categories .category').first()).toBeVisible();
   await waitUntilIdle(page);
-  const before = await productNames(page).allTextContents();
   const calls = recordApiCalls(page);
-
-  await searchBox(page).pressSequentially('گوش', { delay: 60 });
-  await page.waitForTimeout(1200);
-  expect(listCalls(calls)).toHaveLength(0);
-  await expect(productNames(page)).toHaveText(before);
-  // Short words still count as a filter.
-  await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toBeVisible();
-
-  await searchBox(page).pressSequentially('ی', { delay: 60 });
-  await expect.poll(() => listCalls(calls).length).toBe(1);
-  const search = listCalls(calls)[0];
-  expect(param(search, 'SearchWords')).toBe('گوشی');
-  // A search covers the whole store.
-  expect([param(search, 'CategoryId'), param(search, 'Sort'), param(search, 'Offset')]).toEqual([
-    '0',
-    '',
-    '0',
-  ]);
-  expect(search.search).toContain('SearchWords=%DA%AF%D9%88%D8%B4%DB%8C');
-  const matches = await storeList(request, { SearchWords: 'گوشی' });
-  await expect(productNames(page)).toHaveText(matches.Records.map((p) => p.Name));
-  // The sub-category row still shows the children of the mobile category.
-  await expect(listScreen(page).locator('.sub-categories button').first()).toContainText(
-    'گوشی موبایل',
-  );
-
-  await searchBox(page).fill('کالایی که نیست');
-  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
-  await expect(
-    listScreen(page).getByText('دسته بندی ، فیلتر یا کلمات جست و جو شده را تغییر دهید'),
-  ).toBeVisible();
-  // No products, no sort.
-  await expect(listScreen(page).locator('.sort')).toHaveCount(0);
-  await waitUntilIdle(page);
-  await screenshot(page, testInfo, 'no-matches');
+  const reloads = () =>
+    calls.filter((url) => url.pathname.toLowerCase() === '/api/v2/category/get');
+  const refresher = page.locator('app-categories ion-refresher');
+  for (const failing of [false, false, true]) {
+    // A failed reload keeps the list and still lets go of the pull.
+    if (failing) {
+      await page.route('**/api/v2/category/get?*', (route) => route.fulfill({ status: 503 }));
+    }
+    const before = reloads().length;
+    await pullToRefresh(page);
+    await expect.poll(() => reloads().length).toBeGreaterThan(before);
+    expect(reloads().every((url) => param(url, 'ParentCategoryId') === '0')).toBe(true);
+    await expect(refresher).not.toHaveClass(/refresher-(active|refreshing)/);
+    await expect(page.locator('app-categories .category')).toHaveCount(6);
+  }
 });
 
-test('the empty card never shows before the first answer', async ({ page }) => {
-  await store.delay('/products/get', 1500, 1);
-  await openApp(page, '/product?categoryId=6');
-  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
-  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toHaveCount(0);
-  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
-});
-
-test('sorting by price shows the store order from the first page again', async ({
+test('tile pictures load as the row is scrolled, and a tile opens its product', async ({
   page,
-  request,
-}) => {
-  await openApp(page, '/product?categoryId=2');
-  await expect(productNames(page)).toHaveCount(10);
-  const calls = recordApiCalls(page);
-  await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(20);
-
-  const sort = listScreen(page).locator('.sort');
-  await sort.click();
-  const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByRole('button')).toHaveText([
-    'پیش فرض',
-    'ارزان‌ترین',
-    'گران‌ترین',
-    'جدیدترین',
-    'بستن',
-  ]);
-  await sheet.getByRole('button', { name: 'ارزان‌ترین' }).click();
-  await expect(sort).toContainText('ارزان‌ترین');
-  const cheapest = await storeList(request, { CategoryId: 2, Sort: 'price_asc' });
-  await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
-  const sent = listCalls(calls).at(-1)!;
-  expect([param(sent, 'Sort'), param(sent, 'Offset'), param(sent, 'CategoryId')]).toEqual([
-    'price_asc',
-    '0',
-    '2',
-  ]);
-
-  // "بستن" closes the sheet and changes nothing.
-  const count = listCalls(calls).length;
-  await sort.click();
-  await sheet.getByRole('button', { name: 'بستن' }).click();
-  await expect(sheet).toHaveCount(0);
-  expect(listCalls(calls)).toHaveLength(count);
-});
-
-test('scrolling to the end loads further pages after the products held', async ({
-  page,
-  request,
-}, testInfo) => {
-  const calls = recordApiCalls(page);
-  await openApp(page, '/product');
-  await expect(productNames(page)).toHaveCount(10);
-  // Opened without a category: the top-level categories and all products, no "all" button.
-  const top = await storeJson<Page_<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
-  await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
-    top.Records.map((c) => c.Title),
-  );
-  await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toHaveCount(0);
-
-  await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(20);
-  await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(30);
-  expect(listCalls(calls).map((url) => param(url, 'Offset'))).toEqual(['0', '10', '20']);
-  const third = await storeList(request, { Offset: 20 });
-  await expect(productNames(page).nth(20)).toHaveText(third.Records[0].Name);
-
-  // A failed page keeps the list; reaching the end again asks once more.
-  await page.route('**/api/v2/products/get?*', (route) => route.fulfill({ status: 503 }), {
-    times: 1,
-  });
-  await scrollListToEnd(page);
-  await expect.poll(() => listCalls(calls).length).toBe(4);
-  await expect(listScreen(page).locator('ion-infinite-scroll')).not.toHaveClass(
-    /infinite-scroll-loading/,
-  );
-  await expect(productNames(page)).toHaveCount(30);
-  await listScreen(page)
-    .locator('ion-content')
-    .evaluate((c: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
-      c.scrollToPoint(0, 0),
-    );
-  await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(40);
-  expect(param(listCalls(calls).at(-1)!, 'Offset')).toBe('30');
-
-  // Back to the top in one tap.
-  await listScreen(page).getByRole('button', { name: 'بازگشت به بالا' }).click();
-  await expect
-    .poll(() =>
-      listScreen(page)
-        .locator('ion-content')
-        .evaluate(
-          async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
-            (await c.getScrollElement()).scrollTop,
-        ),
-    )
-    .toBe(0);
-  await waitUntilIdle(page);
-  await screenshot(page, testInfo, 'list-rows');
-});
-
-test('"همه محصولات" drops the category and shows all products and the top level', async ({
-  page,
-  request,
-}) => {
-  await openApp(page, '/product?categoryId=12');
-  const all = listScreen(page).getByRole('button', { name: 'همه محصولات' });
-  await expect(all).toBeVisible();
-  const women = await storeList(request, { CategoryId: 12 });
-  await expect(productNames(page)).toHaveText(women.Records.map((p) => p.Name));
-  const calls = recordApiCalls(page);
-  await all.click();
-  const everything = await storeList(request, {});
-  await expect(productNames(page)).toHaveText(everything.Records.map((p) => p.Name));
-  const top = await storeJson<Page_<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
-  await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
-    top.Records.map((c) => c.Title),
-  );
-  await expect(all).toHaveCount(0);
-  expect(param(listCalls(calls)[0], 'CategoryId')).toBe('0');
-});
-
-test('the list switches between rows and cards, and a product opens its details', async ({
-  page,
-  request,
-}, testInfo) => {
-  await openApp(page, '/product?categoryId=11');
-  const screen = listScreen(page);
-  await expect(screen.locator('.products.rows .product.row').first()).toBeVisible();
-  await expect(screen.locator('.sku')).toHaveCount(0);
-  const switcher = screen.getByRole('button', { name: 'نمایش کارتی' });
-  await switcher.click();
-  await expect(screen.locator('.products.cards .product.card').first()).toBeVisible();
-  const men = await storeList(request, { CategoryId: 11 });
-  const withSku = men.Records.find((p) => (p as ListItem & { Sku?: string }).Sku)!;
-  await expect(
-    screen.locator('.product.card', { hasText: withSku.Name }).locator('.sku'),
-  ).toHaveText(`کد: ${(withSku as ListItem & { Sku: string }).Sku}`);
-  await waitUntilIdle(page);
-  await screenshot(page, testInfo, 'list-cards');
-  await screen.getByRole('button', { name: 'نمایش ردیفی' }).click();
-  await expect(screen.locator('.products.rows .product.row').first()).toBeVisible();
-
-  const first = screen.locator('.product').first();
-  await expect(first).toHaveAttribute('href', `/product-details/${men.Records[0].Id}`);
-  await first.click();
-  await expect(page).not.toHaveURL(/\/product\?/);
-});
-
-test('tile pictures load as the row is scrolled, and a tile links to its product', async ({
-  page,
-  context,
   request,
 }) => {
   const pictures = new Set<string>();
@@ -569,24 +324,6 @@ test('tile pictures load as the row is scrolled, and a tile links to its product
   const tile = row.locator('.tile').first();
   await row.locator('.row').evaluate((el) => el.scrollTo({ left: 0 }));
   await expect(tile).toHaveAttribute('href', `/product-details/${special[0].Id}`);
-  // Opened in a new tab, the tile leads the browser to exactly that address.
-  const [opened] = await Promise.all([
-    context.waitForEvent('page'),
-    tile.click({ modifiers: ['Control'] }),
-  ]);
-  expect(new URL(opened.url()).pathname).toBe(`/product-details/${special[0].Id}`);
-  await opened.close();
-});
-
-test('sub-categories show as pills when the store wants no pictures', async ({ page, request }) => {
-  const response = await request.patch('/api/v2/dev/settings/CatalogSettings', {
-    data: { SubCategoryWithPicture: false },
-  });
-  expect(response.ok()).toBe(true);
-  await openApp(page, '/product?categoryId=1');
-  const pills = listScreen(page).locator('.sub-categories .pill');
-  await expect(pills).toHaveText(['مردانه', 'زنانه']);
-  await expect(listScreen(page).locator('.sub-categories img')).toHaveCount(0);
-  await pills.first().click();
-  await expect(pills).toHaveText(['پیراهن مردانه', 'شلوار مردانه', 'کفش مردانه']);
+  await tile.click();
+  await expect(page).toHaveURL(new RegExp(`/product-details/${special[0].Id}$`));
 });

@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject } from 'rxjs';
+import { CommonService } from '../core/http/common.service';
+import { ApiResult } from '../core/http/models';
+
+/** Whether the current customer may ask for, or already asked for, a product's notice. */
+export interface BackInStockStatus {
+  SubscriptionAllowed?: boolean;
+  AlreadySubscribed?: boolean;
+  IsCurrentCustomerRegistered?: boolean;
+  [member: string]: unknown;
+}
+
+export interface BackInStockSubscription {
+  Id: number;
+  ProductId: number;
+  ProductName: string;
+  ProductImageUrl?: string;
+  [member: string]: unknown;
+}
+
+export interface CustomerSubscriptions {
+  Subscriptions: BackInStockSubscription[];
+  [member: string]: unknown;
+}
+
+/**
+ * The store's "tell me when it is back" notices. Every switch or removal, answered either way,
+ * raises `backInStockStatusChanged`, so that every live button and list reloads what it shows.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackInStockService {
+  private readonly common = inject(CommonService);
+
+  readonly backInStockStatusChanged = new Subject<void>();
+
+  getBackInStockSubscribeStatus(productId: number): Promise<ApiResult<BackInStockStatus>> {
+    return this.common.get<ApiResult<BackInStockStatus>>(
+      'BackInStockSubscription/BackInStockSubscribeStatus',
+      { productId },
+    );
+  }
+
+  /** The store switches the product's notice: on when it is off, off when it is on. */
+  backInStockSubscribe(productId: number): Promise<ApiResult> {
+    return this.announce(
+      this.common.post<ApiResult>(
+        `BackInStockSubscription/BackInStockSubscribe?productId=${encodeURIComponent(productId)}`,
+        {},
+      ),
+    );
+  }
+
+  getCustomerSubscriptions(): Promise<ApiResult<CustomerSubscriptions>> {
+    return this.common.get<ApiResult<CustomerSubscriptions>>(
+      'BackInStockSubscription/CustomerSubscriptions',
+      { page: '' },
+    );
+  }
+
+  removeBackInStockSubscription(subscriptionId: number): Promise<ApiResult> {
+    return this.announce(
+      this.common.post<ApiResult>(
+        'BackInStockSubscription/BackInStockSubscriptionRemove?subscriptionId=' +
+          encodeURIComponent(subscriptionId),
+        {},
+      ),
+    );
+  }
+
+  private announce(request: Promise<ApiResult>): Promise<ApiResult> {
+    void request.then(
+      () => this.backInStockStatusChanged.next(),
+      () => undefined,
+    );
+    return request;
+  }
+}

@@ -1,0 +1,251 @@
+import { expect, test } from '@playwright/test';
+import { openApp, screenshot, waitUntilIdle } from '../support/app';
+import { DemoStore } from '../support/store';
+import {
+  type CategoryRecord,
+  type ListItem,
+  type Paged,
+  listCalls,
+  listScreen,
+  param,
+  productNames,
+  recordApiCalls,
+  scrollListToEnd,
+  searchBox,
+  storeJson,
+  storeList,
+} from '../support/catalog';
+
+// The product list: search, sub-categories, sort, endless scroll and the two views.
+
+let store: DemoStore;
+
+test.beforeEach(async ({ request }) => {
+  store = new DemoStore(request);
+  await store.reset();
+});
+
+test.afterAll(async ({ request }) => {
+  await new DemoStore(request).reset();
+});
+
+test('a search waits for four letters, and one without matches says so', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openApp(page, '/product?categoryId=21');
+  await expect(productNames(page).first()).toBeVisible();
+  await waitUntilIdle(page);
+  const before = await productNames(page).allTextContents();
+  const calls = recordApiCalls(page);
+
+  await searchBox(page).pressSequentially('گوش', { delay: 60 });
+  await page.waitForTimeout(1200);
+  expect(listCalls(calls)).toHaveLength(0);
+  await expect(productNames(page)).toHaveText(before);
+  // Short words still count as a filter.
+  await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toBeVisible();
+
+  await searchBox(page).pressSequentially('ی', { delay: 60 });
+  await expect.poll(() => listCalls(calls).length).toBe(1);
+  const search = listCalls(calls)[0];
+  expect(param(search, 'SearchWords')).toBe('گوشی');
+  // A search covers the whole store.
+  expect([param(search, 'CategoryId'), param(search, 'Sort'), param(search, 'Offset')]).toEqual([
+    '0',
+    '',
+    '0',
+  ]);
+  expect(search.search).toContain('SearchWords=%DA%AF%D9%88%D8%B4%DB%8C');
+  const matches = await storeList(request, { SearchWords: 'گوشی' });
+  await expect(productNames(page)).toHaveText(matches.Records.map((p) => p.Name));
+  // The sub-category row still shows the children of the mobile category.
+  await expect(listScreen(page).locator('.sub-categories button').first()).toContainText(
+    'گوشی موبایل',
+  );
+
+  await searchBox(page).fill('کالایی که نیست');
+  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
+  await expect(
+    listScreen(page).getByText('دسته بندی ، فیلتر یا کلمات جست و جو شده را تغییر دهید'),
+  ).toBeVisible();
+  // No products, no sort.
+  await expect(listScreen(page).locator('.sort')).toHaveCount(0);
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'no-matches');
+});
+
+test('the empty card never shows before the first answer', async ({ page }) => {
+  await store.delay('/products/get', 1500, 1);
+  await openApp(page, '/product?categoryId=6');
+  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toHaveCount(0);
+  await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
+});
+
+test('sorting by price shows the store order from the first page again', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/product?categoryId=2');
+  await expect(productNames(page)).toHaveCount(10);
+  const calls = recordApiCalls(page);
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(20);
+
+  const sort = listScreen(page).locator('.sort');
+  await sort.click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByRole('button')).toHaveText([
+    'پیش فرض',
+    'ارزان‌ترین',
+    'گران‌ترین',
+    'جدیدترین',
+    'بستن',
+  ]);
+  await sheet.getByRole('button', { name: 'ارزان‌ترین' }).click();
+  await expect(sort).toContainText('ارزان‌ترین');
+  const cheapest = await storeList(request, { CategoryId: 2, Sort: 'price_asc' });
+  await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
+  const sent = listCalls(calls).at(-1)!;
+  expect([param(sent, 'Sort'), param(sent, 'Offset'), param(sent, 'CategoryId')]).toEqual([
+    'price_asc',
+    '0',
+    '2',
+  ]);
+
+  // A sort whose answer fails keeps the list on show.
+  await page.route('**/api/v2/products/get?*', (route) => route.fulfill({ status: 500 }), {
+    times: 1,
+  });
+  await sort.click();
+  await sheet.getByRole('button', { name: 'گران‌ترین' }).click();
+  await expect.poll(() => param(listCalls(calls).at(-1)!, 'Sort')).toBe('price_desc');
+  await waitUntilIdle(page);
+  await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
+
+  // "بستن" closes the sheet and changes nothing.
+  const count = listCalls(calls).length;
+  await sort.click();
+  await sheet.getByRole('button', { name: 'بستن' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(listCalls(calls)).toHaveLength(count);
+});
+
+test('scrolling to the end loads further pages after the products held', async ({
+  page,
+  request,
+}, testInfo) => {
+  const calls = recordApiCalls(page);
+  await openApp(page, '/product');
+  await expect(productNames(page)).toHaveCount(10);
+  // Opened without a category: the top-level categories and all products, no "all" button.
+  const top = await storeJson<Paged<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
+    top.Records.map((c) => c.Title),
+  );
+  await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toHaveCount(0);
+
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(20);
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(30);
+  expect(listCalls(calls).map((url) => param(url, 'Offset'))).toEqual(['0', '10', '20']);
+  const third = await storeList(request, { Offset: 20 });
+  await expect(productNames(page).nth(20)).toHaveText(third.Records[0].Name);
+
+  // A failed page keeps the list; reaching the end again asks once more.
+  await page.route('**/api/v2/products/get?*', (route) => route.fulfill({ status: 503 }), {
+    times: 1,
+  });
+  await scrollListToEnd(page);
+  await expect.poll(() => listCalls(calls).length).toBe(4);
+  await expect(listScreen(page).locator('ion-infinite-scroll')).not.toHaveClass(
+    /infinite-scroll-loading/,
+  );
+  await expect(productNames(page)).toHaveCount(30);
+  await listScreen(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
+      c.scrollToPoint(0, 0),
+    );
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(40);
+  expect(param(listCalls(calls).at(-1)!, 'Offset')).toBe('30');
+
+  // Back to the top in one tap.
+  await listScreen(page).getByRole('button', { name: 'بازگشت به بالا' }).click();
+  await expect
+    .poll(() =>
+      listScreen(page)
+        .locator('ion-content')
+        .evaluate(
+          async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
+            (await c.getScrollElement()).scrollTop,
+        ),
+    )
+    .toBe(0);
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'list-rows');
+});
+
+test('"همه محصولات" drops the category and shows all products and the top level', async ({
+  page,
+  request,
+}) => {
+  await openApp(page, '/product?categoryId=12');
+  const all = listScreen(page).getByRole('button', { name: 'همه محصولات' });
+  await expect(all).toBeVisible();
+  const women = await storeList(request, { CategoryId: 12 });
+  await expect(productNames(page)).toHaveText(women.Records.map((p) => p.Name));
+  const calls = recordApiCalls(page);
+  await all.click();
+  const everything = await storeList(request, {});
+  await expect(productNames(page)).toHaveText(everything.Records.map((p) => p.Name));
+  const top = await storeJson<Paged<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
+    top.Records.map((c) => c.Title),
+  );
+  await expect(all).toHaveCount(0);
+  expect(param(listCalls(calls)[0], 'CategoryId')).toBe('0');
+});
+
+test('the list switches between rows and cards, and a product opens its details', async ({
+  page,
+  request,
+}, testInfo) => {
+  await openApp(page, '/product?categoryId=11');
+  const screen = listScreen(page);
+  await expect(screen.locator('.products.rows .product.row').first()).toBeVisible();
+  await expect(screen.locator('.sku')).toHaveCount(0);
+  const switcher = screen.getByRole('button', { name: 'نمایش کارتی' });
+  await switcher.click();
+  await expect(screen.locator('.products.cards .product.card').first()).toBeVisible();
+  const men = await storeList(request, { CategoryId: 11 });
+  const withSku = men.Records.find((p) => (p as ListItem & { Sku?: string }).Sku)!;
+  await expect(
+    screen.locator('.product.card', { hasText: withSku.Name }).locator('.sku'),
+  ).toHaveText(`کد: ${(withSku as ListItem & { Sku: string }).Sku}`);
+  await waitUntilIdle(page);
+  await screenshot(page, testInfo, 'list-cards');
+  await screen.getByRole('button', { name: 'نمایش ردیفی' }).click();
+  await expect(screen.locator('.products.rows .product.row').first()).toBeVisible();
+
+  const first = screen.locator('.product').first();
+  await expect(first).toHaveAttribute('href', `/product-details/${men.Records[0].Id}`);
+  await first.click();
+  await expect(page).toHaveURL(new RegExp(`/product-details/${men.Records[0].Id}$`));
+});
+
+test('sub-categories show as pills when the store wants no pictures', async ({ page, request }) => {
+  const response = await request.patch('/api/v2/dev/settings/CatalogSettings', {
+    data: { SubCategoryWithPicture: false },
+  });
+  expect(response.ok()).toBe(true);
+  await openApp(page, '/product?categoryId=1');
+  const pills = listScreen(page).locator('.sub-categories .pill');
+  await expect(pills).toHaveText(['مردانه', 'زنانه']);
+  await expect(listScreen(page).locator('.sub-categories img')).toHaveCount(0);
+  await pills.first().click();
+  await expect(pills).toHaveText(['پیراهن مردانه', 'شلوار مردانه', 'کفش مردانه']);
+});

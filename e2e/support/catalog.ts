@@ -1,0 +1,82 @@
+// Steps and store look-ups shared by the catalog flows (home, categories, product list).
+import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+
+export interface ListItem {
+  Id: number;
+  Name: string;
+}
+export interface Overview {
+  Id: number;
+  Name: string;
+  DefaultPictureModel?: { ImageUrl?: string };
+}
+export interface Paged<T> {
+  Records: T[];
+  Metadata: { Links: { Next?: string } };
+}
+export interface CategoryRecord {
+  Id: number;
+  Title: string;
+}
+
+/** The ten keys of the product list query, as the app sends them. */
+export function listQuery(changes: Record<string, string | number>): string {
+  const query = new URLSearchParams();
+  const all = {
+    Id: 0,
+    Include: '',
+    Limit: 10,
+    Offset: 0,
+    Price: '',
+    Sort: '',
+    ManufacturerId: 0,
+    SearchWords: '',
+    Brand: 0,
+    CategoryId: 0,
+    ...changes,
+  };
+  for (const [key, value] of Object.entries(all)) query.append(key, String(value));
+  return query.toString();
+}
+
+export async function storeList(
+  request: APIRequestContext,
+  changes: Record<string, string | number>,
+): Promise<Paged<ListItem>> {
+  const response = await request.get(`/api/v2/products/get?${listQuery(changes)}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as Paged<ListItem>;
+}
+
+export async function storeJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`/api/v2/${path}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** Records the store calls the page makes, in the order they are sent. */
+export function recordApiCalls(page: Page): URL[] {
+  const calls: URL[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.pathname.toLowerCase().startsWith('/api/v2/')) calls.push(url);
+  });
+  return calls;
+}
+
+export const listCalls = (calls: URL[]) =>
+  calls.filter((url) => url.pathname.toLowerCase() === '/api/v2/products/get');
+export const param = (url: URL, key: string) => url.searchParams.get(key);
+
+export const listScreen = (page: Page) => page.locator('app-product');
+export const productNames = (page: Page) => listScreen(page).locator('.product .name');
+export const searchBox = (page: Page) => listScreen(page).locator('ion-searchbar input');
+
+/** Scrolls the product list to its end, as a thumb would. */
+export async function scrollListToEnd(page: Page): Promise<void> {
+  await listScreen(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
+}
