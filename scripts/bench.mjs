@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import * as prettier from 'prettier';
 import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { findChromium } from './chromium.mjs';
 
@@ -274,7 +275,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const mark = (ok) => (ok ? 'met' : '**missed**');
 
-function report({ median, all, initial, list, catalogSize }) {
+async function report({ median, all, initial, list, catalogSize }) {
   const initialGzip = initial.reduce((sum, s) => sum + s.gzip, 0);
   const once = Object.entries(median.counts);
   const allOnce = once.every(([, n]) => n === 1);
@@ -328,7 +329,10 @@ function report({ median, all, initial, list, catalogSize }) {
     `| JS heap used after GC | ${mb(list.heapUsed)} (of ${mb(list.heapTotal)}) |`,
     '',
   ];
-  writeFileSync(join(root, 'BENCHMARKS.md'), lines.join('\n'));
+  // Written as Prettier would, so that the repository's format check stays clean.
+  const file = join(root, 'BENCHMARKS.md');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  writeFileSync(file, await prettier.format(lines.join('\n'), { ...options, filepath: file }));
 }
 
 let store;
@@ -348,7 +352,7 @@ try {
   const catalogSize = lengthenCatalog(heldTarget + 20);
   console.log(`scrolling the product list to ${heldTarget} products ...`);
   const list = await measureLongList();
-  report({ median, all, initial, list, catalogSize });
+  await report({ median, all, initial, list, catalogSize });
   console.log(readFileSync(join(root, 'BENCHMARKS.md'), 'utf8'));
 } finally {
   store?.kill();

@@ -53,10 +53,52 @@ for (const path of files(root)) {
   gzipSize.set(relative(root, path), gz.length);
 }
 
-const index = readFileSync(indexFile, 'utf8');
-const initial = new Set(
-  [...index.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\//, '')),
+// Static imports of a chunk (`import{a}from"./chunk-X.js"`, `import"./chunk-X.js"`), not the
+// dynamic `import("./chunk-X.js")` of lazy routes.
+const staticImport = /import\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"'()]+\.js)["']/g;
+function closure(entries) {
+  const seen = new Set();
+  const queue = [...entries];
+  while (queue.length) {
+    const file = queue.pop();
+    if (seen.has(file) || !gzipSize.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(root, file), 'utf8');
+    for (const m of code.matchAll(staticImport)) queue.push(m[1]);
+  }
+  return seen;
+}
+
+let index = readFileSync(indexFile, 'utf8');
+const scripts = [...index.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) =>
+  m[1].replace(/^\//, ''),
 );
+const initial = closure(scripts);
+
+// The start screen is the tab container with the home tab: fetch its chunks together with
+// main instead of one after another once the router asks for them.
+const startScreens = [...gzipSize.keys()].filter((f) =>
+  /^(tabs\.routes|tabs\.page|home\.page)-[A-Z0-9]{8}\.js$/.test(f),
+);
+const startChunks = [...closure(startScreens)].filter((f) => !initial.has(f));
+const preloaded = new Set(
+  [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
+);
+const links = startChunks
+  .filter((f) => !preloaded.has(f))
+  .map((f) => `<link rel="modulepreload" href="${f}">`)
+  .join('');
+if (links) {
+  index = index.replace('</head>', `${links}</head>`);
+  writeFileSync(indexFile, index);
+  writeFileSync(indexFile + '.gz', gzipSync(index, { level: 9 }));
+  writeFileSync(
+    indexFile + '.br',
+    brotliCompressSync(index, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  );
+}
+console.log(`start screen chunks preloaded: ${startChunks.length}`);
+
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';
 let initialTotal = 0;
 for (const file of initial) initialTotal += gzipSize.get(file) ?? 0;

@@ -46,6 +46,17 @@ test('a search waits for four letters, and one without matches says so', async (
   // Short words still count as a filter.
   await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toBeVisible();
 
+  // The list on show is still the category's, and so are its further pages.
+  await scrollListToEnd(page);
+  await expect(productNames(page)).toHaveCount(20);
+  const further = listCalls(calls)[0];
+  expect([
+    param(further, 'CategoryId'),
+    param(further, 'SearchWords'),
+    param(further, 'Offset'),
+  ]).toEqual(['21', '', '10']);
+  calls.length = 0;
+
   await searchBox(page).pressSequentially('ی', { delay: 60 });
   await expect.poll(() => listCalls(calls).length).toBe(1);
   const search = listCalls(calls)[0];
@@ -123,6 +134,8 @@ test('sorting by price shows the store order from the first page again', async (
   await expect.poll(() => param(listCalls(calls).at(-1)!, 'Sort')).toBe('price_desc');
   await waitUntilIdle(page);
   await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
+  // ...and the choice it was sorted by.
+  await expect(sort).toContainText('ارزان‌ترین');
 
   // "بستن" closes the sheet and changes nothing.
   const count = listCalls(calls).length;

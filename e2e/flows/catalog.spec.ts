@@ -36,6 +36,8 @@ test('the home page loads each part once, in order, and shows banners and sectio
   const home = page.locator('app-home');
   await expect(home.locator('app-product-overview-list .tile').first()).toBeVisible();
   await waitUntilIdle(page);
+  // The store name arrives after the home tab was entered and still becomes its title.
+  await expect(page.locator('app-tabs app-header ion-title')).toHaveText('فروشگاه دُر دیزاوو');
 
   const homeCalls = [
     '/api/v2/home/homepageproducts',

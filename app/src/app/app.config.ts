@@ -5,12 +5,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/app.routes';
@@ -24,6 +19,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(SessionStore).load()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // No preloading: screens are small chunks fetched when first opened, so the start screen
+    // does not compete with every other screen's code for the network.
+    provideRouter(routes),
   ],
 };

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { backInStockRoutes } from './back-in-stock.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
@@ -16,6 +17,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(cartRoutes);
   await app.register(checkoutRoutes);
   await app.register(wishlistRoutes);
+  await app.register(backInStockRoutes);
   await app.register(accountRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };

@@ -43,6 +43,22 @@ export const routes: Routes = [
       import('../catalog/product-details/product-details.page').then((m) => m.ProductDetailsPage),
   },
   {
+    path: 'product-compare',
+    loadComponent: () =>
+      import('../catalog/product-compare/product-compare.page').then((m) => m.ProductComparePage),
+  },
+  {
+    path: 'wish-list',
+    loadComponent: () => import('../catalog/wish-list/wish-list.page').then((m) => m.WishListPage),
+  },
+  {
+    path: 'back-in-stock-subscriptions',
+    loadComponent: () =>
+      import('../catalog/back-in-stock-subscriptions/back-in-stock-subscriptions.page').then(
+        (m) => m.BackInStockSubscriptionsPage,
+      ),
+  },
+  {
     path: 'qr-code-scanner',
     loadComponent: () =>
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),

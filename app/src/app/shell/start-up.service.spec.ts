@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, NavController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { installFakeBackend, provideMemorySession, settle } from '../../testing/fake-backend';
 import { AppVersionSource } from '../core/platform/app-version-source';
 import { BackButtonService } from '../core/platform/back-button';

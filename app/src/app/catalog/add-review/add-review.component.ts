@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -37,7 +36,6 @@ export function newReview(): ProductReviews {
   selector: 'app-add-review',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -56,7 +54,15 @@ export class AddReviewComponent {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
 
-  readonly product = input<Pick<ProductDetails, 'Id' | 'Name'>>();
+  private readonly productValue = signal<Pick<ProductDetails, 'Id' | 'Name'> | undefined>(
+    undefined,
+  );
+  protected readonly reviewed = this.productValue.asReadonly();
+
+  /** The opener hands the product over as a modal property, which Ionic assigns plainly. */
+  set product(product: Pick<ProductDetails, 'Id' | 'Name'> | undefined) {
+    this.productValue.set(product);
+  }
 
   protected readonly rating = signal(5);
   protected readonly text = signal('');
@@ -67,8 +73,13 @@ export class AddReviewComponent {
     addIcons({ close });
   }
 
+  protected typed(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.text.set(value ?? '');
+  }
+
   protected async submit(): Promise<void> {
-    const product = this.product();
+    const product = this.productValue();
     if (!product || this.sending() || this.text() === '') return;
     const review = newReview();
     review.AddProductReview.Rating = this.rating();
@@ -84,8 +95,7 @@ export class AddReviewComponent {
       this.sending.set(false);
     }
     if (answer?.AddProductReview?.SuccessfullyAdded === true) {
-      await this.tell(REVIEW_ADDED);
-      void this.modals.dismiss({ refreshReviews: true } satisfies AddReviewResult);
+      await this.tellAndClose();
     } else {
       await this.tell(REVIEW_FAILED);
     }
@@ -96,7 +106,7 @@ export class AddReviewComponent {
   }
 
   /** The review dialogs answer with "OK", unlike the app's other dialogs. */
-  private async tell(message: string): Promise<void> {
+  private async tell(message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({
       message,
       buttons: ['OK'],
@@ -104,5 +114,31 @@ export class AddReviewComponent {
       cssClass: 'app-alert',
     });
     await alert.present();
+    return alert;
+  }
+
+  /**
+   * Shows the success over the form, then closes the form. "OK" waits until the form has gone:
+   * a dialog closed while the form is still leaving would leave the screen hidden from
+   * assistive technology and from taps by role.
+   */
+  private async tellAndClose(): Promise<void> {
+    let formGone: Promise<unknown> = Promise.resolve();
+    const alert = await this.alerts.create({
+      message: REVIEW_ADDED,
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            void formGone.then(() => alert.dismiss());
+            return false;
+          },
+        },
+      ],
+      backdropDismiss: false,
+      cssClass: 'app-alert',
+    });
+    await alert.present();
+    formGone = this.modals.dismiss({ refreshReviews: true } satisfies AddReviewResult);
   }
 }

@@ -34,7 +34,8 @@ import { HomePart, revealedRows } from './home-reveal';
 
 /**
  * The start screen: banners, the home categories and the product sections. Sections show
- * the service's lists directly, so each appears as soon as its answer arrives.
+ * the service's lists directly, so a later load by anyone shows here at once; on the first
+ * load each appears as soon as it and everything above it have answered.
  */
 @Component({
   selector: 'app-home',

@@ -28,6 +28,7 @@ import { ContentRefresherComponent } from '../../shell/content-refresher/content
 import { HeaderService } from '../../shell/header.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
+import { BackInStockSubscriptionButtonComponent } from '../back-in-stock-subscription-button/back-in-stock-subscription-button.component';
 import { ProductDetails, ProductOverview } from '../models';
 import {
   AddedToCart,
@@ -36,6 +37,7 @@ import {
 import { ProductCustomAttributesComponent } from '../product-custom-attributes/product-custom-attributes.component';
 import { ProductDetailsHeaderComponent } from '../product-details-header/product-details-header.component';
 import { ProductOverviewListComponent } from '../product-overview-list/product-overview-list.component';
+import { ProductReviewsComponent } from '../product-reviews/product-reviews.component';
 import { ProductService } from '../product.service';
 import { ProductGalleryComponent } from './product-gallery.component';
 import { averageRating, makerNames, productIdFrom, showsAddToCart } from './product-details-rules';
@@ -65,6 +67,8 @@ import { averageRating, makerNames, productIdFrom, showsAddToCart } from './prod
     ProductCustomAttributesComponent,
     ProductOverviewListComponent,
     ProductAttributesComponent,
+    BackInStockSubscriptionButtonComponent,
+    ProductReviewsComponent,
   ],
   templateUrl: './product-details.page.html',
   styleUrl: './product-details.page.scss',

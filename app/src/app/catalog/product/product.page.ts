@@ -88,6 +88,8 @@ export class ProductPage {
   protected readonly subCategoryPictures = this.settings.isSubCategoryWithPicture;
   protected readonly circleCategories = this.settings.isCircleCategoryStyleEnabled;
   protected readonly showEmpty = computed(() => !this.pristine() && this.products().length === 0);
+  /** The query of the list on show, which further pages continue. */
+  private shownQuery: ProductListParams | undefined;
 
   constructor() {
     addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
@@ -104,7 +106,7 @@ export class ProductPage {
     const params = paramsForSearch(words);
     this.params.set(params);
     if (!shouldSearch(words)) return;
-    this.settleList(this.productService.get(params));
+    this.settleList(params);
   }
 
   protected openCategory(category: Category): void {
@@ -140,10 +142,15 @@ export class ProductPage {
     this.rowView.update((row) => !row);
   }
 
-  /** Further pages go after the records held; a failed page keeps the list, so it can retry. */
+  /**
+   * Further pages go after the records held, of the list on show: after a short search or a
+   * failed load the parameters may describe another list. A failed page keeps the list, so
+   * reaching the end again retries.
+   */
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     try {
-      if (this.productService.hasNext()) await this.productService.nextPage(this.params());
+      const query = this.shownQuery ?? this.params();
+      if (this.productService.hasNext()) await this.productService.nextPage(query);
     } catch {
       // Reaching the end again asks once more.
     } finally {
@@ -158,6 +165,7 @@ export class ProductPage {
   /** A load asks for the first page of the products and the category's children together. */
   private loadList(params: ProductListParams): void {
     params.Offset = 0;
+    const previous = this.params();
     this.params.set(params);
     this.categories.get(params.CategoryId).then(
       (page) => {
@@ -165,14 +173,23 @@ export class ProductPage {
       },
       () => undefined,
     );
-    this.settleList(this.productService.get(params));
+    this.settleList(params, previous);
   }
 
-  private settleList(request: Promise<unknown>): void {
-    // A failed load keeps the list as it was; only an answer ends the pristine state.
-    request.then(
-      () => this.pristine.set(false),
-      () => undefined,
+  /**
+   * Asks for the first page. A failed load keeps the list as it was, and a failed sort or
+   * category change also keeps the choices that list was made with; only an answer ends the
+   * pristine state.
+   */
+  private settleList(params: ProductListParams, previous?: ProductListParams): void {
+    this.productService.get(params).then(
+      () => {
+        this.pristine.set(false);
+        this.shownQuery = params;
+      },
+      () => {
+        if (previous && this.params() === params) this.params.set(previous);
+      },
     );
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,7 +25,8 @@ import { HeaderService } from '../header.service';
 /**
  * The container of the main screens: its own header on top, the selected tab's screen, and the
  * tab bar. The tab screens have no header of their own; each sets `HeaderService.pageTitle`
- * as it is about to show, and the container's header takes it over at every tab change.
+ * as it is about to show, and the container's header takes it over at every tab change. A
+ * title that arrives later (the store name, say) is followed while a tab screen is on top.
  */
 @Component({
   selector: 'app-tabs',
@@ -35,6 +37,7 @@ import { HeaderService } from '../header.service';
 })
 export class TabsPage {
   private readonly headerService = inject(HeaderService);
+  private readonly router = inject(Router);
   protected readonly auth = inject(AuthService);
   protected readonly cart = inject(CartService);
 
@@ -43,6 +46,11 @@ export class TabsPage {
 
   constructor() {
     addIcons({ home, homeOutline, grid, gridOutline, cart, cartOutline, person, personOutline });
+    effect(() => {
+      const title = this.headerService.pageTitle();
+      // Screens pushed over the tabs set their own titles; those are not the tab's.
+      if (this.router.url.startsWith('/tabs/')) this.title.set(title);
+    });
   }
 
   protected tabChanged(event: { tab: string }): void {

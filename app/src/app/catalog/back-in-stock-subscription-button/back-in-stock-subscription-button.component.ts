@@ -1,0 +1,93 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { BackInStockService, BackInStockStatus } from '../back-in-stock.service';
+
+export const REGISTER_FOR_NOTICE = 'برای اطلاع رسانی از موجود شدن کالا باید ثبت نام کنید.';
+
+/** Asks the store to tell the customer when an out-of-stock product is back, or cancels it. */
+@Component({
+  selector: 'app-back-in-stock-subscription-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+  template: `
+    @let shown = status();
+    @if (shown.SubscriptionAllowed) {
+      <ion-button
+        class="notice"
+        fill="outline"
+        size="small"
+        [color]="shown.AlreadySubscribed ? 'medium' : 'primary'"
+        [disabled]="sending()"
+        (click)="toggle()"
+      >
+        @if (shown.AlreadySubscribed) {
+          <ion-icon slot="start" name="notifications-off-outline" aria-hidden="true" />
+          حذف اطلاع رسانی
+        } @else {
+          <ion-icon slot="start" name="notifications-outline" aria-hidden="true" />
+          موجود شد به من اطلاع بده
+        }
+      </ion-button>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .notice {
+      margin: 8px 0;
+    }
+  `,
+})
+export class BackInStockSubscriptionButtonComponent implements OnInit {
+  private readonly backInStock = inject(BackInStockService);
+  private readonly alerts = inject(AlertHelper);
+
+  readonly productId = input.required<number>();
+
+  protected readonly status = signal<BackInStockStatus>({});
+  protected readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ notificationsOutline, notificationsOffOutline });
+    this.backInStock.backInStockStatusChanged
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.load());
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  protected async toggle(): Promise<void> {
+    if (this.sending()) return;
+    if (this.status().IsCurrentCustomerRegistered !== true) {
+      void this.alerts.error(REGISTER_FOR_NOTICE);
+      return;
+    }
+    this.sending.set(true);
+    try {
+      const answer = await this.backInStock.backInStockSubscribe(this.productId());
+      if (answer?.Success !== true) void this.alerts.error(answer?.Message);
+    } catch {
+      // Nothing was switched; the button stays as it was.
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const answer = await this.backInStock.getBackInStockSubscribeStatus(this.productId());
+      if (answer?.Success === true) this.status.set(answer.Result ?? {});
+      else void this.alerts.error(answer?.Message);
+    } catch {
+      // The status stays as it was; the button keeps its last label.
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { BackInStockService, BackInStockSubscription } from '../back-in-stock.service';
+
+/** The customer's "tell me when it is back" notices, each removable. */
+@Component({
+  selector: 'app-back-in-stock-subscriptions',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonCard, IonButton, IonIcon, HeaderComponent, ContentRefresherComponent],
+  templateUrl: './back-in-stock-subscriptions.page.html',
+  styleUrl: './back-in-stock-subscriptions.page.scss',
+})
+export class BackInStockSubscriptionsPage {
+  private readonly backInStock = inject(BackInStockService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly nav = inject(NavController);
+
+  protected readonly subscriptions = signal<readonly BackInStockSubscription[]>([]);
+  /** The empty text waits for the first answer, so it never flashes before the list. */
+  protected readonly loaded = signal(false);
+  protected readonly refreshCompleted = signal(false);
+  protected readonly removing = signal<number | null>(null);
+
+  constructor() {
+    addIcons({ trashOutline });
+    // A switch on any product screen, or a removal here, may change the list.
+    this.backInStock.backInStockStatusChanged
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => void this.load().catch(() => undefined));
+    void this.load().catch(() => undefined);
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    try {
+      await this.load();
+      this.refreshCompleted.set(true);
+    } catch {
+      // The pull indicator ends by itself once the request has settled.
+    }
+  }
+
+  protected openProduct(subscription: BackInStockSubscription): void {
+    void this.nav.navigateForward(['/product-details', subscription.ProductId]);
+  }
+
+  /** The list reloads through the event that every answer raises. */
+  protected async remove(subscription: BackInStockSubscription): Promise<void> {
+    if (this.removing() !== null) return;
+    this.removing.set(subscription.Id);
+    try {
+      const answer = await this.backInStock.removeBackInStockSubscription(subscription.Id);
+      if (answer?.Success !== true) void this.alerts.error(answer?.Message);
+    } catch {
+      // Nothing was removed; the list stays as it was.
+    } finally {
+      this.removing.set(null);
+    }
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.backInStock.getCustomerSubscriptions();
+    if (answer?.Success === true) {
+      const list = answer.Result?.Subscriptions;
+      this.subscriptions.set(Array.isArray(list) ? list : []);
+      this.loaded.set(true);
+    } else {
+      void this.alerts.error(answer?.Message);
+    }
+  }
+}

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cartOutline, trashOutline } from 'ionicons/icons';
+import { ShoppingCartItem } from '../../checkout/models';
+import { ShoppingCartItemComponent } from '../../checkout/shopping-cart-item/shopping-cart-item.component';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderService } from '../../shell/header.service';
+import { WishListService } from '../wish-list.service';
+
+const TITLE = 'لیست مورد علاقه';
+
+/** The wish list the store keeps for this shopper: delete an entry or move it into the cart. */
+@Component({
+  selector: 'app-wish-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    HeaderComponent,
+    ContentRefresherComponent,
+    ShoppingCartItemComponent,
+  ],
+  templateUrl: './wish-list.page.html',
+  styleUrl: './wish-list.page.scss',
+})
+export class WishListPage {
+  private readonly wishList = inject(WishListService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly header = inject(HeaderService);
+
+  protected readonly count = this.wishList.wishListCount;
+  protected readonly items = signal<readonly ShoppingCartItem[]>([]);
+  protected readonly refreshCompleted = signal(false);
+  /** The entry whose change is on its way, so quick taps send one request. */
+  protected readonly busyEntry = signal<number | null>(null);
+
+  constructor() {
+    addIcons({ trashOutline, cartOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.header.pageTitle.set(TITLE);
+    this.load().catch(() => undefined);
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    try {
+      await this.load();
+      this.refreshCompleted.set(true);
+    } catch {
+      // The pull indicator ends by itself once the request has settled.
+    }
+  }
+
+  /** The store deletes by product; the screen drops the entry it showed. */
+  protected async delete(item: ShoppingCartItem): Promise<void> {
+    if (!this.claim(item)) return;
+    try {
+      const answer = await this.wishList.delete(item.ProductId);
+      if (answer?.Success === true) {
+        this.items.update((items) => items.filter((entry) => entry.Id !== item.Id));
+      } else {
+        void this.alerts.error(answer?.Message);
+      }
+    } catch {
+      // Nothing was deleted; the list stays as it was.
+    } finally {
+      this.busyEntry.set(null);
+    }
+  }
+
+  /** Moves the entry (by its own id) into the cart; the store answers the list that is left. */
+  protected async moveToCart(item: ShoppingCartItem): Promise<void> {
+    if (!this.claim(item)) return;
+    try {
+      const answer = await this.wishList.addToCart(item.Id ?? 0);
+      if (answer?.Success === true) this.items.set(answer.Result?.Items ?? []);
+    } catch {
+      // Nothing was moved; the list stays as it was.
+    } finally {
+      this.busyEntry.set(null);
+    }
+  }
+
+  private claim(item: ShoppingCartItem): boolean {
+    if (this.busyEntry() !== null || item.Id === undefined) return false;
+    this.busyEntry.set(item.Id);
+    return true;
+  }
+
+  private async load(): Promise<void> {
+    const answer = await this.wishList.get();
+    if (answer?.Success === true) this.items.set(answer.Result?.Items ?? []);
+  }
+}
