@@ -1,10 +1,16 @@
 import { defineConfig, devices } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const port = Number(process.env['E2E_PORT'] ?? 8199);
 // One fresh database per run; workers inherit it from the main process.
 process.env['E2E_DB'] ??= join(tmpdir(), `store-e2e-${process.pid}-${Date.now()}.sqlite`);
+
+// The built app the store serves (and the offline flow serves itself); `npm test` builds it here.
+process.env['DEMO_STORE_APP_DIR'] ??= fileURLToPath(
+  new URL('../app/www/browser/', import.meta.url),
+);
 
 export const storeUrl = `http://localhost:${port}`;
 

@@ -93,9 +93,8 @@ test('without a network the app shows the connection error until the phone is ba
   page,
   context,
 }, testInfo) => {
-  const appDir = process.env['DEMO_STORE_APP_DIR'];
-  test.skip(!appDir, 'needs DEMO_STORE_APP_DIR, the built app');
-  const network = await startOffline(context, appDir!);
+  // The built app, served from disk once the network is cut (set by the Playwright config).
+  const network = await startOffline(context, process.env['DEMO_STORE_APP_DIR']!);
   await openApp(page);
   await expect(page).toHaveURL(/\/connection-error$/);
   await expect(page.getByText('خطا در اتصال به اینترنت')).toBeVisible();
