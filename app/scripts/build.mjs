@@ -22,7 +22,13 @@ const args = [
   ...extra,
 ];
 const cwd = fileURLToPath(new URL('..', import.meta.url));
-const build = spawnSync('npx', ['ng', ...args], { cwd, stdio: 'inherit' });
+// Angular's chunk optimizer merges the many small shared chunks of the start into main, so the
+// app opens with a few requests instead of dozens.
+const build = spawnSync('npx', ['ng', ...args], {
+  cwd,
+  stdio: 'inherit',
+  env: { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 const post = spawnSync(
   process.execPath,

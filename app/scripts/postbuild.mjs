@@ -55,7 +55,7 @@ for (const path of files(root)) {
 
 // Static imports of a chunk (`import{a}from"./chunk-X.js"`, `import"./chunk-X.js"`), not the
 // dynamic `import("./chunk-X.js")` of lazy routes.
-const staticImport = /import\s*(?:[\w$*{}\s,]*?from\s*)?["']\.\/([^"'()]+\.js)["']/g;
+const staticImport = /import\s*(?:[\w$*{}\s,]*?from\s*)?["'`]\.\/([^"'`()]+\.js)["'`]/g;
 function closure(entries) {
   const seen = new Set();
   const queue = [...entries];
@@ -75,12 +75,29 @@ const scripts = [...index.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) =>
 );
 const initial = closure(scripts);
 
-// The start screen is the tab container with the home tab: fetch its chunks together with
-// main instead of one after another once the router asks for them.
+// The start screen is the tab container with the home tab. The browser learns of a module's
+// imports only once it has the module, so without a list it would fetch main's imports level
+// by level, then the router's chunks, then the small chunks that libraries import on demand
+// while the app starts: the Capacitor plugins' web and native parts (`web-`, `native-`),
+// Stencil's shared chunks of Ionic (`p-`) and ion-icon's loader. All of them are named here,
+// to be fetched at once with main. The app's own on-demand code (other screens, overlays,
+// deferred blocks, Swiper) stays out: the start screen does not wait for it.
+const dynamicImport = /import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
 const startScreens = [...gzipSize.keys()].filter((f) =>
-  /^(tabs\.routes|tabs\.page|home\.page)-[A-Z0-9]{8}\.js$/.test(f),
+  /^(tabs\.routes|tabs\.page|home\.page)-[\w-]{8}\.js$/.test(f),
 );
-const startChunks = [...closure(startScreens)].filter((f) => !initial.has(f));
+const startClosure = closure([...initial, ...startScreens]);
+const onDemand = new Set();
+for (const file of startClosure) {
+  for (const m of readFileSync(join(root, file), 'utf8').matchAll(dynamicImport)) {
+    if (!startClosure.has(m[1]) && /^(web|native|p)-|^ion-icon\.entry-/.test(m[1])) {
+      onDemand.add(m[1]);
+    }
+  }
+}
+const startChunks = [...closure([...startClosure, ...onDemand])].filter(
+  (f) => !scripts.includes(f),
+);
 const preloaded = new Set(
   [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
 );

@@ -7,8 +7,8 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './shell/app.routes';
+import { provideIonic } from './core/ionic-providers';
 import { SessionStore } from './core/session-store.service';
 
 export const appConfig: ApplicationConfig = {
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     // The session values are read synchronously everywhere, so they are loaded before boot.
     provideAppInitializer(() => inject(SessionStore).load()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     // No preloading: screens are small chunks fetched when first opened, so the start screen
     // does not compete with every other screen's code for the network.
     provideRouter(routes),

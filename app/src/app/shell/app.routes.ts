@@ -1,9 +1,13 @@
 import { Routes } from '@angular/router';
+import { tabsRoutes } from './tabs/tabs.routes';
 
-/** Every screen is a lazily loaded route, registered once the screen exists. */
+/**
+ * Every screen is a lazily loaded route, except the start screen (the tabs with home), which
+ * the app needs at once and so ships with it.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes').then((m) => m.tabsRoutes) },
+  { path: 'tabs', children: tabsRoutes },
   // The cart opened from outside the tabs is still the cart tab.
   { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
   {

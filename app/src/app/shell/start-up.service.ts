@@ -1,8 +1,6 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { filter } from 'rxjs';
 import { AuthService } from '../account/auth.service';
 import { Topic, TopicService } from '../content/topic.service';
@@ -42,8 +40,8 @@ const CONNECTION_ERROR = 'connection-error';
 export class StartUpService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  // Alerts and toasts are rare at start, so their code is fetched when one is first shown.
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly common = inject(CommonService);
   private readonly settings = inject(SettingsService);
@@ -115,7 +113,8 @@ export class StartUpService {
     const url = updateStoreUrl(info, this.mobileOs());
     if (url === null || !isOpenableStoreUrl(url)) return;
     try {
-      const alert = await this.alerts.create({
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      const alert = await this.injector.get(AlertController).create({
         header: 'به‌روز رسانی',
         subHeader: 'نسخه‌ی جدیدی از نرم‌افزار موجود است!',
         buttons: [
@@ -233,7 +232,8 @@ export class StartUpService {
     button?: string,
   ): Promise<void> {
     try {
-      const toast = await this.toasts.create({
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector.get(ToastController).create({
         message,
         position,
         duration,

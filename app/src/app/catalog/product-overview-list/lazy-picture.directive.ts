@@ -6,6 +6,7 @@ import {
   effect,
   inject,
   input,
+  output,
 } from '@angular/core';
 
 /** How far beyond the row's visible part a picture starts loading: about one tile. */
@@ -16,7 +17,8 @@ const ROW_MARGIN = '300px 0px 300px 0px';
 /**
  * A sideways-scrolling row whose pictures load only when they come near its visible part.
  * Each row watches its own tiles (the row is the observer's root); the row itself waits
- * until it comes near the screen, so rows further down send nothing yet.
+ * until it comes near the screen, so rows further down send nothing yet. `near` tells when
+ * that happens, so that the tiles themselves need not be drawn before.
  */
 @Directive({ selector: '[appLazyRow]' })
 export class LazyRowDirective {
@@ -25,6 +27,9 @@ export class LazyRowDirective {
   private tiles: IntersectionObserver | undefined;
   private rowWatch: IntersectionObserver | undefined;
   private readonly supported = typeof IntersectionObserver === 'function';
+
+  /** The row has come near the screen (at once where nearness cannot be watched). */
+  readonly near = output<void>();
 
   constructor() {
     afterNextRender(() => this.watchRow());
@@ -50,13 +55,17 @@ export class LazyRowDirective {
   }
 
   private watchRow(): void {
-    if (!this.supported) return;
+    if (!this.supported) {
+      this.near.emit();
+      return;
+    }
     this.rowWatch = new IntersectionObserver(
       (entries) => {
         if (!entries.some((entry) => entry.isIntersecting)) return;
         this.rowWatch?.disconnect();
         this.rowWatch = undefined;
         this.watchTiles();
+        this.near.emit();
       },
       { rootMargin: ROW_MARGIN },
     );

@@ -1,19 +1,18 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ProductOverview } from '../models';
 import { LazyRowDirective, LazySrcDirective } from './lazy-picture.directive';
 
 /**
- * One titled row of product tiles that scrolls sideways. The whole tile opens the product;
- * pictures load as tiles come near the visible part of the row.
+ * One titled row of product tiles that scrolls sideways. The whole tile opens the product.
+ * The tiles are drawn once the row comes near the screen, and their pictures load as they
+ * come near the visible part of the row, so rows further down cost nothing yet.
  */
 @Component({
   selector: 'app-product-overview-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, RouterLink, IonRouterLinkWithHref, LazyRowDirective, LazySrcDirective],
+  imports: [IonButton, LazyRowDirective, LazySrcDirective],
   templateUrl: './product-overview-list.component.html',
   styleUrl: './product-overview-list.component.scss',
   // `title` is an input here; as a host attribute it would also become a tooltip.
@@ -26,6 +25,15 @@ export class ProductOverviewListComponent {
   readonly products = input<readonly ProductOverview[] | null | undefined>([]);
   readonly showMoreButton = input(false);
   readonly moreButtonUrl = input<string | null | undefined>('');
+
+  /** The row has come near the screen: its tiles are drawn from then on. */
+  protected readonly near = signal(false);
+
+  /** A plain link for the address it shows; the app's own navigation opens it. */
+  protected open(event: MouseEvent, product: ProductOverview): void {
+    event.preventDefault();
+    void this.nav.navigateForward(['/product-details', product.Id]);
+  }
 
   protected openMore(): void {
     const url = this.moreButtonUrl();

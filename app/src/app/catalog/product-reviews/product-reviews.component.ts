@@ -11,6 +11,8 @@ import { StarRatingComponent } from '../star-rating/star-rating.component';
   selector: 'app-product-reviews',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, StarRatingComponent],
+  // Ionic's modal code is not app-wide; the review form (its modal) finds this one too.
+  providers: [ModalController],
   templateUrl: './product-reviews.component.html',
   styleUrl: './product-reviews.component.scss',
 })

@@ -28,6 +28,7 @@ describe('side menu', () => {
   let fixture: ComponentFixture<HostComponent>;
   let steps: string[];
   let navigations: unknown[][];
+  let drawnBeforeOpening: boolean;
 
   beforeEach(async () => {
     backend = installFakeBackend();
@@ -55,6 +56,9 @@ describe('side menu', () => {
     });
     fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
+    drawnBeforeOpening = element().querySelector('ion-item') !== null;
+    element().querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -73,6 +77,11 @@ describe('side menu', () => {
     TestBed.inject(AuthService).persistLogin('token-1', customer);
     await fixture.whenStable();
   }
+
+  it('draws its entries when first opened, not while the app starts', () => {
+    expect(drawnBeforeOpening).toBe(false);
+    expect(entries()).toContain('خانه');
+  });
 
   it('offers a guest login and no exit', () => {
     expect(entries()).toEqual([

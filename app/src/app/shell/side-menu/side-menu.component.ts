@@ -63,6 +63,8 @@ export class SideMenuComponent {
   protected readonly shownTopics = computed(() =>
     (this.topics() ?? []).filter((topic) => !!topic?.SystemName),
   );
+  /** The menu has been opened once: its entries are drawn from then on. */
+  protected readonly opened = signal(false);
   /** An avatar address that could not be loaded; a person icon stands in for it. */
   private readonly brokenAvatar = signal<string | undefined>(undefined);
   protected readonly showAvatarPicture = computed(

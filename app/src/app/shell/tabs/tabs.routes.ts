@@ -1,4 +1,6 @@
 import { Routes } from '@angular/router';
+import { HomePage } from '../../catalog/home/home.page';
+import { TabsPage } from './tabs.page';
 
 // Tabs whose screens are not built yet show a stand-in; each is replaced by its screen.
 const comingSoon = () => import('./coming-soon.page').then((m) => m.ComingSoonPage);
@@ -6,12 +8,9 @@ const comingSoon = () => import('./coming-soon.page').then((m) => m.ComingSoonPa
 export const tabsRoutes: Routes = [
   {
     path: '',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
-      {
-        path: 'home',
-        loadComponent: () => import('../../catalog/home/home.page').then((m) => m.HomePage),
-      },
+      { path: 'home', component: HomePage },
       {
         path: 'categories',
         loadComponent: () =>

@@ -1,0 +1,26 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { routes } from './shell/app.routes';
+import { provideIonic } from './core/ionic-providers';
+import { SessionStore } from './core/session-store.service';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    // The session values are read synchronously everywhere, so they are loaded before boot.
+    provideAppInitializer(() => inject(SessionStore).load()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonic({ mode: 'md' }),
+    // No preloading: screens are small chunks fetched when first opened, so the start screen
+    // does not compete with every other screen's code for the network.
+    provideRouter(routes),
+  ],
+};
