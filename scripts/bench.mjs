@@ -82,7 +82,9 @@ function initialScripts(appDir) {
     seen.add(file);
     const code = readFileSync(join(appDir, file), 'utf8');
     // Static imports only: `import(...)` loads later, on demand.
-    for (const m of code.matchAll(/(?:from|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) todo.push(m[1]);
+    for (const m of code.matchAll(/(?:from|\bimport)\s*["'`]\.\/([^"'`]+\.js)["'`]/g)) {
+      todo.push(m[1]);
+    }
   }
   return [...seen].map((file) => ({
     file,
