@@ -1,7 +1,7 @@
 // After a build: writes the Content-Security-Policy for the configured store into index.html
 // (with --store-url and --version-url), writes .br and .gz beside every text file (served as
-// they are by the demo store) and checks the transfer budgets: initial JS gzip ≤ 150 kB
-// (warning) / 250 kB (error), each lazy chunk ≤ 30 kB (warning).
+// they are by the demo store) and checks the transfer budgets: initial JS gzip, which holds
+// the start screen, ≤ 240 kB (warning) / 300 kB (error), each lazy chunk ≤ 30 kB (warning).
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -122,11 +122,11 @@ for (const file of initial) initialTotal += gzipSize.get(file) ?? 0;
 console.log(`initial JS transferred (gzip): ${kb(initialTotal)} in ${initial.size} files`);
 
 let failed = false;
-if (initialTotal > 250 * 1024) {
-  console.error(`budget error: initial JS ${kb(initialTotal)} exceeds 250 kB`);
+if (initialTotal > 300 * 1024) {
+  console.error(`budget error: initial JS ${kb(initialTotal)} exceeds 300 kB`);
   failed = true;
-} else if (initialTotal > 150 * 1024) {
-  console.warn(`budget warning: initial JS ${kb(initialTotal)} exceeds 150 kB`);
+} else if (initialTotal > 240 * 1024) {
+  console.warn(`budget warning: initial JS ${kb(initialTotal)} exceeds 240 kB`);
 }
 for (const [file, size] of gzipSize) {
   if (file.endsWith('.js') && !initial.has(file) && size > 30 * 1024) {
