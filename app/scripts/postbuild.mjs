@@ -75,29 +75,22 @@ const scripts = [...index.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) =>
 );
 const initial = closure(scripts);
 
-// The start screen is the tab container with the home tab. The browser learns of a module's
-// imports only once it has the module, so without a list it would fetch main's imports level
-// by level, then the router's chunks, then the small chunks that libraries import on demand
-// while the app starts: the Capacitor plugins' web and native parts (`web-`, `native-`),
-// Stencil's shared chunks of Ionic (`p-`) and ion-icon's loader. All of them are named here,
-// to be fetched at once with main. The app's own on-demand code (other screens, overlays,
-// deferred blocks, Swiper) stays out: the start screen does not wait for it.
+// The browser learns of a module's imports only once it has the module, so without a list it
+// would fetch main's imports level by level, then the small chunks that libraries import on
+// demand while the app starts: the Capacitor plugins' web and native parts (`web-`, `native-`),
+// Stencil's shared chunks of Ionic (`p-`) and ion-icon's loader. All of them are named here, to
+// be fetched at once with main (which holds the start screen). The app's own on-demand code
+// (other screens, overlays, deferred blocks, Swiper) stays out: the start does not wait for it.
 const dynamicImport = /import\(\s*["'`]\.\/([^"'`]+\.js)["'`]\s*\)/g;
-const startScreens = [...gzipSize.keys()].filter((f) =>
-  /^(tabs\.routes|tabs\.page|home\.page)-[\w-]{8}\.js$/.test(f),
-);
-const startClosure = closure([...initial, ...startScreens]);
 const onDemand = new Set();
-for (const file of startClosure) {
+for (const file of initial) {
   for (const m of readFileSync(join(root, file), 'utf8').matchAll(dynamicImport)) {
-    if (!startClosure.has(m[1]) && /^(web|native|p)-|^ion-icon\.entry-/.test(m[1])) {
+    if (!initial.has(m[1]) && /^(web|native|p)-|^ion-icon\.entry-/.test(m[1])) {
       onDemand.add(m[1]);
     }
   }
 }
-const startChunks = [...closure([...startClosure, ...onDemand])].filter(
-  (f) => !scripts.includes(f),
-);
+const startChunks = [...closure([...initial, ...onDemand])].filter((f) => !scripts.includes(f));
 const preloaded = new Set(
   [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
 );
@@ -114,7 +107,7 @@ if (links) {
     brotliCompressSync(index, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
   );
 }
-console.log(`start screen chunks preloaded: ${startChunks.length}`);
+console.log(`chunks preloaded for the start: ${startChunks.length}`);
 
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';
 let initialTotal = 0;
