@@ -43,6 +43,13 @@ const SQUARES: ReadonlySet<number> = new Set([
 
 type ValueEvent = Event & { detail?: { value?: unknown; checked?: boolean } };
 
+/** The kinds drawn as one radio group, with the class of their list. */
+const RADIO_LISTS: Readonly<Partial<Record<number, string>>> = {
+  [AttributeControlType.RadioList]: 'radio',
+  [AttributeControlType.ColorSquares]: 'squares',
+  [AttributeControlType.ImageSquares]: 'squares',
+};
+
 /**
  * The fields a shop owner defined for customers, addresses or the checkout. Each attribute
  * becomes the input its kind names, and the user's choice is written back into the same
@@ -125,6 +132,11 @@ export class CustomAttributesComponent implements OnInit {
 
   protected leave(): void {
     this.changed();
+  }
+
+  /** The class of the attribute's radio-group list, if it is one of the single-choice kinds. */
+  protected radioList(attribute: CustomAttribute): string | undefined {
+    return RADIO_LISTS[attribute.AttributeControlType];
   }
 
   protected valueId(value: AttributeValue): string {

@@ -27,6 +27,13 @@ const SQUARES: ReadonlySet<number> = new Set([
   AttributeControlType.ImageSquares,
 ]);
 
+/** The kinds drawn as one radio group, with the class of their list. */
+const RADIO_LISTS: Readonly<Partial<Record<number, string>>> = {
+  [AttributeControlType.RadioList]: 'radios',
+  [AttributeControlType.ColorSquares]: 'colors',
+  [AttributeControlType.ImageSquares]: 'images',
+};
+
 /**
  * A product's options as inputs, each by its kind. Choices are written into the attribute
  * records themselves, so every screen showing the same product sees them.
@@ -85,6 +92,11 @@ export class ProductCustomAttributesComponent {
 
   protected visible(attribute: ProductAttribute): boolean {
     return !this.squaresOnly() || SQUARES.has(attribute.AttributeControlType);
+  }
+
+  /** The class of the attribute's radio-group list, if it is one of the single-choice kinds. */
+  protected radioList(attribute: ProductAttribute): string | undefined {
+    return RADIO_LISTS[attribute.AttributeControlType];
   }
 
   protected valueOf(value: ProductAttributeValue): string {
