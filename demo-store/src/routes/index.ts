@@ -6,6 +6,7 @@ import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
+import { orderRoutes } from './orders.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
@@ -19,5 +20,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
+  await app.register(orderRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };
