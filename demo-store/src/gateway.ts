@@ -11,7 +11,7 @@ export const appUrlScheme = 'dorezadizavo';
 /** The store's result page; its address contains "paymentresult", as the app looks for. */
 export const resultPagePath = '/checkout/paymentresult';
 /** Where a web build of the app that left its own tab for the gateway asks to come back. */
-const returnKey = 'payment-return';
+const returnKey = 'app-return';
 
 const TokenParams = Type.Object({ token: Type.String({ minLength: 1, maxLength: 200 }) });
 const ResultQuery = Type.Object({

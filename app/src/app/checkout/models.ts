@@ -84,3 +84,33 @@ export interface PaymentMethodRef {
   PaymentMethodSystemName?: string;
   [member: string]: unknown;
 }
+
+/** A way to pay that the store offers at checkout. */
+export interface PaymentMethod extends BaseEntity {
+  PaymentMethodSystemName: string;
+  Name: string;
+  /** The method's extra charge, as shop text; absent when it costs nothing. */
+  Fee?: string;
+  /** Store HTML. */
+  Description?: string;
+  LogoUrl?: string;
+  Selected?: boolean;
+}
+
+export interface PaymentMethodsModel extends BaseEntity {
+  PaymentMethods: PaymentMethod[];
+  DisplayRewardPoints: boolean;
+  RewardPointsBalance: number;
+  RewardPointsAmount: string;
+  RewardPointsEnoughToPayForOrder: boolean;
+}
+
+export function emptyPaymentMethodsModel(): PaymentMethodsModel {
+  return {
+    PaymentMethods: [],
+    DisplayRewardPoints: false,
+    RewardPointsBalance: 0,
+    RewardPointsAmount: '',
+    RewardPointsEnoughToPayForOrder: false,
+  };
+}

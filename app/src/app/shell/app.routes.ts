@@ -67,5 +67,23 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
+  {
+    path: 'payment',
+    loadComponent: () => import('../checkout/payment/payment.page').then((m) => m.PaymentPage),
+  },
+  {
+    path: 'payment-result',
+    loadComponent: () =>
+      import('../checkout/payment-result/payment-result.page').then((m) => m.PaymentResultPage),
+  },
+  {
+    path: 'order',
+    loadComponent: () => import('../orders/order/order.page').then((m) => m.OrderPage),
+  },
+  {
+    path: 'order-details',
+    loadComponent: () =>
+      import('../orders/order-details/order-details.page').then((m) => m.OrderDetailsPage),
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];

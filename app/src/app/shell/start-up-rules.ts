@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config/app-config';
+import { isOpenableUrl } from '../core/platform/in-app-browser';
 import { VersionInfo, versionNumber } from './app-update.service';
 
 /** Two back presses on a tab screen closer together than this end the app. */
@@ -47,17 +48,7 @@ export function updateStoreUrl(
  * Store addresses come from a published file: only secure web addresses, or addresses of the
  * configured store itself, are opened.
  */
-export function isOpenableStoreUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  const store = new URL(AppConfig.customerSpecificSettings.mainUrl);
-  return parsed.origin === store.origin;
-}
+export const isOpenableStoreUrl = isOpenableUrl;
 
 /** Whether a back press at `now` falls within the window opened by the press at `last`. */
 export function isSecondPress(last: number | null, now: number): boolean {

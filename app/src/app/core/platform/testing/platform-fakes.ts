@@ -123,6 +123,11 @@ export class FakePush extends PushService {
 export class FakeDeepLinks extends DeepLinkService {
   readonly links = new Subject<string>();
   readonly opened: Observable<string> = this.links.asObservable();
+  readonly delivered: string[] = [];
+  deliver(link: string): void {
+    this.delivered.push(link);
+    this.links.next(link);
+  }
 }
 
 export class FakeBrowserHandle implements BrowserHandle {
