@@ -87,7 +87,6 @@ export interface PaymentMethodRef {
   [member: string]: unknown;
 }
 
-<<<<<<< HEAD
 /** A way to pay that the store offers at checkout. */
 export interface PaymentMethod extends BaseEntity {
   PaymentMethodSystemName: string;
@@ -116,7 +115,8 @@ export function emptyPaymentMethodsModel(): PaymentMethodsModel {
     RewardPointsAmount: '',
     RewardPointsEnoughToPayForOrder: false,
   };
-=======
+}
+
 /** One address of the book; also the record the address editor fills. */
 export interface Address extends BaseEntity {
   /** 0 or absent for a new address. */
@@ -193,5 +193,4 @@ export interface RegionOption {
   /** Id of the country or province whose child this is, as text; empty for countries. */
   parentCode?: string;
   [member: string]: unknown;
->>>>>>> main
 }

@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { OrderDetails } from '../../orders/models';
 import { OrderService } from '../../orders/order.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
@@ -32,7 +33,15 @@ type StoreCheck = 'none' | 'loading' | 'loaded' | 'failed';
 @Component({
   selector: 'app-payment-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonButton, IonContent, IonIcon, IonSpinner, SafeHtmlPipe],
+  imports: [
+    HeaderComponent,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonSpinner,
+    PersianDigitsPipe,
+    SafeHtmlPipe,
+  ],
   templateUrl: './payment-result.page.html',
   styleUrl: './payment-result.page.scss',
 })

@@ -15,6 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { CartService } from '../cart.service';
 import { PaymentMethodService } from '../payment-method.service';
@@ -42,6 +44,8 @@ import { PaymentFlow } from './payment-flow';
     IonRadioGroup,
     IonToggle,
     IonToolbar,
+    LoadFailureComponent,
+    PersianDigitsPipe,
     SafeHtmlPipe,
   ],
   templateUrl: './payment.page.html',

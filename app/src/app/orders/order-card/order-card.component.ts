@@ -4,24 +4,27 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { DateHelperService } from '../../core/text/date-helper.service';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { OrderListItem } from '../models';
 
 /** One order of the list; the whole card opens it. */
 @Component({
   selector: 'app-order-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle],
+  imports: [IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, PersianDigitsPipe],
   template: `
     <ion-card button class="order-card" (click)="tapped.emit(order())">
       <ion-card-header>
-        <ion-card-subtitle>کد سفارش: {{ order().CustomOrderNumber }}</ion-card-subtitle>
+        <ion-card-subtitle
+          >کد سفارش: {{ order().CustomOrderNumber | persianDigits }}</ion-card-subtitle
+        >
       </ion-card-header>
       <ion-card-content>
         <dl class="rows">
           <div class="row">
             <dt>تاریخ</dt>
             <dd>
-              <bdi>{{ placedOn() }}</bdi>
+              <bdi>{{ placedOn() | persianDigits }}</bdi>
             </dd>
           </div>
           <div class="row">

@@ -21,6 +21,7 @@ import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderAddressComponent } from './order-address.component';
 import { OrderDetails, emptyOrderDetails } from '../models';
 import { OrderService } from '../order.service';
@@ -38,6 +39,7 @@ import { OrderService } from '../order.service';
     IonContent,
     IonItemDivider,
     IonLabel,
+    LoadFailureComponent,
     OrderAddressComponent,
     OrderSummaryCardComponent,
     SafeHtmlPipe,

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderListItem } from '../models';
 import { OrderCardComponent } from '../order-card/order-card.component';
 import { OrderService } from '../order.service';
@@ -12,17 +13,25 @@ import { OrderService } from '../order.service';
 @Component({
   selector: 'app-order',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, ContentRefresherComponent, IonButton, IonContent, OrderCardComponent],
+  imports: [
+    HeaderComponent,
+    ContentRefresherComponent,
+    IonButton,
+    IonContent,
+    LoadFailureComponent,
+    OrderCardComponent,
+  ],
   template: `
     <app-header title="سفارشات" options="no-logo no-menu" />
     <ion-content>
       <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
       @if (orders().length === 0) {
         @if (loadFailed()) {
-          <div class="empty">
-            <p>فهرست سفارش‌ها دریافت نشد.</p>
-            <ion-button fill="outline" (click)="reload()">تلاش دوباره</ion-button>
-          </div>
+          <app-load-failure
+            message="فهرست سفارش‌ها دریافت نشد."
+            [retrying]="loading()"
+            (retry)="reload()"
+          />
         } @else {
           <div class="empty">
             <p class="empty-text">سفارشی ثبت نشده است!</p>
@@ -58,6 +67,7 @@ export class OrderPage {
   protected readonly orders = signal<readonly OrderListItem[]>([]);
   protected readonly refreshCompleted = signal(false);
   protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
   private run = 0;
 
   constructor() {
@@ -88,6 +98,7 @@ export class OrderPage {
 
   private async load(): Promise<void> {
     const run = ++this.run;
+    this.loading.set(true);
     try {
       const list = await this.orderService.getCustomerOrders();
       if (run !== this.run) return;
@@ -96,6 +107,8 @@ export class OrderPage {
     } catch (error) {
       if (run === this.run) this.loadFailed.set(true);
       throw error;
+    } finally {
+      if (run === this.run) this.loading.set(false);
     }
   }
 }
