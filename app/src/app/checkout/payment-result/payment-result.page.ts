@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { HttpFailure } from '../../core/http/models';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { OrderDetails } from '../../orders/models';
 import { OrderService } from '../../orders/order.service';
@@ -24,7 +25,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { CartService } from '../cart.service';
 import { readPaymentResultLink, requestableOrderId, storeSaysPaid } from './payment-result-rules';
 
-type StoreCheck = 'none' | 'loading' | 'loaded' | 'failed';
+type StoreCheck = 'none' | 'loading' | 'loaded' | 'missing' | 'failed';
 
 /**
  * Where the store's return page brings the shopper after an online payment. The link's verdict
@@ -49,7 +50,10 @@ export class PaymentResultPage {
   private readonly orders = inject(OrderService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap, { requireSync: true });
+  private readonly route = inject(ActivatedRoute);
+  private readonly query = toSignal(this.route.queryParamMap, {
+    initialValue: this.route.snapshot.queryParamMap,
+  });
 
   protected readonly link = computed(() => {
     const query = this.query();
@@ -68,6 +72,7 @@ export class PaymentResultPage {
 
   /** The store's word where it gives one, else the link's. */
   protected readonly success = computed(() => {
+    if (this.check() === 'missing') return false;
     const order = this.order();
     const store = order && this.check() === 'loaded' ? storeSaysPaid(order) : undefined;
     return store ?? this.link().success;
@@ -144,8 +149,10 @@ export class PaymentResultPage {
       } else {
         this.check.set('failed');
       }
-    } catch {
-      if (run === this.checkRun) this.check.set('failed');
+    } catch (error) {
+      if (run !== this.checkRun) return;
+      // The store does not know the order as this shopper's: nothing was paid for him.
+      this.check.set(error instanceof HttpFailure && error.status === 404 ? 'missing' : 'failed');
     }
   }
 }

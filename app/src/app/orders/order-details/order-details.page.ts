@@ -18,6 +18,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { OrderSummaryCardComponent } from '../../checkout/order-summary-card/order-summary-card.component';
 import { ShoppingCartItemComponent } from '../../checkout/shopping-cart-item/shopping-cart-item.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { HttpFailure } from '../../core/http/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -51,12 +52,16 @@ import { OrderService } from '../order.service';
 export class OrderDetailsPage {
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertHelper);
-  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap, { requireSync: true });
+  private readonly route = inject(ActivatedRoute);
+  private readonly query = toSignal(this.route.queryParamMap, {
+    initialValue: this.route.snapshot.queryParamMap,
+  });
 
   protected readonly orderId = computed(() => this.query().get('id') ?? '');
   protected readonly order = signal<OrderDetails>(emptyOrderDetails());
   protected readonly refreshCompleted = signal(false);
   protected readonly loadFailed = signal(false);
+  protected readonly notFound = signal(false);
   protected readonly paying = signal(false);
 
   protected readonly showBilling = computed(() => nonZeroId(this.order().BillingAddress));
@@ -113,9 +118,14 @@ export class OrderDetailsPage {
       const order = await this.orders.getItem(id);
       if (run !== this.run) return;
       this.loadFailed.set(false);
+      this.notFound.set(false);
       if (order && typeof order === 'object') this.order.set({ ...emptyOrderDetails(), ...order });
     } catch (error) {
-      if (run === this.run) this.loadFailed.set(true);
+      if (run === this.run) {
+        const missing = error instanceof HttpFailure && error.status === 404;
+        this.notFound.set(missing);
+        this.loadFailed.set(!missing);
+      }
       throw error;
     }
   }
