@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { persianSchemaError } from '../refusals.ts';
 import { accountRoutes } from './account.ts';
+import { addressRoutes } from './addresses.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
@@ -25,5 +26,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
+  await app.register(addressRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };
