@@ -2,7 +2,9 @@
 // payment, then the store's result page, whose address carries the outcome. The app watches
 // for that address (its in-app browser) or is sent back to it through the app's own scheme.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { persianSchemaError } from './refusals.ts';
 import { formatToman, toPersianDigits } from './money.ts';
 import { paymentsRepo, type Settlement } from './repos/payments.ts';
 
@@ -85,6 +87,7 @@ const returnScript = `
 
 export async function gatewayRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
+  app.setSchemaErrorFormatter(persianSchemaError);
   const payments = paymentsRepo(app.db);
   const orderNumber = app.db.prepare<[number], { custom_order_number: string }>(
     'SELECT custom_order_number FROM customer_order WHERE id = ?',

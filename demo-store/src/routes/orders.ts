@@ -1,14 +1,11 @@
-import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { publicBase } from '../images.ts';
 import { customerOrdersRepo, orderNotFound } from '../repos/customer-orders.ts';
 import { paymentsRepo } from '../repos/payments.ts';
+import { IdParams as OrderId, Refusal } from '../schemas/common.ts';
 import { requireCustomer } from '../session.ts';
-import { linksFor, persianSchemaErrors } from './catalog-common.ts';
-
-const OrderId = Type.Object({ id: Type.Integer({ minimum: 1, maximum: 2147483647 }) });
-
-const Refusal = Type.Object({ Success: Type.Boolean(), Message: Type.String() });
+import { linksFor } from './caller.ts';
 
 // Records keep members beyond the ones listed; the listed ones are the customer's own order.
 const OrderListItem = Type.Object(
@@ -47,9 +44,7 @@ const OrderDetails = Type.Object(
 );
 
 /** The customer's orders, one order in full, and the gateway address of an unpaid order. */
-export const orderRoutes: FastifyPluginAsync = async (plain) => {
-  const app = plain.withTypeProvider<TypeBoxTypeProvider>();
-  persianSchemaErrors(app);
+export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const orders = customerOrdersRepo(app.db);
   const payments = paymentsRepo(app.db);
 
