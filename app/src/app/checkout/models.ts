@@ -1,6 +1,5 @@
 import { ApiResult, BaseEntity } from '../core/http/models';
-import { CustomAttribute } from '../account/models';
-import { AttributeKeyValue } from '../catalog/models';
+import { AttributeKeyValue, CustomAttribute } from '../shared/models';
 
 export interface TaxRate extends BaseEntity {
   Rate?: string;
