@@ -1,6 +1,9 @@
 import { ApiResult, BaseEntity } from '../core/http/models';
 import { AttributeKeyValue, CustomAttribute } from '../shared/models';
 
+// Shared with the order screens, which reach checkout records only through this file.
+export type { OrderSummary, Shipment } from './discount-models';
+
 export interface TaxRate extends BaseEntity {
   Rate?: string;
   Value: string;

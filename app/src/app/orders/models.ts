@@ -1,6 +1,6 @@
 import { BaseEntity } from '../core/http/models';
-import { AppliedGiftCard, ShoppingCartItem, TaxRate } from '../checkout/models';
-import { Shipment } from '../checkout/discount-models';
+import { AppliedGiftCard, Shipment, TaxRate } from '../checkout/models';
+import { ShoppingCartItem } from '../shared/models';
 
 export enum OrderStatusCode {
   Pending = 10,
