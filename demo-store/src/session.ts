@@ -57,7 +57,9 @@ export const sessionPlugin = fp(async (app) => {
 export function requireCustomer(request: FastifyRequest, reply: FastifyReply): CustomerRow | null {
   const customer = request.caller.customer;
   if (!customer) {
-    void reply.code(401).send({ Success: false, Message: 'لطفا ابتدا وارد حساب کاربری خود شوید.' });
+    void reply
+      .code(401)
+      .send({ Success: false, Message: 'لطفاً ابتدا وارد حساب کاربری خود شوید.' });
     return null;
   }
   return customer;

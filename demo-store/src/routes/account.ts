@@ -9,7 +9,8 @@ import { hashToken, requireCustomer } from '../session.ts';
 // One text for an unknown name and a wrong password, so the answer does not tell which it was.
 export const loginRefused = 'نام کاربری یا گذرواژه اشتباه است.';
 const accountInactive = 'حساب کاربری شما هنوز فعال نشده است.';
-const tooManyTries = 'تعداد تلاش‌های ورود بیش از حد مجاز است. لطفا یک دقیقه دیگر دوباره تلاش کنید.';
+const tooManyTries =
+  'تعداد تلاش‌های ورود بیش از حد مجاز است. لطفاً یک دقیقه دیگر دوباره تلاش کنید.';
 
 /** `Email` is the user name whatever its kind; `DeviceToken` is sent empty and not used. */
 interface LoginBody {
