@@ -26,7 +26,11 @@ const env = {
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
-  ['Persian text check: its own test', 'node', ['--test', 'scripts/persian-text.test.mjs']],
+  [
+    'checks on planted faults (promise rules, Persian texts)',
+    'node',
+    ['--test', 'scripts/lint-rules.test.mjs', 'scripts/persian-text.test.mjs'],
+  ],
   ['Persian texts', 'node', ['scripts/persian-text.mjs']],
   ['types: app', 'npm', ['run', 'typecheck', '--workspace', 'app']],
   ['types: demo store', 'npm', ['run', 'typecheck', '--workspace', 'demo-store']],

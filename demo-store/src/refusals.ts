@@ -64,6 +64,10 @@ export function rateLimitRefusal(_request: unknown, context: { statusCode: numbe
 }
 
 /** Fastify's `frameworkErrors`: refusals raised before a route is found (bad URL, 414). */
-export function frameworkRefusal(error: FastifyError, _request: unknown, reply: FastifyReply) {
-  return send(reply, error);
+export function frameworkRefusal(
+  error: FastifyError,
+  _request: unknown,
+  reply: FastifyReply,
+): void {
+  void send(reply, error);
 }
