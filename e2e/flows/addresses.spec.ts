@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 import {
   chooseRegion,
   chosenText,
@@ -10,17 +11,14 @@ import {
   storedBook,
 } from '../support/addresses.js';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
+import { storeSessionBeforeStart } from '../support/app-session.js';
 import { activeScreen } from '../support/shell-screens.js';
-import { storeSessionBeforeStart } from '../support/shell-session.js';
-import { DemoStore } from '../support/store.js';
 
 // A customer's address book: adding an address through the region lists and the map, editing
 // it, the editor's refusals and deleting it.
 
 const here = { latitude: 35.75, longitude: 51.3 };
 test.use({ geolocation: here, permissions: ['geolocation'] });
-
-test.beforeEach(async ({ request }) => new DemoStore(request).reset());
 
 function editor(page: Page) {
   return page.locator('app-address-details');
@@ -33,10 +31,10 @@ function cards(page: Page) {
 test('a customer adds an address through the cascade and the map, edits it and deletes it', async ({
   page,
   context,
-  request,
+  store,
 }, testInfo) => {
   const offline = await keepMapOffline(context);
-  const session = await customerWithEmptyBook(request, 'zahra.karimi@example.com');
+  const session = await customerWithEmptyBook(store, 'zahra.karimi@example.com');
   await storeSessionBeforeStart(page, session);
   await openApp(page, '/address');
 
@@ -79,7 +77,7 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await expect(cards(page)).toContainText('زهرا کریمی');
   await expect(cards(page)).toContainText('اصفهان - کاشان - خیابان امیرکبیر، کوچه‌ی یاس، پلاک ۷');
   await expect(cards(page)).toContainText('۸۷۱۵۹۳۷۴۶۱');
-  const [stored] = await storedBook(request, session);
+  const [stored] = await storedBook(store, session);
   expect(stored).toMatchObject({ ZipPostalCode: '8715937461', CityName: 'کاشان' });
   // South-east of where the phone was, as tapped.
   expect(stored.Latitude).toBeLessThan(here.latitude);
@@ -87,8 +85,7 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await screenshot(page, testInfo, 'address-book');
 
   // Editing: the saved country, province and city are chosen as each list arrives.
-  const isfahan = await provinceId(request, 'اصفهان');
-  const store = new DemoStore(request);
+  const isfahan = await provinceId(store, 'اصفهان');
   await store.delay(`/address/availablecities/${isfahan}`, 1500, 1);
   await cards(page).getByRole('button', { name: 'ویرایش' }).click();
   await expect(editor(page).locator('app-header')).toContainText('ویرایش آدرس');
@@ -99,7 +96,7 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await field(page, 'Address1').fill('میدان کمال‌الملک، پلاک ۲');
   await editor(page).getByRole('button', { name: 'ثبت' }).click();
   await expect(cards(page)).toContainText('اصفهان - کاشان - میدان کمال‌الملک، پلاک ۲');
-  expect((await storedBook(request, session))[0]).toMatchObject({
+  expect((await storedBook(store, session))[0]).toMatchObject({
     Id: stored.Id,
     Address1: 'میدان کمال‌الملک، پلاک ۲',
     Latitude: stored.Latitude,
@@ -108,7 +105,7 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await cards(page).getByRole('button', { name: 'حذف' }).click();
   await expect(cards(page)).toHaveCount(0);
   await expect(activeScreen(page).getByText('آدرسی یافت نشد')).toBeVisible();
-  expect(await storedBook(request, session)).toEqual([]);
+  expect(await storedBook(store, session)).toEqual([]);
   expect(offline.tiles).toBeGreaterThan(0);
   expect(offline.other).toEqual([]);
 });
@@ -116,10 +113,10 @@ test('a customer adds an address through the cascade and the map, edits it and d
 test('an invalid postal code or mobile number blocks saving with the dialog', async ({
   page,
   context,
-  request,
+  store,
 }, testInfo) => {
   await keepMapOffline(context);
-  const session = await customerWithEmptyBook(request, 'reza.mohammadi@example.com');
+  const session = await customerWithEmptyBook(store, 'reza.mohammadi@example.com');
   await storeSessionBeforeStart(page, session);
   await openApp(page, '/address-details?action=new&returnToPage=address');
   await expect(chosenText(regionSelect(page, 'country'))).toHaveText('ایران');
@@ -147,9 +144,7 @@ test('an invalid postal code or mobile number blocks saving with the dialog', as
     await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(dialog).toHaveCount(0);
   }
-  const sent = (await new DemoStore(request).apiRequests()).filter((r) =>
-    /\/address\/add/i.test(r.url),
-  );
+  const sent = (await store.apiRequests()).filter((r) => /\/address\/add/i.test(r.url));
   expect(sent).toEqual([]);
-  expect(await storedBook(request, session)).toEqual([]);
+  expect(await storedBook(store, session)).toEqual([]);
 });

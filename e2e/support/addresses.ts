@@ -1,17 +1,10 @@
-// The address book as flows use it: a customer's session, the store's copy of his book, the
-// region ids, and a map that never leaves the machine.
-import {
-  expect,
-  type APIRequestContext,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+// The address book as flows use it: a customer with an empty book, the store's copy of his
+// book, region ids, and a map that never leaves the machine.
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { logInThroughStore, newGuestId, type StoreSession } from './shell-session.js';
+import type { StoreApi, StoreSession } from './store-api.js';
 
-const api = '/api/v2';
 const tile = readFileSync(fileURLToPath(new URL('./fixtures/map-tile.png', import.meta.url)));
 
 export interface StoredAddress {
@@ -32,46 +25,28 @@ interface Region {
   Text: string;
 }
 
-function headers(session: StoreSession): Record<string, string> {
-  return {
-    KivosCustomerId: session.guestId,
-    Accept: 'application/json',
-    ...(session.token ? { Authorization: `Basic ${session.token}` } : {}),
-  };
-}
-
 /** A demo customer logged in through the store, with an empty address book. */
 export async function customerWithEmptyBook(
-  request: APIRequestContext,
+  store: StoreApi,
   email: string,
-): Promise<StoreSession> {
-  const guestId = newGuestId();
-  const session = { guestId, token: await logInThroughStore(request, email, guestId) };
-  for (const address of await storedBook(request, session)) {
-    await request.delete(`${api}/address/delete/${address.Id}`, { headers: headers(session) });
+): Promise<Required<StoreSession>> {
+  const session = await store.logIn(email);
+  for (const address of await storedBook(store, session)) {
+    await store.delete(`address/delete/${address.Id}`, session);
   }
-  expect(await storedBook(request, session)).toEqual([]);
+  expect(await storedBook(store, session)).toEqual([]);
   return session;
 }
 
-export async function storedBook(
-  request: APIRequestContext,
-  session: StoreSession,
-): Promise<StoredAddress[]> {
-  const response = await request.get(`${api}/address/get`, { headers: headers(session) });
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { Addresses: StoredAddress[] }).Addresses;
+export async function storedBook(store: StoreApi, session: StoreSession): Promise<StoredAddress[]> {
+  return (await store.get<{ Addresses: StoredAddress[] }>('address/get', session)).Addresses;
 }
 
 /** The id of a province of Iran by its name. */
-export async function provinceId(request: APIRequestContext, name: string): Promise<string> {
-  const countries = (await (
-    await request.get(`${api}/address/availablecountries`)
-  ).json()) as Region[];
+export async function provinceId(store: StoreApi, name: string): Promise<string> {
+  const countries = await store.get<Region[]>('address/availablecountries');
   const iran = countries.find((c) => c.Text === 'ایران');
-  const provinces = (await (
-    await request.get(`${api}/address/availablestates/${iran?.Value}`)
-  ).json()) as Region[];
+  const provinces = await store.get<Region[]>(`address/availablestates/${iran?.Value}`);
   const province = provinces.find((p) => p.Text === name);
   if (!province) throw new Error(`no province ${name}`);
   return province.Value;
