@@ -68,6 +68,9 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await page.touchscreen.tap(box.x + box.width / 2 + 80, box.y + box.height / 2 + 100);
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
   await screenshot(page, testInfo, 'map');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, testInfo, 'map-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await map.getByRole('button', { name: 'ثبت' }).click();
   await expect(map).toHaveCount(0);
   await expect(editor(page).getByText('موقعیت روی نقشه مشخص شده است.')).toBeVisible();
@@ -83,6 +86,9 @@ test('a customer adds an address through the cascade and the map, edits it and d
   expect(stored.Latitude).toBeLessThan(here.latitude);
   expect(stored.Longitude).toBeGreaterThan(here.longitude);
   await screenshot(page, testInfo, 'address-book');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, testInfo, 'address-book-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   // Editing: the saved country, province and city are chosen as each list arrives.
   const isfahan = await provinceId(store, 'اصفهان');
@@ -140,7 +146,11 @@ test('an invalid postal code or mobile number blocks saving with the dialog', as
         .locator('.field-box')
         .filter({ has: page.locator(`ion-input[name="${name}"]`) }),
     ).toContainText(shown);
-    if (name === 'MobileNumber') await screenshot(page, testInfo, 'address-refused');
+    if (name === 'MobileNumber') {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await screenshot(page, testInfo, 'address-refused-dark');
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
     await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(dialog).toHaveCount(0);
   }
