@@ -85,5 +85,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../orders/order-details/order-details.page').then((m) => m.OrderDetailsPage),
   },
+  {
+    path: 'address',
+    loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
+  },
+  {
+    path: 'address-details',
+    loadComponent: () =>
+      import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];
