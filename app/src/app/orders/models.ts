@@ -1,5 +1,5 @@
 import { BaseEntity } from '../core/http/models';
-import { AppliedGiftCard, Shipment, TaxRate } from '../checkout/models';
+import { Address, AppliedGiftCard, Shipment, TaxRate } from '../checkout/models';
 import { ShoppingCartItem } from '../shared/models';
 
 export enum OrderStatusCode {
@@ -30,10 +30,8 @@ export function emptyCustomerOrderList(): CustomerOrderList {
   return { Orders: [], RecurringOrders: [], RecurringPaymentErrors: [] };
 }
 
-/** An address kept with an order; the address card reads the rest of its members. */
-export interface OrderAddress extends BaseEntity {
-  Id?: number;
-}
+/** An address kept with an order, as the address book writes one. */
+export type OrderAddress = Address;
 
 /** One order in full, with the totals members the summary card reads. */
 export interface OrderDetails extends BaseEntity {

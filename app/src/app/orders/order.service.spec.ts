@@ -74,7 +74,7 @@ describe('OrderService', () => {
       expect(deepLinks.delivered).toEqual([
         `dorezadizavo://${resultPage.replace(/^https?:\/\//, '')}`,
       ]);
-      expect(state.outcome).toBe('completed');
+      expect(state.outcome).toBe('returned');
     });
 
     it('completes when the shopper closes the browser on the payment page', async () => {

@@ -10,11 +10,12 @@ import { CustomerOrderList, OrderDetails, emptyCustomerOrderList } from './model
 const BROWSER_OPTIONS = 'location=yes';
 
 /**
- * How a payment hand-off ended: `completed` once the browser has gone away (or the store had no
- * payment page for the order); `not-opened` when the payment page could not be asked for or was
- * no address the app opens.
+ * How a payment hand-off ended: `returned` once the browser has closed on the store's result
+ * page (whose link the app has then opened); `completed` when it went away otherwise, or the
+ * store had no payment page for the order; `not-opened` when the payment page could not be
+ * asked for or was no address the app opens.
  */
-export type PaymentHandOff = 'completed' | 'not-opened';
+export type PaymentHandOff = 'returned' | 'completed' | 'not-opened';
 
 /**
  * The customer's orders and the online payment of one of them: the store's payment page opens
@@ -85,16 +86,18 @@ export class OrderService {
     const target: BrowserTarget = this.platform.isNative || this.isIOS ? '_self' : '_system';
     return new Promise((resolve) => {
       const handle = this.browser.open(address, target, BROWSER_OPTIONS);
+      let returned = false;
       const subscriptions = [
         handle.exit.subscribe(() => {
           subscriptions.forEach((s) => s.unsubscribe());
-          resolve('completed');
+          resolve(returned ? 'returned' : 'completed');
         }),
         handle.loadStart.subscribe((url) => {
           if (isLandingPage(url)) handle.hide();
         }),
         handle.loadStop.subscribe((url) => {
-          if (!isLandingPage(url)) return;
+          if (!isLandingPage(url) || returned) return;
+          returned = true;
           this.deepLinks.deliver(appLinkOf(url));
           handle.close();
         }),

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { AppConfig } from '../../core/config/app-config';
 import { InAppBrowserService } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser, providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { AlertHelper } from '../../shell/alert-helper.service';
@@ -86,6 +87,19 @@ describe('the pay step', () => {
     browser.opened[0].exitEvents.next();
     await done;
     expect(events).toEqual(['placed 41 سفارش ثبت شد']);
+  });
+
+  it('leaves the payment result screen uncovered when the browser came back from the result page', async () => {
+    backend.on('POST', 'cart/placeordernew', placed(10));
+    backend.on('GET', 'orders/getpaymentmethodurl/41', 'https://pay.example/g/1');
+    const done = flow.pay('Payments.DemoGateway', true);
+    await settle();
+    const handle = browser.opened[0];
+    const resultPage = `${AppConfig.customerSpecificSettings.mainUrl}/checkout/paymentresult?orderId=41`;
+    handle.loadStartEvents.next(resultPage);
+    handle.loadStopEvents.next(resultPage);
+    await done;
+    expect(events).toEqual([]);
   });
 
   it('shows a refusal and then the cart', async () => {

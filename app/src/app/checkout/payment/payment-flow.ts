@@ -75,6 +75,9 @@ export class PaymentFlow {
       return;
     }
     const handOff = await this.orders.pay(result.OrderId);
+    // Back from the store's result page, the shopper sees the payment result screen, whose
+    // buttons (retry, the order, home) a dialog over it would block.
+    if (handOff === 'returned') return;
     const message =
       handOff === 'completed'
         ? answer.Message

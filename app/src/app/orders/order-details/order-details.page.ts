@@ -22,8 +22,8 @@ import { HttpFailure } from '../../core/http/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { AddressCardComponent } from '../../shared/address-card/address-card.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { OrderAddressComponent } from './order-address.component';
 import { OrderDetails, emptyOrderDetails } from '../models';
 import { OrderService } from '../order.service';
 
@@ -32,6 +32,7 @@ import { OrderService } from '../order.service';
   selector: 'app-order-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressCardComponent,
     HeaderComponent,
     ContentRefresherComponent,
     IonButton,
@@ -41,7 +42,6 @@ import { OrderService } from '../order.service';
     IonItemDivider,
     IonLabel,
     LoadFailureComponent,
-    OrderAddressComponent,
     OrderSummaryCardComponent,
     SafeHtmlPipe,
     ShoppingCartItemComponent,
