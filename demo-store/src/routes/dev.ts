@@ -12,6 +12,7 @@ import {
   type SettingName,
   type Settings,
 } from '../repos/settings.ts';
+import { readEmailOutbox } from '../repos/email.ts';
 import { readOutbox } from '../repos/sms.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
@@ -155,6 +156,32 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete('/sms', async () => {
     app.db.prepare('DELETE FROM sms_outbox').run();
+    return { Success: true };
+  });
+
+  app.get<{ Querystring: { email?: string } }>(
+    '/email',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { email: { type: 'string', maxLength: 254 } },
+        },
+      },
+    },
+    async (request) => ({
+      Messages: readEmailOutbox(app, request.query.email ?? '', 100).map((m) => ({
+        Id: m.id,
+        Email: m.email,
+        Subject: m.subject,
+        Body: m.body,
+        CreatedOn: m.created_at,
+      })),
+    }),
+  );
+
+  app.delete('/email', async () => {
+    app.db.prepare('DELETE FROM email_outbox').run();
     return { Success: true };
   });
 };

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import type { Regions } from '../repos/registration.ts';
 import { accountRoutes } from './account.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
 import { cartRoutes } from './cart.ts';
@@ -6,8 +7,13 @@ import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
+import { passwordRoutes } from './passwords.ts';
+import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
+
+// Registration offers no region lists until the store has them.
+const noRegions: Regions = { countries: () => [], check: () => null };
 
 /** Every path of the store's JSON service, registered under `/api/v2`. */
 export const apiRoutes: FastifyPluginAsync = async (app) => {
@@ -19,5 +25,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
+  await app.register(registrationRoutes(noRegions));
+  await app.register(passwordRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };
