@@ -162,6 +162,36 @@ describe('registration', () => {
     expect(res.json()).toMatchObject({ Success: false, Message: expect.stringMatching(/[آ-ی]/) });
   });
 
+  it('takes a country, province and city only when they belong together', async () => {
+    await patchSettings({
+      CountryEnabled: true,
+      CountryRequired: true,
+      StateProvinceEnabled: true,
+      CityEnabled: true,
+      CityRequired: true,
+    });
+    const model = (await store.inject({ url: '/api/v2/account/registerinit' })).json();
+    expect(model.AvailableCountries.map((c: { Text: string }) => c.Text)).toEqual([
+      'ایران',
+      'افغانستان',
+    ]);
+    const wrongCity = { CountryId: '1', StateProvinceId: '1', CityId: '11' };
+    expect((await register(form(wrongCity))).json().Message).toBe(
+      'شهر انتخاب شده در این استان نیست.',
+    );
+    expect((await register(form({ CountryId: '2', StateProvinceId: '1' }))).json().Success).toBe(
+      false,
+    );
+    expect((await register(form({ CountryId: '', CityId: '' }))).json().Message).toBe(
+      'لطفاً کشور را انتخاب کنید.',
+    );
+    const right = { CountryId: '1', StateProvinceId: '3', CityId: 12 };
+    expect((await register(form(right))).json().Success).toBe(true);
+    expect(
+      store.db.prepare("SELECT city_id FROM customer WHERE mobile = '09127654321'").get(),
+    ).toEqual({ city_id: 12 });
+  });
+
   it('asks for the SMS code; the account and its token wait for the right code', async () => {
     const answer = (await register(form({ Mobile: '۰۹۱۲۷۶۵۴۳۲۱', Affiliate: 'maryam24' }))).json();
     expect(answer).toMatchObject({

@@ -1,5 +1,6 @@
 // The registration form as the store describes it, and the checks a filled form must pass.
 import type { Db } from '../db.ts';
+import type { AddressesRepo } from './addresses.ts';
 import {
   canonical,
   resolveSelection,
@@ -62,6 +63,27 @@ export interface Regions {
   countries(): RegionOption[];
   /** Refusal text, or null when the country, state and city exist and belong together. */
   check(countryId: number | null, stateId: number | null, cityId: number | null): string | null;
+}
+
+/** The region lists of the address book, as the registration form reads them. */
+export function registrationRegions(repo: AddressesRepo): Regions {
+  return {
+    countries: () =>
+      repo
+        .countries()
+        .map((r) => ({ Text: r.name, Value: String(r.id), Selected: r.is_default === 1 })),
+    check: (countryId, stateId, cityId) => {
+      if (countryId !== null && !repo.countryExists(countryId))
+        return 'کشور انتخاب شده معتبر نیست.';
+      if (stateId !== null && (countryId === null || !repo.stateInCountry(stateId, countryId))) {
+        return 'استان انتخاب شده در این کشور نیست.';
+      }
+      if (cityId !== null && (stateId === null || !repo.cityInState(cityId, stateId))) {
+        return 'شهر انتخاب شده در این استان نیست.';
+      }
+      return null;
+    },
+  };
 }
 
 interface AttributeRow {

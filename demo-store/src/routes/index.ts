@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Regions } from '../repos/registration.ts';
+import { addressesRepo } from '../repos/addresses.ts';
+import { registrationRegions } from '../repos/registration.ts';
 import { accountRoutes } from './account.ts';
+import { addressRoutes } from './addresses.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
@@ -12,9 +14,6 @@ import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
-// Registration offers no region lists until the store has them.
-const noRegions: Regions = { countries: () => [], check: () => null };
-
 /** Every path of the store's JSON service, registered under `/api/v2`. */
 export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(settingsRoutes);
@@ -25,7 +24,8 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
-  await app.register(registrationRoutes(noRegions));
+  await app.register(registrationRoutes(registrationRegions(addressesRepo(app.db))));
   await app.register(passwordRoutes);
+  await app.register(addressRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };
