@@ -67,5 +67,36 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
+  {
+    path: 'registration-result',
+    loadComponent: () =>
+      import('../account/registration-result/registration-result.page').then(
+        (m) => m.RegistrationResultPage,
+      ),
+  },
+  {
+    path: 'password-recovery',
+    loadComponent: () =>
+      import('../account/password-recovery/password-recovery.page').then(
+        (m) => m.PasswordRecoveryPage,
+      ),
+  },
+  {
+    path: 'mobile-verify-token',
+    loadComponent: () =>
+      import('../account/mobile-verify-token/mobile-verify-token.page').then(
+        (m) => m.MobileVerifyTokenPage,
+      ),
+  },
+  {
+    path: 'reset-password',
+    loadComponent: () =>
+      import('../account/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('../account/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];
