@@ -1,10 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { publicBase } from '../images.ts';
+import { rateLimitRefusal } from '../refusals.ts';
 import { readSetting } from '../repos/settings.ts';
 import { sendSms } from '../repos/sms.ts';
 import { codeSms } from '../repos/verification.ts';
-
-const tooManyRequests = 'درخواست‌ها بیش از حد مجاز است. لطفاً یک دقیقه‌ی دیگر دوباره تلاش کنید.';
 
 /** A per-address limit for the calls that guess secrets or send messages. */
 export function strictLimit(max: number) {
@@ -12,8 +11,7 @@ export function strictLimit(max: number) {
     rateLimit: {
       max,
       timeWindow: '1 minute',
-      errorResponseBuilder: (_request: FastifyRequest, context: { statusCode: number }) =>
-        Object.assign(new Error(tooManyRequests), { statusCode: context.statusCode }),
+      errorResponseBuilder: rateLimitRefusal,
     },
   };
 }

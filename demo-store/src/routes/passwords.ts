@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { ChangePasswordBody, RecoveryBody } from '../schemas/account.ts';
 import { publicBase } from '../images.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { credentialsRepo, newPasswordProblem } from '../repos/credentials.ts';
@@ -10,31 +11,6 @@ import { readSetting, UserLoginType } from '../repos/settings.ts';
 import { codeRules, verificationRepo } from '../repos/verification.ts';
 import { requireCustomer } from '../session.ts';
 import { bearerToken, sendCodeSms, strictLimit } from './account-common.ts';
-import { persianSchemaErrors } from './catalog-common.ts';
-
-const Text = (maxLength: number) =>
-  Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
-
-const RecoveryBody = Type.Object(
-  {
-    MobileNumber: Text(40),
-    TimeToExpire: Type.Optional(Type.Unknown()),
-    // A numeric field sends a number, which has lost any leading zero of the code.
-    VerifyToken: Type.Optional(
-      Type.Union([Type.Integer({ minimum: 0, maximum: 999_999 }), Type.String({ maxLength: 20 })]),
-    ),
-    Token: Text(200),
-    NewPassword: Text(200),
-    ConfirmNewPassword: Text(200),
-  },
-  { additionalProperties: true },
-);
-
-const ChangePasswordBody = Type.Object({
-  OldPassword: Text(200),
-  NewPassword: Text(200),
-  ConfirmNewPassword: Text(200),
-});
 
 const RecoveryQuery = Type.Object({ emailmobile: Type.Optional(Type.String({ maxLength: 254 })) });
 
@@ -52,7 +28,7 @@ const emailResetLifetimeMs = 60 * 60_000;
 const codeSeconds = codeRules.lifetimeMs / 1000;
 
 /** Digits as typed on a phone, and a number padded back to the six digits of a code. */
-function typedCode(value: number | string | undefined): string {
+function typedCode(value: number | string | null | undefined): string {
   if (typeof value === 'number') return String(value).padStart(6, '0');
   return latinDigits(value ?? '').trim();
 }
@@ -63,7 +39,6 @@ function typedCode(value: number | string | undefined): string {
  * password ends the customer's other sessions.
  */
 export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  persianSchemaErrors(app);
   const codes = verificationRepo(app.db);
   const credentials = credentialsRepo(app.db);
   const minLength = () => readSetting(app.db, 'CustomerSettings').PasswordMinLength;

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { RegisterBody, RegisterResult } from '../schemas/account.ts';
 import { hashPassword } from '../passwords.ts';
 import { accountsRepo } from '../repos/accounts.ts';
 import { mergeGuestCart } from '../repos/cart.ts';
@@ -13,60 +14,7 @@ import {
 } from '../repos/registration.ts';
 import { readSetting } from '../repos/settings.ts';
 import { verificationRepo } from '../repos/verification.ts';
-import { persianSchemaErrors } from './catalog-common.ts';
 import { sendCodeSms, strictLimit } from './account-common.ts';
-
-const Text = (maxLength = 400) =>
-  Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()]));
-const Id = Type.Optional(
-  Type.Union([Type.String({ maxLength: 12 }), Type.Integer({ minimum: 0 }), Type.Null()]),
-);
-const Day = Type.Optional(Type.Union([Type.Integer({ minimum: 0, maximum: 9999 }), Type.Null()]));
-
-/** The members of the posted form that are read; the app posts the whole record back. */
-const RegisterBody = Type.Object(
-  {
-    FirstName: Text(100),
-    LastName: Text(100),
-    Username: Text(100),
-    NationalCode: Text(40),
-    DateOfBirthDay: Day,
-    DateOfBirthMonth: Day,
-    DateOfBirthYear: Day,
-    Gender: Text(10),
-    Email: Text(254),
-    ConfirmEmail: Text(254),
-    Phone: Text(40),
-    Mobile: Text(40),
-    Fax: Text(40),
-    Company: Text(200),
-    VatNumber: Text(40),
-    CountryId: Id,
-    StateProvinceId: Id,
-    CityId: Id,
-    StreetAddress: Text(400),
-    StreetAddress2: Text(400),
-    ZipPostalCode: Text(40),
-    Newsletter: Type.Optional(Type.Union([Type.Boolean(), Type.Null()])),
-    TimeZoneId: Text(100),
-    Affiliate: Text(100),
-    Password: Text(200),
-    ConfirmPassword: Text(200),
-    CustomAttributesValues: Type.Optional(
-      Type.Union([
-        Type.Array(
-          Type.Object({
-            AttributeId: Type.Integer(),
-            Value: Type.Optional(Type.Union([Type.String({ maxLength: 2000 }), Type.Null()])),
-          }),
-          { maxItems: 50 },
-        ),
-        Type.Null(),
-      ]),
-    ),
-  },
-  { additionalProperties: true },
-);
 
 const CodeBody = Type.Object({
   customerGuid: Type.Optional(Type.Unknown()),
@@ -84,7 +32,6 @@ const nothingPending = 'حسابی که در انتظار کد فعال‌ساز
  */
 export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox {
   return async (app) => {
-    persianSchemaErrors(app);
     const accounts = accountsRepo(app.db);
     const codes = verificationRepo(app.db);
     const credentials = credentialsRepo(app.db);
@@ -94,7 +41,10 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
 
     app.post(
       '/account/register',
-      { schema: { body: RegisterBody }, config: strictLimit(10) },
+      {
+        schema: { body: RegisterBody, response: { 200: RegisterResult } },
+        config: strictLimit(10),
+      },
       async (request) => {
         const current = settings();
         const now = app.clock();
