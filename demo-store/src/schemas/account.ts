@@ -32,7 +32,7 @@ export const RegisterResult = Type.Object({
 
 const Text = (maxLength = 400) => Type.Optional(NullableText(maxLength));
 const Id = Type.Optional(
-  Type.Unsafe<string | number | null>({ type: ['string', 'integer', 'null'], maxLength: 12 }),
+  Type.Union([Type.Integer({ minimum: 0 }), Type.String({ maxLength: 12 }), Type.Null()]),
 );
 const DatePart = Type.Optional(
   Type.Unsafe<number | null>({ type: ['integer', 'null'], minimum: 0, maximum: 9999 }),
@@ -79,7 +79,7 @@ export const RecoveryBody = Type.Object(
     TimeToExpire: Type.Optional(Type.Unknown()),
     // A numeric field sends a number, which has lost any leading zero of the code.
     VerifyToken: Type.Optional(
-      Type.Unsafe<number | string | null>({ type: ['integer', 'string', 'null'], maxLength: 20 }),
+      Type.Union([Type.Integer({ minimum: 0 }), Type.String({ maxLength: 20 }), Type.Null()]),
     ),
     Token: Text(200),
     NewPassword: Text(200),

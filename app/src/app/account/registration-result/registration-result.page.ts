@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, repeat } from 'ionicons/icons';
-import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { toPersianDigits } from '../../core/text/text-helper';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { NavExtrasService } from '../../shell/nav-extras.service';
@@ -27,6 +27,7 @@ import { RegisterService } from '../register.service';
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 10;
 const FOCUS_DELAY_MS = 2000;
+const RESEND_CAPTION = 'ارسال مجدد کد فعال‌سازی';
 
 function isRegisterResult(value: unknown): value is RegisterResult {
   return typeof value === 'object' && value !== null && 'Success' in value;
@@ -48,7 +49,6 @@ function isRegisterResult(value: unknown): value is RegisterResult {
     IonIcon,
     HeaderComponent,
     CodeInputComponent,
-    PersianDigitsPipe,
   ],
   templateUrl: './registration-result.page.html',
   styleUrl: './registration-result.page.scss',
@@ -69,6 +69,11 @@ export class RegistrationResultPage {
   /** The countdown shows from the second second on: 9 down to 1. */
   protected readonly countdownShown = computed(
     () => this.secondsLeft() > 0 && this.secondsLeft() < RESEND_WAIT_SECONDS,
+  );
+  protected readonly resendCaption = computed(() =>
+    this.countdownShown()
+      ? `${RESEND_CAPTION}(${toPersianDigits(this.secondsLeft())})`
+      : RESEND_CAPTION,
   );
   protected readonly validating = signal(false);
   private readonly resending = signal(false);
