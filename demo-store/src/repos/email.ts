@@ -33,3 +33,7 @@ export function readEmailOutbox(app: FastifyInstance, email: string, limit: numb
         .prepare<[number], EmailRow>('SELECT * FROM email_outbox ORDER BY id DESC LIMIT ?')
         .all(limit);
 }
+
+export function clearEmailOutbox(app: FastifyInstance): void {
+  app.db.prepare('DELETE FROM email_outbox').run();
+}
