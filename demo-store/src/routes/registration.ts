@@ -56,7 +56,7 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
           now,
         });
         if ('errors' in checked) {
-          return { Success: false, Message: checked.errors[0], Errors: checked.errors };
+          return { Success: false, Message: checked.errors[0] ?? '', Errors: checked.errors };
         }
         const customer = checked.customer;
         const confirm = current.RegistrationMobileVerification && customer.mobile !== null;

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
-import { AttributeControlType } from '../../catalog/models';
+import { AttributeControlType } from '../../shared/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { installFakeBackend, provideMemorySession } from '../../../testing/fake-backend';
 import { RegisterModel } from '../models';
