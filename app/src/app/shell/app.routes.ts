@@ -98,5 +98,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../account/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
+  {
+    path: 'address',
+    loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
+  },
+  {
+    path: 'address-details',
+    loadComponent: () =>
+      import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];
