@@ -14,6 +14,7 @@ import {
   type SettingName,
   type Settings,
 } from '../repos/settings.ts';
+import { clearEmailOutbox, readEmailOutbox } from '../repos/email.ts';
 import { clearOutbox, readOutbox } from '../repos/sms.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
@@ -145,6 +146,29 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete('/sms', async () => {
     clearOutbox(app);
+    return { Success: true };
+  });
+
+  app.get(
+    '/email',
+    {
+      schema: {
+        querystring: Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) }),
+      },
+    },
+    async (request) => ({
+      Messages: readEmailOutbox(app, request.query.email ?? '', 100).map((m) => ({
+        Id: m.id,
+        Email: m.email,
+        Subject: m.subject,
+        Body: m.body,
+        CreatedOn: m.created_at,
+      })),
+    }),
+  );
+
+  app.delete('/email', async () => {
+    clearEmailOutbox(app);
     return { Success: true };
   });
 };

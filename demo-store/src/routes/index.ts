@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { persianSchemaError } from '../refusals.ts';
+import { addressesRepo } from '../repos/addresses.ts';
+import { registrationRegions } from '../repos/registration.ts';
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './addresses.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
@@ -9,6 +11,8 @@ import { checkoutRoutes } from './checkout.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
 import { orderRoutes } from './orders.ts';
+import { passwordRoutes } from './passwords.ts';
+import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
@@ -28,6 +32,8 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
   await app.register(orderRoutes);
+  await app.register(registrationRoutes(registrationRegions(addressesRepo(app.db))));
+  await app.register(passwordRoutes);
   await app.register(addressRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };

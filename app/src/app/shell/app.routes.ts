@@ -86,6 +86,37 @@ export const routes: Routes = [
       import('../orders/order-details/order-details.page').then((m) => m.OrderDetailsPage),
   },
   {
+    path: 'registration-result',
+    loadComponent: () =>
+      import('../account/registration-result/registration-result.page').then(
+        (m) => m.RegistrationResultPage,
+      ),
+  },
+  {
+    path: 'password-recovery',
+    loadComponent: () =>
+      import('../account/password-recovery/password-recovery.page').then(
+        (m) => m.PasswordRecoveryPage,
+      ),
+  },
+  {
+    path: 'mobile-verify-token',
+    loadComponent: () =>
+      import('../account/mobile-verify-token/mobile-verify-token.page').then(
+        (m) => m.MobileVerifyTokenPage,
+      ),
+  },
+  {
+    path: 'reset-password',
+    loadComponent: () =>
+      import('../account/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('../account/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
     path: 'address',
     loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
   },
