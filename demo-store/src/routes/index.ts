@@ -1,9 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
+import { blogRoutes } from './blog.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { contactRoutes } from './contact.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
 import { settingsRoutes } from './settings.ts';
@@ -13,6 +15,8 @@ import { wishlistRoutes } from './wishlist.ts';
 export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(settingsRoutes);
   await app.register(contentRoutes);
+  await app.register(blogRoutes);
+  await app.register(contactRoutes);
   await app.register(catalogRoutes);
   await app.register(cartRoutes);
   await app.register(checkoutRoutes);
