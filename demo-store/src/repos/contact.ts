@@ -22,7 +22,22 @@ export function contactRepo(db: Db) {
   const byAddress = db.prepare<[string, string], { n: number }>(
     'SELECT COUNT(*) AS n FROM contact_message WHERE address = ? AND created_at > ?',
   );
+  const latest = db.prepare<
+    [number],
+    {
+      full_name: string;
+      email: string;
+      subject: string;
+      enquiry: string;
+      sender: string;
+      created_at: string;
+    }
+  >(
+    `SELECT full_name, email, subject, enquiry, sender, created_at FROM contact_message
+     ORDER BY id DESC LIMIT ?`,
+  );
   return {
+    latest: (limit: number) => latest.all(limit),
     /** How many messages the sender and the address have each sent since `since`. */
     sentSince(sender: string, address: string, since: string) {
       return {

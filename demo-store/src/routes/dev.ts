@@ -12,6 +12,7 @@ import {
   type SettingName,
   type Settings,
 } from '../repos/settings.ts';
+import { contactRepo } from '../repos/contact.ts';
 import { readOutbox } from '../repos/sms.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
@@ -157,4 +158,18 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     app.db.prepare('DELETE FROM sms_outbox').run();
     return { Success: true };
   });
+
+  // What the contact form delivered, newest first, so flows can check what the store holds.
+  app.get('/contact-messages', async () => ({
+    Messages: contactRepo(app.db)
+      .latest(20)
+      .map((m) => ({
+        FullName: m.full_name,
+        Email: m.email,
+        Subject: m.subject,
+        Enquiry: m.enquiry,
+        Sender: m.sender,
+        CreatedOn: m.created_at,
+      })),
+  }));
 };
