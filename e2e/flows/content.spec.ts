@@ -1,21 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { storeUrl } from '../playwright.config';
 import { openApp, screenshot, waitUntilIdle } from '../support/app';
-import { contactMessages, setContactSubject } from '../support/content';
-import { activeScreen, header, openSideMenu } from '../support/shell-screens';
-import { storedGuestId } from '../support/shell-session';
-import { DemoStore } from '../support/store';
-
-let store: DemoStore;
-
-test.beforeEach(async ({ request }) => {
-  store = new DemoStore(request);
-  await store.reset();
-});
-
-test.afterAll(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
+import { storedGuestId } from '../support/app-session.js';
+import { contactMessages } from '../support/content.js';
+import { activeScreen, header, openSideMenu } from '../support/shell-screens.js';
+import { expect, test } from '../support/test.js';
 
 /** Screenshots of the screen on show, light and then dark. */
 async function lightAndDark(page: Page, testInfo: Parameters<typeof screenshot>[1], name: string) {
@@ -130,6 +119,7 @@ test('a topic body holding a script, an event handler and a script link shows it
 
 test('the blog loads five posts at a time to its twelfth, then one post opens', async ({
   page,
+  store,
 }, testInfo) => {
   await openApp(page, '/blog');
   await expect(header(page).locator('ion-title')).toHaveText('وبلاگ');
@@ -191,7 +181,7 @@ test('a further blog page that fails keeps the list and offers a retry', async (
 
 test('the contact form refuses what breaks its rules and sends a good message once', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   await openApp(page);
   await (await openSideMenu(page)).getByRole('button', { name: 'تماس با ما' }).click();
@@ -226,7 +216,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
   await send.click();
   await expectError('لطفاً فیلدها را به درستی تکمیل نمایید.');
   const sender = `g:${await storedGuestId(page)}`;
-  const mine = async () => (await contactMessages(request)).filter((m) => m.Sender === sender);
+  const mine = async () => (await contactMessages(store)).filter((m) => m.Sender === sender);
   expect(await mine()).toEqual([]);
 
   // Persian digits in the address are sent as Latin ones. A double tap sends once.
@@ -257,8 +247,8 @@ test('the contact form refuses what breaks its rules and sends a good message on
   await expectError('لطفاً فیلدها را به درستی تکمیل نمایید.');
 });
 
-test('a refused or failed message keeps what was typed', async ({ page, request }) => {
-  await setContactSubject(request, false);
+test('a refused or failed message keeps what was typed', async ({ page, store }) => {
+  await store.patchSettings('ContactSettings', { SubjectEnabled: false });
   await openApp(page, '/contactus');
   const screen = activeScreen(page);
   const field = (label: string) =>
@@ -286,11 +276,12 @@ test('a refused or failed message keeps what was typed', async ({ page, request 
   // This shopper has already written five times this hour: the store refuses in Persian.
   const guestId = await storedGuestId(page);
   for (let i = 0; i < 5; i += 1) {
-    const response = await request.post('/api/v2/home/contactus', {
-      headers: { KivosCustomerId: guestId },
-      data: { FullName: 'رضا', Email: 'reza@example.com', Enquiry: `پیام ${i}` },
-    });
-    expect((await response.json()).SuccessfullySent).toBe(true);
+    const answer = await store.post<{ SuccessfullySent: boolean }>(
+      'home/contactus',
+      { FullName: 'رضا', Email: 'reza@example.com', Enquiry: `پیام ${i}` },
+      { guestId },
+    );
+    expect(answer.SuccessfullySent).toBe(true);
   }
   await send.click();
   await expect(dialog.locator('.alert-title')).toHaveText('خطا');
@@ -301,7 +292,7 @@ test('a refused or failed message keeps what was typed', async ({ page, request 
   await expect(field('نام')).toHaveValue('رضا');
   await expect(field('ایمیل')).toHaveValue('reza@example.com');
   await expect(field('پیام')).toHaveValue('پیام آزمایشی');
-  const mine = (await contactMessages(request)).filter((m) => m.Sender === `g:${guestId}`);
+  const mine = (await contactMessages(store)).filter((m) => m.Sender === `g:${guestId}`);
   expect(mine.map((m) => m.Enquiry)).toEqual(['پیام 4', 'پیام 3', 'پیام 2', 'پیام 1', 'پیام 0']);
 });
 

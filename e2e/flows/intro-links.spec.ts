@@ -1,19 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, screenshot } from '../support/app';
-import { enableIntro, hasSeenIntro, openAppLink, runAsPhoneApp } from '../support/content';
-import { activeScreen, header, sideMenu } from '../support/shell-screens';
-import { DemoStore } from '../support/store';
-
-let store: DemoStore;
-
-test.beforeEach(async ({ request }) => {
-  store = new DemoStore(request);
-  await store.reset();
-});
-
-test.afterAll(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
+import type { Page } from '@playwright/test';
+import { openApp, screenshot } from '../support/app.js';
+import { enableIntro, hasSeenIntro, openAppLink, runAsPhoneApp } from '../support/content.js';
+import { activeScreen, header, sideMenu } from '../support/shell-screens.js';
+import { expect, test } from '../support/test.js';
 
 function intro(page: Page) {
   return page.locator('app-intro');
@@ -83,6 +72,7 @@ test('in a build with the intro, the first start shows four slides with the side
 
 test('"Skip" while the store is closed leads to the closed screen and counts the intro as seen', async ({
   page,
+  store,
 }) => {
   await enableIntro(page);
   await openApp(page);

@@ -1,5 +1,6 @@
 // Content screens as flows use them: the store's contact messages and the app's stored intro flag.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import type { StoreApi } from './store-api.js';
 
 export interface StoredContactMessage {
   FullName: string;
@@ -10,17 +11,8 @@ export interface StoredContactMessage {
 }
 
 /** What the contact form delivered to the store, newest first. */
-export async function contactMessages(request: APIRequestContext): Promise<StoredContactMessage[]> {
-  const response = await request.get('/api/v2/dev/contact-messages');
-  expect(response.ok()).toBe(true);
-  return ((await response.json()) as { Messages: StoredContactMessage[] }).Messages;
-}
-
-export async function setContactSubject(request: APIRequestContext, shown: boolean): Promise<void> {
-  const response = await request.patch('/api/v2/dev/settings/ContactSettings', {
-    data: { SubjectEnabled: shown },
-  });
-  expect(response.ok()).toBe(true);
+export async function contactMessages(store: StoreApi): Promise<StoredContactMessage[]> {
+  return (await store.get<{ Messages: StoredContactMessage[] }>('dev/contact-messages')).Messages;
 }
 
 /** Serves the app with its intro switch on, as a build with INTRO_ENABLED=1 writes it. */

@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 import { imageLinks, publicBase } from '../images.ts';
 import { blogRepo } from '../repos/blog.ts';
 import { solarDateText } from '../repos/reviews.ts';
-import { persianSchemaErrors } from './catalog-common.ts';
 
 const BlogQuery = Type.Object({
   Limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 10 })),
@@ -19,7 +18,6 @@ function pageLink(request: FastifyRequest, limit: number, offset: number): strin
 
 /** The blog, a page at a time, under `/api/v2`. */
 export const blogRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  persianSchemaErrors(app);
   const blog = blogRepo(app.db);
 
   app.get('/blog/get', { schema: { querystring: BlogQuery } }, async (request) => {

@@ -2,7 +2,8 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { contactRepo } from '../repos/contact.ts';
 import { ownerKey } from '../repos/owner.ts';
 import { readSetting } from '../repos/settings.ts';
-import { persianSchemaErrors, writingOwner } from './catalog-common.ts';
+import { CustomProperties, NullableText } from '../schemas/common.ts';
+import { writingOwner } from './caller.ts';
 
 /** Stored messages a sender may send within an hour; an address is shared more widely. */
 export const MESSAGES_PER_HOUR = 5;
@@ -26,13 +27,27 @@ export const contactTexts = {
 // A local part, the at sign and a domain with a dot; no spaces.
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const text = Type.Optional(Type.Union([Type.String({ maxLength: 10_000 }), Type.Null()]));
+const text = Type.Optional(NullableText(10_000));
 // The form's record; the app sends back every member the store gave it.
 const ContactBody = Type.Object({
   FullName: text,
   Email: text,
   Subject: text,
   Enquiry: text,
+});
+
+// The form as the store gives it; for a customer it carries his name and e-mail address.
+const ContactForm = Type.Object({
+  SubjectEnabled: Type.Boolean(),
+  Subject: Type.String(),
+  FullName: Type.String(),
+  Email: Type.String(),
+  Enquiry: Type.String(),
+  Content: Type.String(),
+  SuccessfullySent: Type.Boolean(),
+  Result: Type.String(),
+  DisplayCaptcha: Type.Boolean(),
+  CustomProperties,
 });
 
 /** The first rule the message breaks, in the form's order, or null. */
@@ -53,7 +68,6 @@ function problemOf(
 
 /** The contact form under `/api/v2`: its starting record and the sending of a message. */
 export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  persianSchemaErrors(app);
   const messages = contactRepo(app.db);
 
   const form = (subjectEnabled: boolean) => ({
@@ -69,7 +83,7 @@ export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
     CustomProperties: {},
   });
 
-  app.get('/home/contactus', async (request) => {
+  app.get('/home/contactus', { schema: { response: { 200: ContactForm } } }, async (request) => {
     const record = form(readSetting(app.db, 'ContactSettings').SubjectEnabled);
     const customer = request.caller.customer;
     if (customer) {
@@ -82,7 +96,7 @@ export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/home/contactus',
     {
-      schema: { body: ContactBody },
+      schema: { body: ContactBody, response: { 200: ContactForm } },
       config: {
         // Floods stop here before any work; the hourly rule below counts stored messages.
         rateLimit: {
