@@ -307,7 +307,7 @@ test('the app info screen names the version, release day, owner and developers',
   const entries = activeScreen(page).locator('ion-item');
   await expect(entries.locator('h2')).toHaveText([
     'نسخه:',
-    'آخرین به‌روز رسانی:',
+    'آخرین به‌روزرسانی:',
     'صاحب امتیاز:',
     'طراحی و توسعه:',
   ]);

@@ -7,7 +7,7 @@ describe('appInfo', () => {
     expect(title).toBe('مشخصات نرم‌افزار');
     expect(entries.map((e) => e.heading)).toEqual([
       'نسخه:',
-      'آخرین به‌روز رسانی:',
+      'آخرین به‌روزرسانی:',
       'صاحب امتیاز:',
       'طراحی و توسعه:',
     ]);

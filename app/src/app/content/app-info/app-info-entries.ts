@@ -28,7 +28,7 @@ export function appInfo(
     title: `مشخصات نرم‌افزار${core.appIsDemo ? ' (نسخه‌ی نمایشی)' : ''}`,
     entries: [
       { heading: 'نسخه:', lines: [core.appVersion] },
-      { heading: 'آخرین به‌روز رسانی:', lines: [releaseDay(core.appReleaseDate)] },
+      { heading: 'آخرین به‌روزرسانی:', lines: [releaseDay(core.appReleaseDate)] },
       ...owner,
       { heading: 'طراحی و توسعه:', lines: credits(core.devTeam), latin: true },
     ] satisfies InfoEntry[],
