@@ -135,6 +135,10 @@ export const defaultSettings = {
     DisplayTax: true,
     DisplayTaxRates: true,
   },
+  /** The contact form: whether it asks for a subject. */
+  ContactSettings: {
+    SubjectEnabled: true,
+  },
   /** Published app versions for the update alert; 50001 is 5.0.1. */
   VersionInfo: {
     androidAppVersion: 50001,

@@ -15,6 +15,7 @@ import {
   type Settings,
 } from '../repos/settings.ts';
 import { clearEmailOutbox, readEmailOutbox } from '../repos/email.ts';
+import { contactRepo } from '../repos/contact.ts';
 import { clearOutbox, readOutbox } from '../repos/sms.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
@@ -171,4 +172,18 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     clearEmailOutbox(app);
     return { Success: true };
   });
+
+  // What the contact form delivered, newest first, so flows can check what the store holds.
+  app.get('/contact-messages', async () => ({
+    Messages: contactRepo(app.db)
+      .latest(20)
+      .map((m) => ({
+        FullName: m.full_name,
+        Email: m.email,
+        Subject: m.subject,
+        Enquiry: m.enquiry,
+        Sender: m.sender,
+        CreatedOn: m.created_at,
+      })),
+  }));
 };

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { seedBlog } from './blog.ts';
 import { seedCatalog } from './catalog.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedContent } from './content.ts';
@@ -23,6 +24,7 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedCustomers(db, context);
     seedCatalog(db, context);
     seedContent(db, context);
+    seedBlog(db, context);
     seedCheckout(db, context);
     seedPayments(db);
     seedRegions(db, context);
