@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
+import { listenHost } from '../src/config.ts';
 
 describe('store server', () => {
   let store: FastifyInstance;
@@ -24,5 +25,14 @@ describe('store server', () => {
     });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
+  });
+
+  it.each([
+    [{}, '0.0.0.0'],
+    [{ DEMO_STORE_DEV: '1' }, '127.0.0.1'],
+    [{ DEMO_STORE_DEV: '1', HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ HOST: '192.168.1.5' }, '192.168.1.5'],
+  ])('listens on the address %o asks for: %s', (env, host) => {
+    expect(listenHost(env)).toBe(host);
   });
 });
