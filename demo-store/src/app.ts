@@ -9,6 +9,7 @@ import { apiRoutes } from './routes/index.ts';
 import { publicContentRoutes } from './routes/content.ts';
 import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
+import { isApiUrl } from './paths.ts';
 import { imageRoutes } from './images.ts';
 import { answerRefusalsInPersian, frameworkRefusal, rateLimitRefusal } from './refusals.ts';
 
@@ -65,7 +66,8 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(rateLimit, {
     max: 600,
     timeWindow: '1 minute',
-    allowList: (request) => !/^\/api\//i.test(request.url),
+    // The router decodes the path, so the test does too: `/%61pi/v2/...` is limited alike.
+    allowList: (request) => !isApiUrl(request.url),
     errorResponseBuilder: rateLimitRefusal,
   });
   answerRefusalsInPersian(app);
