@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -26,7 +26,8 @@ export interface StoreOptions {
   appDir?: string;
   /** Cheaper password hashing, for tests only. */
   testMode?: boolean;
-  logger?: boolean;
+  /** The log; outside dev mode it leaves out a line per request, keeping start-up and faults. */
+  logger?: FastifyServerOptions['logger'];
 }
 
 declare module 'fastify' {
@@ -41,6 +42,7 @@ declare module 'fastify' {
 export async function buildStore(options: StoreOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    disableRequestLogging: !options.devMode,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkRefusal,

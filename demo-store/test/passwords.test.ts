@@ -6,6 +6,8 @@ import {
   jobQueue,
   verifyPassword,
 } from '../src/passwords.ts';
+import { storeConfig } from '../src/config.ts';
+import { testStore } from './helpers.ts';
 
 function deferred() {
   let resolve!: () => void;
@@ -58,5 +60,21 @@ describe('password hashing queue', () => {
     await expect(decoyHash(true)).rejects.toMatchObject({ statusCode: 429 });
     await Promise.all(flood);
     expect(await decoyHash(true)).toMatch(/^scrypt\$/);
+  });
+});
+
+describe('seeded customers', () => {
+  it('each get a salt of their own, all for the demo password', async () => {
+    const store = await testStore();
+    const hashes = store.db
+      .prepare<[], { password_hash: string }>('SELECT password_hash FROM customer')
+      .all()
+      .map((r) => r.password_hash);
+    await store.close();
+    expect(hashes).toHaveLength(4);
+    expect(new Set(hashes.map((h) => h.split('$')[4])).size).toBe(4);
+    for (const hash of hashes) {
+      expect(await verifyPassword(storeConfig.demoCustomerPassword, hash)).toBe(true);
+    }
   });
 });
