@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -9,6 +9,7 @@ import { apiRoutes } from './routes/index.ts';
 import { publicContentRoutes } from './routes/content.ts';
 import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
+import { isApiUrl } from './paths.ts';
 import { imageRoutes } from './images.ts';
 import { gatewayRoutes } from './gateway.ts';
 import { answerRefusalsInPersian, frameworkRefusal, rateLimitRefusal } from './refusals.ts';
@@ -26,7 +27,8 @@ export interface StoreOptions {
   appDir?: string;
   /** Cheaper password hashing, for tests only. */
   testMode?: boolean;
-  logger?: boolean;
+  /** The log; outside dev mode it leaves out a line per request, keeping start-up and faults. */
+  logger?: FastifyServerOptions['logger'];
 }
 
 declare module 'fastify' {
@@ -41,6 +43,7 @@ declare module 'fastify' {
 export async function buildStore(options: StoreOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
+    disableRequestLogging: !options.devMode,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkRefusal,
@@ -66,7 +69,8 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(rateLimit, {
     max: 600,
     timeWindow: '1 minute',
-    allowList: (request) => !/^\/api\//i.test(request.url),
+    // The router decodes the path, so the test does too: `/%61pi/v2/...` is limited alike.
+    allowList: (request) => !isApiUrl(request.url),
     errorResponseBuilder: rateLimitRefusal,
   });
   answerRefusalsInPersian(app);

@@ -1,9 +1,17 @@
 import { fileURLToPath } from 'node:url';
 
+/**
+ * The address to listen on: dev mode exposes test switches and the SMS outbox, so it stays on
+ * this machine unless `HOST` says otherwise.
+ */
+export function listenHost(env: NodeJS.ProcessEnv): string {
+  return env['HOST'] || (env['DEMO_STORE_DEV'] === '1' ? '127.0.0.1' : '0.0.0.0');
+}
+
 /** Settings of the demo store, read from the environment once at start. */
 export const storeConfig = {
   port: Number(process.env['PORT'] ?? 8100),
-  host: process.env['HOST'] ?? '0.0.0.0',
+  host: listenHost(process.env),
   dbFile:
     process.env['DEMO_STORE_DB'] ??
     fileURLToPath(new URL('../data/demo-store.sqlite', import.meta.url)),

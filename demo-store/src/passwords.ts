@@ -47,12 +47,44 @@ function decode(stored: string): { cost: Cost; salt: Buffer; hash: Buffer } | nu
   return { cost: { log2N, r, p }, salt, hash };
 }
 
+export const hashingBusy =
+  'فروشگاه در این لحظه درخواست‌های زیادی دارد. لطفاً کمی بعد دوباره تلاش کنید.';
+
+/**
+ * Runs at most `maxRunning` jobs at once and keeps at most `maxWaiting` in line; beyond that a
+ * job is refused at once (a 429 with a Persian text, as every refusal of the store).
+ */
+export function jobQueue(maxRunning: number, maxWaiting: number) {
+  let running = 0;
+  const waiting: (() => void)[] = [];
+  return async function run<T>(job: () => Promise<T>): Promise<T> {
+    if (running < maxRunning) running++;
+    else if (waiting.length < maxWaiting) await new Promise<void>((go) => waiting.push(go));
+    else throw Object.assign(new Error(hashingBusy), { statusCode: 429 });
+    try {
+      return await job();
+    } finally {
+      // The slot passes straight to the next in line, if any.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  };
+}
+
+// Each full-cost hash takes 128 MiB and a thread of the pool that also reads files: a flood of
+// logins must not starve the server of either.
+const hashing = jobQueue(2, 8);
+
 function derive(password: string, salt: Buffer, length: number, cost: Cost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, length, options(cost), (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashing(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password.normalize('NFC'), salt, length, options(cost), (error, key) =>
+          error ? reject(error) : resolve(key),
+        );
+      }),
+  );
 }
 
 /** Hashes a new password with a fresh salt; off the event loop. */
@@ -87,6 +119,8 @@ export function decoyHash(testMode: boolean): Promise<string> {
   let decoy = decoys.get(testMode);
   if (!decoy) {
     decoy = hashPassword(randomBytes(16).toString('hex'), testMode);
+    // A decoy refused by a full queue is made again next time, not kept as a failure.
+    decoy.catch(() => decoys.delete(testMode));
     decoys.set(testMode, decoy);
   }
   return decoy;

@@ -1,10 +1,14 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { isApiUrl, routedPath } from './paths.ts';
 
-// Angular's output hashing writes names like `main-4HJ2K3LX.js` or `chunk-ABCD1234.js`.
-const hashedFile = /-[A-Z0-9]{8}\.(js|css|woff2?)$/;
+// The build's output hashing writes names like `main-YS32S6AF.js`, `chunk-D0_Xv-vV.js` or
+// `media/layers-55W3Q4RM.png` (eight characters of [A-Za-z0-9_-]); files under `assets/` and
+// `fonts/` are copied as they are and keep their names from one build to the next.
+const hashedFile = /-[\w-]{8}\.(js|css|png|svg|woff2?)(\.br|\.gz)?$/;
+const copiedFile = /^(assets|fonts)[\\/]/;
 
 /**
  * Serves the built app at `/`: brotli/gzip files made at build time, hashed files cached
@@ -20,7 +24,7 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
       wildcard: true,
       cacheControl: false,
       setHeaders(res, path) {
-        if (hashedFile.test(path))
+        if (hashedFile.test(path) && !copiedFile.test(relative(appDir, path)))
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
         else if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
         else res.setHeader('Cache-Control', 'public, max-age=3600');
@@ -29,8 +33,8 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
   }
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
-    const isApi = /^\/api\//i.test(path);
+    const path = routedPath(request.url);
+    const isApi = isApiUrl(request.url);
     const wantsPage = request.method === 'GET' && !isApi && !/\.[a-z0-9]+$/i.test(path);
     if (hasApp && wantsPage) {
       void reply.header('Cache-Control', 'no-cache').sendFile('index.html');

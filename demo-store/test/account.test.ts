@@ -203,8 +203,10 @@ describe('login rate limit', () => {
   afterAll(() => store.close());
 
   it('refuses a 21st login in a minute from one address with a Persian message', async () => {
+    // Twenty names, so that no one account's own wait comes into play.
     for (let i = 0; i < 20; i++) {
-      expect((await login(store, { Email: ali.email, Password: 'wrong' })).statusCode).toBe(200);
+      const guess = { Email: `nobody${i}@example.com`, Password: 'wrong' };
+      expect((await login(store, guess)).statusCode).toBe(200);
     }
     const refused = await login(store, { Email: ali.email, Password: password });
     expect(refused.statusCode).toBe(429);

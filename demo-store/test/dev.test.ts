@@ -53,7 +53,7 @@ describe('dev mode', () => {
     (await store.inject({ url: '/api/v2/dev/requests' })).json().Requests;
 
   describe('request header log', () => {
-    it('records the session headers of each API call, hiding the token', async () => {
+    it('records the session headers of each API call, hiding the token and the guest id', async () => {
       const guest = '3f2b8c1e-9a4d-4b7e-8f00-123456789abc';
       await store.inject({
         url: '/api/v2/settings/catalogsettings',
@@ -75,16 +75,17 @@ describe('dev mode', () => {
       ]);
       expect(log[0]).toMatchObject({
         authorization: null,
-        kivosCustomerId: guest,
+        kivosCustomerId: `sha256:${hashToken(guest).slice(0, 16)}`,
         accept: 'application/json',
         contentType: null,
       });
       expect(log[1]).toMatchObject({
         authorization: `Basic sha256:${hashToken('secret-token').slice(0, 16)}`,
-        kivosCustomerId: guest,
+        kivosCustomerId: `sha256:${hashToken(guest).slice(0, 16)}`,
         contentType: 'application/json',
       });
       expect(JSON.stringify(log)).not.toContain('secret-token');
+      expect(JSON.stringify(log)).not.toContain(guest);
     });
 
     it('leaves out the dev routes and pages, keeps only the newest entries and clears', async () => {

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
+import { listenHost } from '../src/config.ts';
+import { Writable } from 'node:stream';
 
 describe('store server', () => {
   let store: FastifyInstance;
@@ -24,5 +26,33 @@ describe('store server', () => {
     });
     expect(res.statusCode).toBeGreaterThanOrEqual(400);
     expect(res.statusCode).toBeLessThan(500);
+  });
+
+  it.each([
+    [{}, '0.0.0.0'],
+    [{ DEMO_STORE_DEV: '1' }, '127.0.0.1'],
+    [{ DEMO_STORE_DEV: '1', HOST: '0.0.0.0' }, '0.0.0.0'],
+    [{ HOST: '192.168.1.5' }, '192.168.1.5'],
+  ])('listens on the address %o asks for: %s', (env, host) => {
+    expect(listenHost(env)).toBe(host);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 2],
+  ])('with dev mode %s logs %i lines per request', async (devMode, lines) => {
+    const logged: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged.push(String(chunk));
+        done();
+      },
+    });
+    const quiet = await testStore({ devMode, logger: { stream } });
+    await quiet.inject({ url: '/api/v2/settings/catalogsettings' });
+    await quiet.close();
+    expect(
+      logged.filter((line) => /"req(uest)?Id"/.test(line) && /request|response/i.test(line)),
+    ).toHaveLength(lines);
   });
 });

@@ -10,6 +10,7 @@ import {
   tabIcons,
 } from '../support/shell-screens.js';
 import { expect, test } from '../support/test.js';
+import { maskedGuestId } from '../support/store-api.js';
 
 test('a guest finds four tabs from right to left and a cart badge that counts items', async ({
   page,
@@ -185,7 +186,9 @@ test('logging out leaves a fresh guest with an empty cart badge on a reloaded ho
       ]),
     );
   const afterLogout = await store.apiRequests();
-  expect(new Set(afterLogout.map((r) => r.kivosCustomerId))).toEqual(new Set([newGuestIdStored]));
+  expect(new Set(afterLogout.map((r) => r.kivosCustomerId))).toEqual(
+    new Set([maskedGuestId(newGuestIdStored)]),
+  );
   expect(afterLogout.every((r) => r.authorization === null)).toBe(true);
 
   const guestMenu = await openSideMenu(page);

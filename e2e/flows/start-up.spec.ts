@@ -1,6 +1,8 @@
 import { expect, test } from '../support/test.js';
 import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
 import { startOffline } from '../support/network';
+import { storedGuestId } from '../support/app-session.js';
+import { maskedGuestId } from '../support/store-api.js';
 
 const GUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -39,8 +41,11 @@ test('a first start makes one guest id, sends it with every request and keeps it
   await waitUntilIdle(page);
   const first = await store.apiRequests();
   expect(first.length).toBeGreaterThanOrEqual(2);
-  const guestId = first[0].kivosCustomerId;
-  expect(guestId).toMatch(GUID_V4);
+  const stored = await storedGuestId(page);
+  expect(stored).toMatch(GUID_V4);
+  // The store's log shows guest ids only as hashes.
+  const guestId = maskedGuestId(stored);
+  expect(first[0].kivosCustomerId).toBe(guestId);
   expect(first[1].kivosCustomerId).toBe(guestId);
   for (const request of first) {
     expect(request.authorization, request.url).toBeNull();

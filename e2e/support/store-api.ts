@@ -1,6 +1,7 @@
 // The demo store as flows talk to it behind the app's back: its JSON service, called as a given
 // shopper, and its dev-mode switches (only under DEMO_STORE_DEV=1). Flows get one through the
 // `store` fixture of `support/test.ts`, which resets the store before each test.
+import { createHash } from 'node:crypto';
 import { expect, type APIRequestContext, type APIResponse } from '@playwright/test';
 
 const api = '/api/v2';
@@ -17,7 +18,12 @@ export function newGuestId(): string {
   return crypto.randomUUID();
 }
 
-/** One API request as the store's request log keeps it (the token only as a hash). */
+/** A guest id as the store's request log shows it: only as a hash, like the token. */
+export function maskedGuestId(guestId: string): string {
+  return `sha256:${createHash('sha256').update(guestId).digest('hex').slice(0, 16)}`;
+}
+
+/** One API request as the store's request log keeps it (token and guest id only as hashes). */
 export interface LoggedRequest {
   at: string;
   method: string;

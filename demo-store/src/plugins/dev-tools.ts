@@ -9,6 +9,7 @@ export interface RequestLogEntry {
   url: string;
   /** "Basic sha256:<first 16 hex digits of the token's hash>", never the token itself. */
   authorization: string | null;
+  /** "sha256:<first 16 hex digits>" of the guest id: a guest id is that guest's whole cart. */
   kivosCustomerId: string | null;
   accept: string | null;
   contentType: string | null;
@@ -52,11 +53,20 @@ function header(value: string | string[] | undefined): string | null {
   return Array.isArray(value) ? value.join(', ') : value;
 }
 
+/** How the log shows a secret: equal secrets look equal, and none can be read back. */
+export function maskSecret(secret: string): string {
+  return `sha256:${hashToken(secret).slice(0, 16)}`;
+}
+
 function maskAuthorization(value: string | null): string | null {
   if (value === null) return null;
   const [scheme = '', ...rest] = value.split(' ');
   const secret = rest.join(' ').trim();
-  return secret ? `${scheme} sha256:${hashToken(secret).slice(0, 16)}` : scheme;
+  return secret ? `${scheme} ${maskSecret(secret)}` : scheme;
+}
+
+function mask(value: string | null): string | null {
+  return value === null ? null : maskSecret(value);
 }
 
 /**
@@ -78,7 +88,7 @@ export const devToolsPlugin = fp(async (app) => {
         method: request.method,
         url: request.url,
         authorization: maskAuthorization(header(request.headers.authorization)),
-        kivosCustomerId: header(request.headers['kivoscustomerid']),
+        kivosCustomerId: mask(header(request.headers['kivoscustomerid'])),
         accept: header(request.headers.accept),
         contentType: header(request.headers['content-type']),
       });

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { attemptGuard, loginAttemptRules } from '../attempts.ts';
 import { decoyHash, verifyPassword } from '../passwords.ts';
+import { refusal } from '../refusals.ts';
 import { mergeGuestCart } from '../repos/cart.ts';
 import { customerRecord, findByLoginName } from '../repos/customers.ts';
 import { readSetting } from '../repos/settings.ts';
@@ -13,6 +15,7 @@ export const loginRefused = 'نام کاربری یا گذرواژه اشتبا�
 const accountInactive = 'حساب کاربری شما هنوز فعال نشده است.';
 const tooManyTries =
   'تعداد تلاش‌های ورود بیش از حد مجاز است. لطفاً یک دقیقه دیگر دوباره تلاش کنید.';
+const tooManyFailures = 'تلاش‌های ناموفق ورود بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.';
 
 /**
  * `Email` is the user name whatever its kind; `DeviceToken` is sent empty and not used. Any body
@@ -29,6 +32,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 /** Login, the current customer and logout; registration comes with the verification work. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tokens = tokensRepo(app.db);
+  // On top of the per-address limit: failed tries at one login name make it wait longer and
+  // longer, however many addresses they come from. Unknown names wait alike.
+  const attempts = attemptGuard(app.clock, loginAttemptRules);
 
   app.get('/account/login', async () => ({
     UserLoginType: readSetting(app.db, 'CustomerSettings').UserLoginType,
@@ -49,7 +55,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       // A missing or malformed body is refused like wrong credentials; long input before it
       // costs a hash.
       const name = text(request.body?.Email);
@@ -57,12 +63,24 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!name || !password || name.length > 254 || password.length > 128) {
         return { Error: loginRefused };
       }
+      const account = name.trim().toLowerCase();
+      const wait = attempts.waitFor(account);
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .header('retry-after', Math.ceil(wait / 1000))
+          .send(refusal(tooManyFailures));
+      }
       const loginType = readSetting(app.db, 'CustomerSettings').UserLoginType;
       const customer = findByLoginName(app.db, loginType, name);
       // Unknown names are checked against a decoy hash so they take as long as known ones.
       const stored = customer?.password_hash ?? (await decoyHash(app.testMode));
       const matches = await verifyPassword(password, stored);
-      if (!customer || !matches) return { Error: loginRefused };
+      if (!customer || !matches) {
+        attempts.failed(account);
+        return { Error: loginRefused };
+      }
+      attempts.succeeded(account);
       if (customer.active !== 1) return { Error: accountInactive };
 
       const token = randomBytes(32).toString('base64url');

@@ -55,9 +55,8 @@ export const demoCustomers: readonly CustomerSeed[] = [
 ];
 
 export function seedCustomers(db: Db, context: SeedContext): void {
-  // One hash for all four: they share a published demo password anyway, and the full cost
-  // takes about a third of a second per hash.
-  const passwordHash = hashPasswordSync(storeConfig.demoCustomerPassword, context.testMode);
+  // Each its own salt, though they share the demo password: equal hashes would tell a reader
+  // of the database that the passwords are equal once a customer keeps his.
   const createdAt = context.clock().toISOString();
   const insert = db.prepare(
     `INSERT INTO customer (id, guid, username, email, mobile, password_hash, first_name, last_name,
@@ -71,7 +70,7 @@ export function seedCustomers(db: Db, context: SeedContext): void {
       c.username,
       c.email,
       c.mobile,
-      passwordHash,
+      hashPasswordSync(storeConfig.demoCustomerPassword, context.testMode),
       c.firstName,
       c.lastName,
       c.affiliateCode ? 1 : 0,

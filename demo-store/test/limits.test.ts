@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { attemptGuard } from '../src/attempts.ts';
+import { storeConfig } from '../src/config.ts';
+import { testStore } from './helpers.ts';
+
+const password = storeConfig.demoCustomerPassword;
+const ali = 'ali.rezaei@example.com';
+
+function login(store: FastifyInstance, Email: string, Password: string, from = '10.0.0.1') {
+  return store.inject({
+    method: 'POST',
+    url: '/api/v2/account/login',
+    remoteAddress: from,
+    payload: { Email, Password },
+  });
+}
+
+describe('attempt guard', () => {
+  it('lets a few tries through, then makes each failure wait twice as long, up to a cap', () => {
+    let now = 0;
+    const guard = attemptGuard(() => new Date(now), {
+      freeTries: 2,
+      firstDelayMs: 1000,
+      maxDelayMs: 3000,
+      forgetAfterMs: 60_000,
+    });
+    const waits: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      guard.failed('a');
+      waits.push(guard.waitFor('a'));
+      now += guard.waitFor('a');
+    }
+    expect(waits).toEqual([0, 1000, 2000, 3000, 3000]);
+    expect(guard.waitFor('b')).toBe(0);
+    guard.failed('a');
+    now += 61_000;
+    expect(guard.waitFor('a')).toBe(0);
+    guard.failed('a');
+    expect(guard.waitFor('a')).toBe(0);
+    guard.succeeded('a');
+    guard.failed('a');
+    guard.failed('a');
+    expect(guard.waitFor('a')).toBe(1000);
+  });
+});
+
+describe('rate limits', () => {
+  let now = Date.parse('2026-12-24T10:00:00Z');
+  let store: FastifyInstance;
+  const appDir = mkdtempSync(join(tmpdir(), 'limits-app-'));
+  beforeAll(async () => {
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+    mkdirSync(join(appDir, 'fonts'));
+    for (const name of ['main-YS32S6AF.js', 'chunk-D0_Xv-vV.js', 'fonts/Vazirmatn-Variable.woff2'])
+      writeFileSync(join(appDir, name), 'x');
+    store = await testStore({ clock: () => new Date(now), appDir });
+  });
+  afterAll(async () => {
+    await store.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('limits logins at a percent-encoded path like the plain one', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const res = await store.inject({
+        method: 'POST',
+        url: '/%61pi/v2/account/login',
+        remoteAddress: '10.9.9.9',
+        payload: { Email: `nobody${i}@example.com`, Password: 'wrong' },
+      });
+      statuses.push(res.statusCode);
+    }
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill(200));
+    expect(statuses[20]).toBe(429);
+  });
+
+  it('answers an encoded API path as the API would, not with the app page', async () => {
+    const res = await store.inject({ url: '/%61pi/v2/no/such/path' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toMatchObject({ Success: false });
+    expect((await store.inject({ url: '/tabs/home' })).body).toContain('<title>app</title>');
+  });
+
+  it('makes an account wait longer after each run of failures, from any address', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await login(store, ali, 'wrong', `10.1.0.${i}`)).json()).toHaveProperty('Error');
+    }
+    // Even the right password waits: the wait is for the account, not the password.
+    const held = await login(store, ali.toUpperCase(), password, '10.2.0.1');
+    expect(held.statusCode).toBe(429);
+    expect(held.headers['retry-after']).toBe('2');
+    expect(held.json()).toEqual({ Success: false, Message: expect.stringMatching(/لطفاً/) });
+    now += 2000;
+    expect((await login(store, ali, 'wrong', '10.2.0.2')).statusCode).toBe(200);
+    expect((await login(store, ali, password, '10.2.0.3')).headers['retry-after']).toBe('4');
+    now += 4000;
+    expect((await login(store, ali, password, '10.2.0.4')).json()).toHaveProperty('AccessToken');
+    // A success starts the count afresh.
+    expect((await login(store, ali, 'wrong', '10.2.0.5')).statusCode).toBe(200);
+    expect((await login(store, ali, password, '10.2.0.6')).json()).toHaveProperty('AccessToken');
+  });
+
+  it.each([
+    ['main-YS32S6AF.js', 'public, max-age=31536000, immutable'],
+    ['chunk-D0_Xv-vV.js', 'public, max-age=31536000, immutable'],
+    ['fonts/Vazirmatn-Variable.woff2', 'public, max-age=3600'],
+    ['index.html', 'no-cache'],
+  ])('caches %s as %s', async (name, cacheControl) => {
+    const res = await store.inject({ url: `/${name}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+});
