@@ -56,6 +56,26 @@ const importDirection = [
   },
 ];
 
+/**
+ * Rules that read the types: each file is checked against the TypeScript project that holds it
+ * (its nearest tsconfig.json). A package turns them on with one `...typeAware(glob)` entry;
+ * `safeCalls` names its own functions whose promises may be left alone.
+ */
+function typeAware(files, safeCalls = []) {
+  return [
+    {
+      files: [files],
+      languageOptions: {
+        parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      },
+      rules: {
+        '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: safeCalls }],
+        '@typescript-eslint/no-misused-promises': 'error',
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,6 +109,10 @@ export default tseslint.config(
     },
   },
   ...importDirection,
+  // applyAnswer's promise has its failure handled already, so a caller may leave it alone.
+  ...typeAware('app/src/**/*.ts', [
+    { from: 'file', name: 'applyAnswer', path: 'app/src/app/core/http/answers.ts' },
+  ]),
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

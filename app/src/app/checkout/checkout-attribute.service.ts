@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { CheckoutAttributeAnswer, CheckoutAttributesModel } from './discount-models';
 import { CustomAttribute } from '../shared/models';
+import { applyAnswer } from '../core/http/answers';
 
 /**
  * The store's checkout questions (gift wrapping, a delivery note, ...). They belong to the
@@ -20,15 +21,11 @@ export class CheckoutAttributeService {
   /** A failed read keeps the questions shown before. */
   get(): Promise<CheckoutAttributesModel> {
     const request = this.common.get<CheckoutAttributesModel>('cart/checkoutattributes');
-    void request.then(
-      (answer) => {
-        if (!answer || typeof answer !== 'object') return;
-        const list = Array.isArray(answer.CheckoutAttributes) ? answer.CheckoutAttributes : [];
-        this.model.set({ ...answer, CheckoutAttributes: list });
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      if (!answer || typeof answer !== 'object') return;
+      const list = Array.isArray(answer.CheckoutAttributes) ? answer.CheckoutAttributes : [];
+      this.model.set({ ...answer, CheckoutAttributes: list });
+    });
   }
 
   /** Sends every answer in list order; the store's answer is not examined. */

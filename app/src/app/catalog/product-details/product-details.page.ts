@@ -41,6 +41,7 @@ import { ProductReviewsComponent } from '../product-reviews/product-reviews.comp
 import { ProductService } from '../product.service';
 import { ProductGalleryComponent } from './product-gallery.component';
 import { averageRating, makerNames, productIdFrom, showsAddToCart } from './product-details-rules';
+import { applyAnswer } from '../../core/http/answers';
 
 /**
  * One product: pictures, overview, options, descriptions and specifications, related rows and
@@ -205,15 +206,13 @@ export class ProductDetailsPage {
     const fill = (
       request: Promise<{ Success: boolean; Result?: ProductOverview[] }>,
       into: typeof this.related,
-    ) =>
-      request.then(
-        (answer) => {
-          if (answer?.Success === true && Array.isArray(answer.Result)) into.set(answer.Result);
-        },
-        () => undefined,
-      );
-    void fill(this.products.getAlsoPurchasedProducts(id), this.alsoPurchased);
-    void fill(this.products.getRelatedProducts(id), this.related);
+    ) => {
+      applyAnswer(request, (answer) => {
+        if (answer?.Success === true && Array.isArray(answer.Result)) into.set(answer.Result);
+      });
+    };
+    fill(this.products.getAlsoPurchasedProducts(id), this.alsoPurchased);
+    fill(this.products.getRelatedProducts(id), this.related);
   }
 
   private touch(): void {

@@ -28,6 +28,7 @@ import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopp
 import { CartDialogs } from './cart-dialogs';
 import { ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { quietly } from '../../core/http/answers';
 
 const ANIMATION_MS = 1000;
 
@@ -94,7 +95,7 @@ export class CartPage {
   }
 
   ionViewDidEnter(): void {
-    this.reload().catch(() => undefined);
+    quietly(this.reload());
   }
 
   protected async refresh(): Promise<void> {
@@ -112,7 +113,7 @@ export class CartPage {
   }
 
   protected removeLine(line: ShoppingCartItem): void {
-    this.cart.remove(line).catch(() => undefined);
+    quietly(this.cart.remove(line));
   }
 
   /** A line lowered to 0 is removed only after the store took the 0 and the user agrees. */
@@ -128,7 +129,7 @@ export class CartPage {
     } catch {
       // Not examined, as a refusal.
     }
-    this.cart.getTotal().catch(() => undefined);
+    quietly(this.cart.getTotal());
   }
 
   protected async startCheckout(): Promise<void> {

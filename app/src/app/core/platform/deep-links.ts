@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { NEVER, Observable } from 'rxjs';
+import { quietly } from '../http/answers';
 
 /** Addresses of the app's own URL scheme that the phone hands to the running app. */
 @Injectable({
@@ -16,7 +17,7 @@ export abstract class DeepLinkService {
 class CapacitorDeepLinks extends DeepLinkService {
   readonly opened = new Observable<string>((subscriber) => {
     const handle = App.addListener('appUrlOpen', (event) => subscriber.next(event.url));
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return () => quietly(handle.then((h) => h.remove()));
   });
 }
 
