@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
 } from '@angular/core';
@@ -71,10 +72,20 @@ export class ProductAttributesComponent {
 
   protected readonly quantity = signal(1);
   protected readonly adding = signal(false);
-  protected readonly discounted = computed(() => this.products.isDiscounted(this.product()));
+  /**
+   * The screen's record, with a choice made here shown (and added) at once: the screen's new
+   * record reaches this sheet only at the next redraw, after a tap that left a text field.
+   */
+  protected readonly shown = linkedSignal(() => this.product());
+  protected readonly discounted = computed(() => this.products.isDiscounted(this.shown()));
 
   constructor() {
     addIcons({ cartOutline, alertCircleOutline, close });
+  }
+
+  protected choose(attributes: ProductAttribute[]): void {
+    this.shown.update((product) => ({ ...product, Attributes: attributes }));
+    this.attributesChange.emit(attributes);
   }
 
   protected setQuantity(quantity: number): void {
@@ -86,7 +97,7 @@ export class ProductAttributesComponent {
     if (this.adding()) return;
     // Read at the tap: the store's setting may have arrived since the sheet opened.
     const showCart = this.settings.cartSettings().DisplayCartAfterAddingProduct === true;
-    const product = this.product();
+    const product = this.shown();
     const pairs = this.popup.getAttributesToUpdatePrice(product.Attributes ?? []);
     this.adding.set(true);
     try {
