@@ -21,7 +21,7 @@ import { applyAnswer } from '../../core/http/answers';
       <div class="closed">
         <ion-icon name="storefront-outline" aria-hidden="true" />
         <h1>فروشگاه در حال حاضر بسته است</h1>
-        <p>لطفا پس از مدت کوتاهی مراجعه فرمایید.</p>
+        <p>لطفاً پس از مدت کوتاهی مراجعه فرمایید.</p>
       </div>
     </ion-content>
   `,
