@@ -119,17 +119,13 @@ export default tseslint.config(
   },
   // The demo store and the browser flows: type-aware, so that no promise is left unawaited or
   // handed to a place that ignores it. Each file is read with its own package's tsconfig.json.
-  ...['demo-store', 'e2e'].map((folder) => ({
-    files: [`${folder}/**/*.ts`],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+  ...['demo-store', 'e2e'].flatMap((folder) => [
+    {
+      files: [`${folder}/**/*.ts`],
+      extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': 'error',
-    },
-  })),
+    ...typeAware(`${folder}/**/*.ts`),
+  ]),
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
