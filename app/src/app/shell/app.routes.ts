@@ -67,5 +67,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
+  {
+    path: 'address',
+    loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
+  },
+  {
+    path: 'address-details',
+    loadComponent: () =>
+      import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];
