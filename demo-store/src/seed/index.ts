@@ -1,8 +1,10 @@
 import type { Db } from '../db.ts';
+import { seedBlog } from './blog.ts';
 import { seedCatalog } from './catalog.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedContent } from './content.ts';
 import { seedCustomers } from './customers.ts';
+import { seedPayments } from './payments.ts';
 import { seedRegions } from './regions.ts';
 
 export interface SeedContext {
@@ -22,7 +24,9 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedCustomers(db, context);
     seedCatalog(db, context);
     seedContent(db, context);
+    seedBlog(db, context);
     seedCheckout(db, context);
+    seedPayments(db);
     seedRegions(db, context);
     db.prepare("INSERT INTO setting (key, value) VALUES ('seeded', 'true')").run();
   })();

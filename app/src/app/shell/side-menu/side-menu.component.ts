@@ -28,6 +28,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { CommonService } from '../../core/http/common.service';
 import { LogoService } from '../logo.service';
 import { quietly } from '../../core/http/answers';
+import { MenuState } from '../menu-state.service';
 
 export interface MenuTopic {
   SystemName: string;
@@ -53,6 +54,8 @@ export class SideMenuComponent {
   private readonly wishList = inject(WishListService);
   protected readonly auth = inject(AuthService);
   protected readonly logo = inject(LogoService);
+  /** Off while a screen holds it off (the intro). */
+  protected readonly menuState = inject(MenuState);
 
   /** The topics loaded at start-up; empty until they arrive. */
   readonly topics = input<readonly MenuTopic[] | null | undefined>([]);
