@@ -56,6 +56,26 @@ const importDirection = [
   },
 ];
 
+/**
+ * Rules that read the types: each file is checked against the TypeScript project that holds it
+ * (its nearest tsconfig.json). A package turns them on with one `...typeAware(glob)` entry;
+ * `safeCalls` names its own functions whose promises may be left alone.
+ */
+function typeAware(files, safeCalls = []) {
+  return [
+    {
+      files: [files],
+      languageOptions: {
+        parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      },
+      rules: {
+        '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: safeCalls }],
+        '@typescript-eslint/no-misused-promises': 'error',
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -89,23 +109,23 @@ export default tseslint.config(
     },
   },
   ...importDirection,
+  // applyAnswer's promise has its failure handled already, so a caller may leave it alone.
+  ...typeAware('app/src/**/*.ts', [
+    { from: 'file', name: 'applyAnswer', path: 'app/src/app/core/http/answers.ts' },
+  ]),
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
   // The demo store and the browser flows: type-aware, so that no promise is left unawaited or
   // handed to a place that ignores it. Each file is read with its own package's tsconfig.json.
-  ...['demo-store', 'e2e'].map((folder) => ({
-    files: [`${folder}/**/*.ts`],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+  ...['demo-store', 'e2e'].flatMap((folder) => [
+    {
+      files: [`${folder}/**/*.ts`],
+      extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': 'error',
-    },
-  })),
+    ...typeAware(`${folder}/**/*.ts`),
+  ]),
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],

@@ -212,6 +212,94 @@ test('two phones with options go into the cart and the shopper is back where he 
   expect(lines[0].AttributeInfo).not.toContain('بیمه');
 });
 
+/** The phone's choices as the store takes them: colour, memory, extras, included items. */
+function phoneChoices(
+  colour: string,
+  memory: string,
+  extras: string,
+): { AttributeId: number; Value: string }[] {
+  return [
+    { AttributeId: 1, Value: colour },
+    { AttributeId: 2, Value: memory },
+    { AttributeId: 3, Value: extras },
+    { AttributeId: 4, Value: '11,12' },
+  ];
+}
+
+test('the sheet asks the store for the price of each choice, and the opening price counts the pre-selected extras', async ({
+  page,
+  store,
+}, testInfo) => {
+  const listed = await store.get<{ PriceFormatted: string }>('products/getbyid/1');
+  // Black, 128 GB and the pre-selected screen protector.
+  const opening = await storePrice(store, 1, phoneChoices('1', '5', '9'));
+  expect(opening.price).not.toBe(listed.PriceFormatted);
+  await openDetails(page, 1);
+  await expect(priceBar(page).locator('.price')).toHaveText(opening.price);
+
+  const opened = await openSheet(page);
+  await expect(opened.locator('.price-line .price')).toHaveText(opening.price);
+  let asked = page.waitForResponse(/ProductDetails_AttributeChange/i);
+  await opened.locator('ion-select').click();
+  await page.locator('ion-action-sheet button').filter({ hasText: '۲۵۶ گیگابایت، رم ۱۲' }).click();
+  await asked;
+  asked = page.waitForResponse(/ProductDetails_AttributeChange/i);
+  await choose(opened.locator('.checkboxes:not(.read-only)'), 'بیمه');
+  await asked;
+
+  const chosen = await storePrice(store, 1, phoneChoices('1', '7', '8,9'));
+  expect(chosen.price).not.toBe(opening.price);
+  await expect(opened.locator('.price-line .price')).toHaveText(chosen.price);
+  // The screen behind the sheet shows the same price.
+  await expect(priceBar(page).locator('.price')).toHaveText(chosen.price);
+  await screenshot(page, testInfo, 'add-to-cart-sheet-price');
+
+  await opened.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+  const lines = await store.cartLines({ guestId: await storedGuestId(page) });
+  expect(lines).toEqual([expect.objectContaining({ ProductId: 1, SubTotal: chosen.price })]);
+});
+
+test('a choice that makes the phone unavailable turns the bar off, and a choice on the sheet reaches the screen', async ({
+  page,
+  store,
+}, testInfo) => {
+  await openDetails(page, 1);
+  const screen = details(page);
+  const addButton = priceBar(page).getByRole('button', { name: 'افزودن به سبد خرید' });
+  await expect(addButton).toBeVisible();
+
+  // Gold is out of stock: chosen on the sheet, the sheet says so...
+  const opened = await openSheet(page);
+  const asked = page.waitForResponse(/ProductDetails_AttributeChange/i);
+  await choose(opened.locator('.colors'), 'طلایی');
+  await asked;
+  const gold = await storePrice(store, 1, phoneChoices('4', '5', '9'));
+  expect(gold.inStock).toBe(false);
+  await expect(opened.getByRole('button', { name: 'ناموجود' })).toBeDisabled();
+  await opened.getByRole('button', { name: 'بستن' }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  // ...and so does the screen: its colour, picture, stock line and bar follow the sheet.
+  await expect(screen.locator('app-product-custom-attributes ion-radio-group')).toHaveJSProperty(
+    'value',
+    '4',
+  );
+  await expect(screen.locator('.gallery-slider .swiper-slide-active img')).toHaveAttribute(
+    'src',
+    /\/4\.svg$/,
+  );
+  await expect(screen.locator('.line.stock')).toContainText(gold.stockAvailability);
+  await expect(priceBar(page).getByRole('button', { name: 'ناموجود' })).toBeDisabled();
+  await expect(addButton).toHaveCount(0);
+  await screenshot(page, testInfo, 'details-choice-unavailable');
+
+  // Black again on the screen: the bar offers the phone again.
+  await choose(screen.locator('app-product-custom-attributes'), 'مشکی');
+  await expect(addButton).toBeVisible();
+  await expect(screen.locator('.line.stock')).toContainText('موجود در انبار');
+});
+
 test('when the store asks to show the cart, adding leads to the cart tab', async ({
   page,
   store,

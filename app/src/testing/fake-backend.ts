@@ -92,8 +92,7 @@ export class FakeBackend {
         (!options.where || options.where(request)),
     );
     if (index < 0) throw new Error(`no open request to ${path}`);
-    const [pending] = this.open.splice(index, 1);
-    pending.settle(answer);
+    this.open.splice(index, 1)[0]?.settle(answer);
   }
 }
 
@@ -133,7 +132,7 @@ function samePath(sent: string, expected: string): boolean {
 
 function record(url: string, init: RequestInit): RecordedRequest {
   const relative = url.startsWith(AppConfig.apiUrl) ? url.slice(AppConfig.apiUrl.length) : url;
-  const [path, search = ''] = relative.split('?');
+  const [path = '', search = ''] = relative.split('?');
   const headers: Record<string, string> = {};
   new Headers(init.headers).forEach((value, name) => (headers[name] = value));
   const rawBody = typeof init.body === 'string' ? init.body : undefined;

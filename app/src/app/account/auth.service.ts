@@ -9,6 +9,7 @@ import {
   PasswordRecoveryModel,
 } from './models';
 import { ApiResult } from '../core/http/models';
+import { applyAnswer } from '../core/http/answers';
 
 export type { Customer } from './models';
 
@@ -54,14 +55,10 @@ export class AuthService {
       Password: credentials.Password,
       DeviceToken: '',
     });
-    void request.then(
-      (answer) => {
-        const token = answer?.AccessToken;
-        if (typeof token === 'string' && token !== '') this.persistLogin(token, answer);
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      const token = answer?.AccessToken;
+      if (typeof token === 'string' && token !== '') this.persistLogin(token, answer);
+    });
   }
 
   logout(): void {
@@ -76,13 +73,9 @@ export class AuthService {
   getInfo(): Promise<Customer | undefined> {
     if (!this.isAuthorized) return Promise.resolve(undefined);
     const request = this.common.get<Customer | undefined>('/account/currentcustomer');
-    void request.then(
-      (customer) => {
-        if (customer && typeof customer === 'object') this.user.set(customer);
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (customer) => {
+      if (customer && typeof customer === 'object') this.user.set(customer);
+    });
   }
 
   /** Logs in the customer a registration answer carried. */

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
+import { applyAnswer } from '../core/http/answers';
 
 /** Whether the current customer may ask for, or already asked for, a product's notice. */
 export interface BackInStockStatus {
@@ -69,10 +70,6 @@ export class BackInStockService {
   }
 
   private announce(request: Promise<ApiResult>): Promise<ApiResult> {
-    void request.then(
-      () => this.backInStockStatusChanged.next(),
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, () => this.backInStockStatusChanged.next());
   }
 }

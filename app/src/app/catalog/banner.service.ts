@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { Banner } from './models';
+import { applyAnswer } from '../core/http/answers';
 
 /** The home page's banners. */
 @Injectable({ providedIn: 'root' })
@@ -13,12 +14,9 @@ export class BannerService {
 
   /** Starts the load; the held banners change when the answer arrives. */
   getBanners(): void {
-    this.common.get<Banner[]>('banners/list').then(
-      (answer) => {
-        if (Array.isArray(answer)) this.banners.set(answer);
-      },
-      () => undefined,
-    );
+    applyAnswer(this.common.get<Banner[]>('banners/list'), (answer) => {
+      if (Array.isArray(answer)) this.banners.set(answer);
+    });
   }
 }
 

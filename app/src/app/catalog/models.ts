@@ -102,6 +102,9 @@ export interface ProductAttributeValue extends BaseEntity {
   ColorSquaresRgb?: string;
   ImageSquaresPictureUrl?: string;
   ProductPictureId?: number;
+  /** The price change of this value as display text; none when it changes nothing. */
+  PriceAdjustment?: string;
+  PriceAdjustmentValue?: number;
 }
 
 export interface ProductAttribute extends BaseEntity {
@@ -110,7 +113,7 @@ export interface ProductAttribute extends BaseEntity {
   AttributeControlType: AttributeControlType;
   PriceAdjustment?: string;
   DefaultValue?: string;
-  /** The current choice, written in place by the attribute widgets. */
+  /** The current choice; a choice gives a new record (see ProductSelection). */
   Value?: string;
   Values: ProductAttributeValue[];
 }

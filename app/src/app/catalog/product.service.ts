@@ -11,6 +11,7 @@ import {
   emptyHomeOverview,
   emptyPagedResult,
 } from './models';
+import { applyAnswer, quietly } from '../core/http/answers';
 
 type HomeSection = keyof HomeOverviewData;
 
@@ -37,14 +38,10 @@ export class ProductService {
   /** Loads a fresh list; its answer replaces everything held before. */
   get(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
     const request = this.requestList(params);
-    void request.then(
-      (answer) => {
-        const page = asPage(answer);
-        if (page) this.list.set(page);
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      const page = asPage(answer);
+      if (page) this.list.set(page);
+    });
   }
 
   /**
@@ -54,18 +51,14 @@ export class ProductService {
   nextPage(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
     params.Offset = this.items().length;
     const request = this.requestList(params);
-    void request.then(
-      (answer) => {
-        const page = asPage(answer);
-        if (!page) return;
-        this.list.update((held) => ({
-          ...page,
-          Records: [...held.Records, ...page.Records],
-        }));
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      const page = asPage(answer);
+      if (!page) return;
+      this.list.update((held) => ({
+        ...page,
+        Records: [...held.Records, ...page.Records],
+      }));
+    });
   }
 
   /** The product with its lists always present, so the screens can walk them. */
@@ -146,7 +139,7 @@ export class ProductService {
       record && typeof record === 'object' ? fill(record) : record,
     );
     // Callers without a failure path must not produce unhandled rejections.
-    shaped.catch(() => undefined);
+    quietly(shaped);
     return shaped;
   }
 
@@ -156,13 +149,9 @@ export class ProductService {
 
   private loadSection(path: string, section: HomeSection): Promise<ProductOverview[]> {
     const request = this.common.get<ProductOverview[]>(path);
-    void request.then(
-      (answer) => {
-        if (Array.isArray(answer)) this.home.update((home) => ({ ...home, [section]: answer }));
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      if (Array.isArray(answer)) this.home.update((home) => ({ ...home, [section]: answer }));
+    });
   }
 }
 

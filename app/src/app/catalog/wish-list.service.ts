@@ -4,6 +4,7 @@ import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
 import { CartService } from '../checkout/cart.service';
 import { AddItemRequest, IsInWishListResult, Wishlist } from './models';
+import { applyAnswer, quietly } from '../core/http/answers';
 
 export type WishlistAnswer = ApiResult<Wishlist>;
 
@@ -45,27 +46,19 @@ export class WishListService {
       this.common.post<WishlistAnswer>(`/Wishlist/AddToCart/${entryId}`, {}),
       true,
     );
-    void request.then(
-      (answer) => {
-        if (answer?.Success === true) this.cart.get().catch(() => undefined);
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      if (answer?.Success === true) quietly(this.cart.get());
+    });
   }
 
   private track(request: Promise<WishlistAnswer>, announce: boolean): Promise<WishlistAnswer> {
-    void request.then(
-      (answer) => {
-        if (answer?.Success !== true) return;
-        const items = answer.Result?.Items;
-        if (Array.isArray(items)) {
-          this.countValue.set(items.reduce((sum, item) => sum + (Number(item.Quantity) || 0), 0));
-        }
-        if (announce) this.wishListCountChanged.next(this.countValue());
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      if (answer?.Success !== true) return;
+      const items = answer.Result?.Items;
+      if (Array.isArray(items)) {
+        this.countValue.set(items.reduce((sum, item) => sum + (Number(item.Quantity) || 0), 0));
+      }
+      if (announce) this.wishListCountChanged.next(this.countValue());
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { applyAnswer } from '../core/http/apply-answer';
+import { applyAnswer, quietly } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult } from '../core/http/models';
@@ -82,7 +82,7 @@ export class AddressService extends ItemList<Address> {
   /** Re-reads the book after any answer, so a refused change shows the stored address again. */
   update(address: Address): Promise<ApiResult> {
     const request = this.common.put<ApiResult>('address/update', address);
-    const reread = () => void this.get().catch(() => undefined);
+    const reread = () => quietly(this.get());
     void request.then(reread, reread);
     return request;
   }

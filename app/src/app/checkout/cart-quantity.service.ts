@@ -9,14 +9,14 @@ export const QUANTITY_CHANGE_FAILED = 'خطا در تغییر مقدار کال�
 
 /** How a sent quantity change ended, for the line widget that shows it. */
 export interface QuantityOutcome {
+  /** The line as it was sent: the store's line with the new quantity. */
   line: ShoppingCartItem;
   accepted: boolean;
 }
 
 interface PendingChange {
   line: ShoppingCartItem;
-  /** The quantity the line had before this burst of changes. */
-  before: number;
+  quantity: number;
   lastChangeAt: number;
 }
 
@@ -38,21 +38,17 @@ export class CartQuantityService {
 
   /** The quantity waiting to be sent for a line, if any. */
   pendingQuantity(lineId: number | undefined): number | undefined {
-    return lineId === undefined ? undefined : this.pending.get(lineId)?.line.Quantity;
+    return lineId === undefined ? undefined : this.pending.get(lineId)?.quantity;
   }
 
-  /** Writes the quantity into the line at once and sends it once the presses pause. */
+  /**
+   * Holds the quantity for the line and sends it once the presses pause. The line itself stays
+   * as the cart holds it until the store has taken the change and the cart is read again.
+   */
   change(line: ShoppingCartItem, quantity: number): void {
     const id = line.Id;
-    const previous = line.Quantity;
-    line.Quantity = quantity;
     if (id === undefined || id === null) return;
-    const earlier = this.pending.get(id);
-    this.pending.set(id, {
-      line,
-      before: earlier ? earlier.before : previous,
-      lastChangeAt: Date.now(),
-    });
+    this.pending.set(id, { line, quantity, lastChangeAt: Date.now() });
     setTimeout(() => this.due(id), this.delayMs);
   }
 
@@ -64,13 +60,13 @@ export class CartQuantityService {
     void this.send(change);
   }
 
-  private async send({ line, before }: PendingChange): Promise<void> {
+  private async send({ line: held, quantity }: PendingChange): Promise<void> {
+    const line = { ...held, Quantity: quantity };
     let answer;
     try {
       answer = await this.cart.setQuantity(line);
     } catch {
       // Not sent: the line shows again what the store still holds.
-      line.Quantity = before;
       this.settled.next({ line, accepted: false });
       void this.alerts.error(QUANTITY_CHANGE_FAILED);
       return;

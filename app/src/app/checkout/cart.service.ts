@@ -12,6 +12,7 @@ import {
   emptyOrderTotals,
 } from './models';
 import { AttributeKeyValue, ShoppingCartItem } from '../shared/models';
+import { applyAnswer, quietly } from '../core/http/answers';
 
 export type { ShoppingCartItem } from '../shared/models';
 
@@ -42,18 +43,17 @@ export class CartService extends ItemList<ShoppingCartItem> {
   /** Reads the lines and, unless told otherwise, the totals (both requests go out at once). */
   get(withTotals = true): Promise<ShoppingCartItem[]> {
     const request = this.common.get<ShoppingCartItem[]>('cart/getitems');
-    if (withTotals) this.swallow(this.getTotal());
-    this.onAnswer(request, (lines) => {
+    if (withTotals) quietly(this.getTotal());
+    return applyAnswer(request, (lines) => {
       if (!Array.isArray(lines)) return;
       this.list.set(lines);
       this.updateCartCount();
     });
-    return request;
   }
 
   getTotal(): Promise<OrderTotals> {
     const request = this.common.get<OrderTotals>('cart/ordertotals');
-    this.onAnswer(request, (answer) => {
+    return applyAnswer(request, (answer) => {
       if (!answer || typeof answer !== 'object') return;
       this.totals.set({
         ...answer,
@@ -61,7 +61,6 @@ export class CartService extends ItemList<ShoppingCartItem> {
         TaxRates: answer.TaxRates ?? [],
       });
     });
-    return request;
   }
 
   /**
@@ -71,15 +70,14 @@ export class CartService extends ItemList<ShoppingCartItem> {
   add(productId: number, attributes: AttributeKeyValue[], quantity = 1): Promise<ApiResult> {
     const body = new AddItemRequest(productId, quantity, attributes);
     const request = this.common.post<ApiResult>('cart/add', body);
-    this.onAnswer(request, (answer) => {
+    return applyAnswer(request, (answer) => {
       if (answer?.Success === true) {
         this.list.update((lines) => [...lines, { ProductId: productId, Quantity: quantity }]);
-        this.swallow(this.getTotal());
+        quietly(this.getTotal());
         this.itemAddedToCart.next();
       }
       this.updateCartCount();
     });
-    return request;
   }
 
   /** Lines a reload has dropped (or the provisional line) are not sent: the answer is null. */
@@ -91,8 +89,7 @@ export class CartService extends ItemList<ShoppingCartItem> {
       Quantity: item.Quantity,
     });
     // Re-read only after the store has taken the change, never before.
-    this.onAnswer(request, () => this.swallow(this.get()));
-    return request;
+    return applyAnswer(request, () => quietly(this.get()));
   }
 
   remove(item: ShoppingCartItem): Promise<ApiResult | null> {
@@ -100,12 +97,11 @@ export class CartService extends ItemList<ShoppingCartItem> {
     const id = item.Id;
     const request = this.common.delete<ApiResult>(`cart/delete/${id}`);
     // The line goes whatever the store said; the cart screen re-reads when it is shown.
-    this.onAnswer(request, () => {
+    return applyAnswer(request, () => {
       this.list.update((lines) => lines.filter((line) => line.Id !== id));
-      this.swallow(this.getTotal());
+      quietly(this.getTotal());
       this.updateCartCount();
     });
-    return request;
   }
 
   /**
@@ -115,8 +111,7 @@ export class CartService extends ItemList<ShoppingCartItem> {
   placeOrder(paymentMethod?: string): Promise<ApiResult<PlaceOrderResult>> {
     const body = paymentMethod ? { PaymentMethod: paymentMethod } : {};
     const request = this.common.post<ApiResult<PlaceOrderResult>>('cart/placeordernew', body);
-    this.onAnswer(request, () => this.list.set([]));
-    return request;
+    return applyAnswer(request, () => this.list.set([]));
   }
 
   resetCartCount(): void {
@@ -152,14 +147,5 @@ export class CartService extends ItemList<ShoppingCartItem> {
 
   private holds(item: ShoppingCartItem): boolean {
     return item.Id !== undefined && item.Id !== null && this.indexOf(item) >= 0;
-  }
-
-  /** Applies an answer before any caller's handler; a transport failure changes nothing. */
-  private onAnswer<T>(request: Promise<T>, apply: (answer: T) => void): void {
-    void request.then(apply, () => undefined);
-  }
-
-  private swallow(request: Promise<unknown>): void {
-    request.catch(() => undefined);
   }
 }

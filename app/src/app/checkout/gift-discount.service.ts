@@ -7,6 +7,7 @@ import {
   DiscountBox,
   emptyDiscountBox,
 } from './discount-models';
+import { applyAnswer } from '../core/http/answers';
 
 /**
  * The discount coupons and gift cards applied to the cart. The store decides what a code is
@@ -25,32 +26,24 @@ export class GiftDiscountService {
 
   getAppliedDiscounts(): Promise<ApiResult<DiscountBox>> {
     const request = this.common.get<ApiResult<DiscountBox>>('cart/applieddiscounts');
-    void request.then(
-      (answer) => {
-        const box = answer?.Result;
-        if (!box || typeof box !== 'object') return;
-        this.discountBox.set({
-          ...box,
-          AppliedDiscountsWithCodes: Array.isArray(box.AppliedDiscountsWithCodes)
-            ? box.AppliedDiscountsWithCodes
-            : [],
-          Messages: Array.isArray(box.Messages) ? box.Messages : [],
-        });
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      const box = answer?.Result;
+      if (!box || typeof box !== 'object') return;
+      this.discountBox.set({
+        ...box,
+        AppliedDiscountsWithCodes: Array.isArray(box.AppliedDiscountsWithCodes)
+          ? box.AppliedDiscountsWithCodes
+          : [],
+        Messages: Array.isArray(box.Messages) ? box.Messages : [],
+      });
+    });
   }
 
   getAppliedGiftCards(): Promise<ApiResult<AppliedGiftCardCode[]>> {
     const request = this.common.get<ApiResult<AppliedGiftCardCode[]>>('cart/appliedgiftcards');
-    void request.then(
-      (answer) => {
-        if (Array.isArray(answer?.Result)) this.giftCards.set(answer.Result);
-      },
-      () => undefined,
-    );
-    return request;
+    return applyAnswer(request, (answer) => {
+      if (Array.isArray(answer?.Result)) this.giftCards.set(answer.Result);
+    });
   }
 
   applyDiscount(code: string): Promise<ApiResult> {

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { applyAnswer } from '../core/http/apply-answer';
+import { applyAnswer } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
 import { PaymentMethodsModel, emptyPaymentMethodsModel } from './models';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { CredentialStorage, PreferencesStorage } from './platform/key-value-storage';
+import { quietly } from './http/answers';
 
 export type SessionKey = 'hasSeenIntro' | 'access_token' | 'guest_customer_id';
 type SessionValue = string | boolean;
@@ -43,7 +44,7 @@ export class SessionStore {
         ? this.credentials.set(key, stored)
         : this.preferences.set(key, stored);
     // A failing write is not reported: the mirror still serves this run.
-    write.catch(() => undefined);
+    quietly(write);
   }
 
   private restore(key: SessionKey, raw: string | null): void {

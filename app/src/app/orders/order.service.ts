@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { applyAnswer } from '../core/http/apply-answer';
+import { applyAnswer } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
 import { DeepLinkService } from '../core/platform/deep-links';
 import { BrowserTarget, InAppBrowserService, isOpenableUrl } from '../core/platform/in-app-browser';

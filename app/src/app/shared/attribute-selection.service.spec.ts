@@ -86,45 +86,67 @@ describe('AttributeSelectionService', () => {
   ];
 
   it.each(defaults)('%s', (_, given, expected) => {
-    selection.setDefaultValues([given]);
-    expect(given.Value).toBe(expected);
-    const [pair] = values.convertAttrsToKeyValue([given]);
+    const before = structuredClone(given);
+    const [chosen] = selection.withDefaultValues([given]);
+    expect(chosen?.Value).toBe(expected);
+    // The record the store sent stays as it came.
+    expect(given).toEqual(before);
+    const [pair] = values.convertAttrsToKeyValue([chosen!]);
     expect(pair).toEqual(
       expected === undefined ? { AttributeId: 7 } : { AttributeId: 7, Value: expected },
     );
-    expect('Value' in pair).toBe(expected !== undefined);
+    expect('Value' in pair!).toBe(expected !== undefined);
   });
 
   it('keeps a choice already made when the store proposes none', () => {
     const size = attribute(Kind.DropdownList, [value(4), value(5)], { Value: '5' });
     const boxes = attribute(Kind.Checkboxes, [], { Value: '3' });
-    selection.setDefaultValues([size, boxes]);
-    expect(size.Value).toBe('5');
-    expect(boxes.Value).toBe('3');
+    const chosen = selection.withDefaultValues([size, boxes]);
+    expect(chosen.map((a) => a.Value)).toEqual(['5', '3']);
   });
 
-  it('follows ticks and unticks of checkboxes, down to empty text', () => {
-    const extras = attribute(Kind.Checkboxes, [value(3, true), value(5), value(8, true)]);
-    selection.setDefaultValues([extras]);
-    extras.Values[0].IsChecked = false;
-    selection.onAttributeChange([extras]);
-    expect(extras.Value).toBe('8');
-    extras.Values[2].IsChecked = false;
-    selection.onAttributeChange([extras]);
-    expect(extras.Value).toBe('');
-    extras.Values[1].IsChecked = true;
-    extras.Values[0].IsChecked = true;
-    selection.onAttributeChange([extras]);
-    expect(extras.Value).toBe('3,5');
+  it('follows ticks and unticks of checkboxes, down to empty text, in new records', () => {
+    let list = selection.withDefaultValues([
+      attribute(Kind.Checkboxes, [value(3, true), value(5), value(8, true)]),
+    ]);
+    const tick = (valueId: number, checked: boolean) => {
+      const before = list;
+      list = selection.withChoice(list, { attributeId: 7, valueId, checked });
+      expect(list[0]).not.toBe(before[0]);
+      expect(before[0]!.Value).not.toBe(list[0]!.Value);
+      return list[0]!.Value;
+    };
+    expect(tick(3, false)).toBe('8');
+    expect(tick(8, false)).toBe('');
+    tick(5, true);
+    expect(tick(3, true)).toBe('3,5');
+    expect(list[0]!.Values.map((v) => v.IsChecked)).toEqual([true, true, false]);
   });
 
-  it('leaves every other kind alone on a change, read-only checkboxes included', () => {
-    const included = attribute(Kind.ReadonlyCheckboxes, [value(11, true)]);
-    selection.setDefaultValues([included]);
-    included.Values[0].IsChecked = false;
-    const size = attribute(Kind.DropdownList, [value(4)], { Value: '4' });
-    const text = attribute(Kind.TextBox, [], { Value: 'نام' });
-    selection.onAttributeChange([included, size, text]);
-    expect([included.Value, size.Value, text.Value]).toEqual(['11', '4', 'نام']);
+  it('sets a single choice or a text on its own attribute only', () => {
+    const size = attribute(Kind.DropdownList, [value(4), value(5)], { Value: '4' });
+    const note = { ...attribute(Kind.TextBox), Id: 8 };
+    const list = [size, note];
+    const chosen = selection.withChoice(list, { attributeId: 7, value: '5' });
+    expect(chosen.map((a) => a.Value)).toEqual(['5', undefined]);
+    expect(chosen[1]).toBe(note);
+    expect(size.Value).toBe('4');
+    const typed = selection.withChoice(chosen, { attributeId: 8, value: 'سلام' });
+    expect(typed.map((a) => a.Value)).toEqual(['5', 'سلام']);
+  });
+
+  it('ignores ticks on read-only checkboxes and choices for an unknown attribute', () => {
+    const included = selection.withDefaultValues([
+      attribute(Kind.ReadonlyCheckboxes, [value(11, true)]),
+    ]);
+    const untouched = selection.withChoice(included, {
+      attributeId: 7,
+      valueId: 11,
+      checked: false,
+    });
+    expect(untouched[0]).toBe(included[0]);
+    expect(untouched[0]!.Value).toBe('11');
+    const unknown = selection.withChoice(included, { attributeId: 99, value: '1' });
+    expect(unknown).toEqual(included);
   });
 });

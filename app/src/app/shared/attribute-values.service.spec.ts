@@ -8,7 +8,7 @@ describe('AttributeValuesService', () => {
 
   beforeEach(() => (values = TestBed.inject(AttributeValuesService)));
 
-  it('joins the ticked boxes of checkbox attributes only, in place', () => {
+  it('joins the ticked boxes of checkbox attributes only, into new records', () => {
     const boxes: ProductAttribute = {
       Id: 1,
       Name: 'boxes',
@@ -35,8 +35,11 @@ describe('AttributeValuesService', () => {
       Values: [{ Id: 11, Name: '', IsChecked: false }],
     };
     const list = [boxes, empty, included];
-    expect(values.combineSelectedCheckboxesIds(list)).toBe(list);
-    expect(list.map((a) => a.Value)).toEqual(['8,10', 'kept', '11']);
+    const combined = values.combineSelectedCheckboxesIds(list);
+    expect(combined.map((a) => a.Value)).toEqual(['8,10', 'kept', '11']);
+    // A new record for what changed; the list given stays as it was.
+    expect(boxes.Value).toBe('stale');
+    expect(combined[1]).toBe(empty);
   });
 
   it('gives one pair per attribute in list order, texts as typed', () => {

@@ -31,15 +31,14 @@ export function joinCheckedIds(attribute: SelectableAttribute): string {
 /** Turns edited attributes into the pairs the store takes. */
 @Injectable({ providedIn: 'root' })
 export class AttributeValuesService {
-  /** Rebuilds the `Value` of every checkbox attribute that has values; changes the list in place. */
-  combineSelectedCheckboxesIds<T extends SelectableAttribute>(attributes: T[]): T[] {
-    for (const attribute of attributes) {
+  /** The list with the `Value` of every checkbox attribute that has values rebuilt from its ticks. */
+  combineSelectedCheckboxesIds<T extends SelectableAttribute>(attributes: readonly T[]): T[] {
+    return attributes.map((attribute) => {
       const hasValues = (attribute.Values?.length ?? 0) > 0;
-      if (attribute.AttributeControlType === AttributeControlType.Checkboxes && hasValues) {
-        attribute.Value = joinCheckedIds(attribute);
-      }
-    }
-    return attributes;
+      return attribute.AttributeControlType === AttributeControlType.Checkboxes && hasValues
+        ? { ...attribute, Value: joinCheckedIds(attribute) }
+        : attribute;
+    });
   }
 
   /** One pair per attribute, in list order; an attribute without a value sends none. */

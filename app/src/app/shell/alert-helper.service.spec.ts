@@ -23,7 +23,8 @@ describe('AlertHelper', () => {
 
   const alerts = () => TestBed.inject(AlertHelper);
   const buttons = (index = 0) => shown[index].buttons as AlertButton[];
-  const tap = (text: string, index = 0) =>
+  /** What the button's handler returned (false keeps the dialog open). */
+  const tap = (text: string, index = 0): unknown =>
     buttons(index)
       .find((b) => b.text === text)
       ?.handler?.({});

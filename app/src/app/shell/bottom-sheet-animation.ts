@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from '@ionic/angular';
+import { Animation, createAnimation } from '@ionic/core/components';
 
 const DURATION_MS = 300;
 const EASING = 'cubic-bezier(0.32, 0.72, 0, 1)';

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
-import { applyAnswer } from '../core/http/apply-answer';
+import { applyAnswer } from '../core/http/answers';
 import { BaseEntity } from '../core/http/models';
 
 export interface CatalogSettings extends BaseEntity {

@@ -28,6 +28,7 @@ import {
   productLinkPath,
   updateStoreUrl,
 } from './start-up-rules';
+import { applyAnswer, quietly } from '../core/http/answers';
 
 const CONNECTION_ERROR = 'connection-error';
 
@@ -76,13 +77,12 @@ export class StartUpService {
     void this.checkVersion();
     this.checkStoreClosed();
     this.listenForDeepLinks();
-    ignore(this.settings.getCatalogSettings());
-    ignore(this.settings.getAppConfig());
-    ignore(this.settings.getCartSettings());
-    this.topicService
-      .getTopicsList()
-      .then((topics) => Array.isArray(topics) && this.topicList.set(topics))
-      .catch(() => undefined);
+    quietly(this.settings.getCatalogSettings());
+    quietly(this.settings.getAppConfig());
+    quietly(this.settings.getCartSettings());
+    applyAnswer(this.topicService.getTopicsList(), (topics) => {
+      if (Array.isArray(topics)) this.topicList.set(topics);
+    });
     return this.platform.ready().then(
       () => this.whenPlatformReady(),
       () => undefined,
@@ -96,8 +96,8 @@ export class StartUpService {
     }
     if (this.splash.available) this.splash.hide().catch(log('splash screen'));
     if (this.platform.isAndroid) this.setUpBackButton();
-    ignore(this.logo.get());
-    this.auth.getInfo().catch(() => undefined);
+    quietly(this.logo.get());
+    quietly(this.auth.getInfo());
     if (this.network.available) this.watchNetwork();
     if (this.push.available) void this.setUpPush();
     void this.startAnalytics();
@@ -136,12 +136,9 @@ export class StartUpService {
   }
 
   private checkStoreClosed(): void {
-    this.settings
-      .isStoreClosed()
-      .then((closed) => {
-        if (closed === true) void this.nav.navigateRoot('store-closed');
-      })
-      .catch(() => undefined);
+    applyAnswer(this.settings.isStoreClosed(), (closed) => {
+      if (closed === true) void this.nav.navigateRoot('store-closed');
+    });
   }
 
   private listenForDeepLinks(): void {
@@ -177,14 +174,11 @@ export class StartUpService {
 
   private watchNetwork(): void {
     this.network.init();
-    this.network
-      .getNetworkStatus()
-      .then((status) => {
-        if (status.connected) return;
-        this.network.markDisconnected();
-        void this.nav.navigateRoot(CONNECTION_ERROR);
-      })
-      .catch(() => undefined);
+    applyAnswer(this.network.getNetworkStatus(), (status) => {
+      if (status.connected) return;
+      this.network.markDisconnected();
+      void this.nav.navigateRoot(CONNECTION_ERROR);
+    });
     const subscription = this.router.events
       .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
       .subscribe((event) => {
@@ -256,10 +250,6 @@ export class StartUpService {
 function dataText(message: PushMessage, key: 'title' | 'body'): string {
   const value = message.data[key];
   return typeof value === 'string' ? value : value === undefined ? '' : String(value);
-}
-
-function ignore(request: Promise<unknown>): void {
-  request.catch(() => undefined);
 }
 
 /** Start-up failures are only logged: the app works without the facility. */

@@ -8,6 +8,7 @@ import {
   output,
   signal,
   untracked,
+  linkedSignal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
@@ -28,6 +29,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { AttributeSelectionService } from '../../shared/attribute-selection.service';
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { AddressService } from '../../checkout/address.service';
 import { DateHelperService } from '../../core/text/date-helper.service';
@@ -85,6 +87,7 @@ const text = () => new FormControl('', { nonNullable: true });
 export class RegisterFormComponent {
   private readonly dates = inject(DateHelperService);
   private readonly attributeValues = inject(AttributeValuesService);
+  private readonly selection = inject(AttributeSelectionService);
   private readonly alerts = inject(AlertHelper);
   private readonly addresses = inject(AddressService);
 
@@ -136,7 +139,10 @@ export class RegisterFormComponent {
   });
   protected readonly days = computed(() => daysOf(this.year(), this.month()));
 
-  protected readonly attrs = computed(() => this.model()?.CustomerAttributes ?? []);
+  /** The shop's own fields: the store's list with its defaults, then each list the form emits. */
+  protected readonly attrs = linkedSignal(() =>
+    this.selection.withDefaultValues(this.model()?.CustomerAttributes ?? []),
+  );
   protected readonly countries = computed(() => this.model()?.AvailableCountries ?? []);
   protected readonly states = signal(this.model()?.AvailableStates ?? []);
   protected readonly cities = signal(this.model()?.AvailableCitys ?? []);

@@ -8,6 +8,7 @@ import {
   GallerySlider,
   chosenPictureId,
 } from './add-to-cart-popup.service';
+import { ProductSelection } from './product-selection';
 import { AttributeKeyValue, AttributeControlType as Kind } from '../../shared/models';
 
 interface PriceCall {
@@ -95,7 +96,9 @@ describe('AddToCartPopupService', () => {
 
   beforeEach(() => {
     cart = new FakeCart();
-    TestBed.configureTestingModule({ providers: [{ provide: CartService, useValue: cart }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: CartService, useValue: cart }, ProductSelection],
+    });
     popup = TestBed.inject(AddToCartPopupService);
   });
 
@@ -108,7 +111,7 @@ describe('AddToCartPopupService', () => {
       { AttributeId: 2, Value: '5' },
       { AttributeId: 3 },
     ]);
-    expect(product.Attributes[1].Value).toBe('5');
+    expect(product.Attributes[1]!.Value).toBeUndefined();
   });
 
   describe('the picture of a choice', () => {
@@ -147,33 +150,29 @@ describe('AddToCartPopupService', () => {
     });
   });
 
-  it('holds the gallery on the chosen picture, and lets it run for a choice without one', async () => {
+  it('holds the gallery on the chosen picture, and lets it run for a choice without one', () => {
     const product = phone();
     const slider = new FakeSlider();
-    product.Attributes[1].Values[0].IsChecked = false;
-    product.Attributes[0].Value = '2';
-    void popup.attributeChanged(product, slider);
-    product.Attributes[0].Value = '3';
-    void popup.attributeChanged(product, slider);
-    // A picture the product does not have is treated as no picture.
-    product.Attributes[0].Value = '4';
-    void popup.attributeChanged(product, slider);
+    product.Attributes[1]!.Values[0]!.IsChecked = false;
+    for (const colour of ['2', '3', '4']) {
+      // '4' names a picture the product does not have: it counts as no picture.
+      product.Attributes[0]!.Value = colour;
+      popup.followChoice(product, slider);
+    }
     expect(slider.steps).toEqual(['show 2', 'stop', 'start', 'start']);
   });
 
   it('tries the gallery once more a second later when its slider was not there yet', () => {
     vi.useFakeTimers();
     const product = phone();
-    product.Attributes[0].Value = '2';
+    product.Attributes[0]!.Value = '2';
     const screen: { slider?: FakeSlider } = {};
-    void popup.attributeChanged(product, () => screen.slider);
+    popup.followChoice(product, () => screen.slider);
     const slider = (screen.slider = new FakeSlider());
     vi.advanceTimersByTime(GALLERY_RETRY_MS - 1);
     expect(slider.steps).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(slider.steps).toEqual(['show 2', 'stop']);
-    // The price was asked at once, not after the wait.
-    expect(cart.calls).toHaveLength(1);
   });
 
   it('does not wait for a slider a product with one picture never has', () => {
@@ -181,21 +180,70 @@ describe('AddToCartPopupService', () => {
     const product = phone();
     product.Pictures = [{ Id: 11, FullSizeUrl: 'a.svg' }];
     const source = vi.fn(() => undefined);
-    void popup.attributeChanged(product, source);
+    popup.followChoice(product, source);
     vi.advanceTimersByTime(GALLERY_RETRY_MS * 2);
     expect(source).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('writes price and stock of the answer and leaves the discount and old prices alone', async () => {
-    const product = phone();
-    const done = popup.attributeChanged(product);
+describe('ProductSelection', () => {
+  let selection: ProductSelection;
+  let cart: FakeCart;
+
+  beforeEach(() => {
+    cart = new FakeCart();
+    TestBed.configureTestingModule({
+      providers: [{ provide: CartService, useValue: cart }, ProductSelection],
+    });
+    selection = TestBed.inject(ProductSelection);
+  });
+
+  const colour = (id: string) =>
+    selection.product()!.Attributes.map((a) => (a.Id === 1 ? { ...a, Value: id } : a));
+
+  it('shows the product with its default choices, leaving the record it was given alone', async () => {
+    const given = phone();
+    given.Attributes[0]!.Value = undefined;
+    given.Attributes[0]!.Values[1]!.IsPreSelected = true;
+    await selection.show(given);
+    expect(selection.product()!.Attributes[0]!.Value).toBe('2');
+    expect(given.Attributes[0]!.Value).toBeUndefined();
+    // No pre-selected value changes the price: nothing is asked.
+    expect(cart.calls).toHaveLength(0);
+  });
+
+  it('asks once at opening when a pre-selected value changes the price', async () => {
+    const given = phone();
+    given.Attributes[1]!.Values[1] = {
+      ...given.Attributes[1]!.Values[1]!,
+      IsPreSelected: true,
+      PriceAdjustment: '+۱۵۰٬۰۰۰ تومان',
+      PriceAdjustmentValue: 150_000,
+    };
+    const shown = selection.show(given);
+    expect(cart.calls).toHaveLength(1);
+    expect(cart.calls[0]!.pairs).toContainEqual({ AttributeId: 2, Value: '6' });
+    cart.calls[0]!.answer({ price: '۲۵۰ تومان', inStock: true, stockAvailability: 'موجود' });
+    await shown;
+    expect(selection.product()!.PriceFormatted).toBe('۲۵۰ تومان');
+    // The opening price is not a choice of the shopper's.
+    expect(selection.choiceAvailable()).toBeUndefined();
+  });
+
+  it('writes price and stock of a choice into a new record, other prices untouched', async () => {
+    await selection.show(phone());
+    const before = selection.product();
+    const done = selection.choose(colour('2'));
+    expect(selection.product()).not.toBe(before);
+    expect(selection.product()!.Attributes[0]!.Value).toBe('2');
     expect(cart.calls[0]).toMatchObject({
       productId: 1,
-      pairs: [{ AttributeId: 1, Value: '1' }, { AttributeId: 2, Value: '5' }, { AttributeId: 3 }],
+      // The defaults tick only pre-selected boxes, so the services go without one.
+      pairs: [{ AttributeId: 1, Value: '2' }, { AttributeId: 2, Value: '' }, { AttributeId: 3 }],
     });
-    cart.calls[0].answer({ price: '۱۲۰ تومان', inStock: false, stockAvailability: 'ناموجود' });
+    cart.calls[0]!.answer({ price: '۱۲۰ تومان', inStock: false, stockAvailability: 'ناموجود' });
     await done;
-    expect(product).toMatchObject({
+    expect(selection.product()).toMatchObject({
       PriceFormatted: '۱۲۰ تومان',
       InStock: false,
       StockAvailability: 'ناموجود',
@@ -203,34 +251,36 @@ describe('AddToCartPopupService', () => {
       Price: 100,
       DiscountPrice: 80,
     });
+    expect(selection.choiceAvailable()).toBe(false);
+    expect(before).toMatchObject({ PriceFormatted: '۱۰۰ تومان', InStock: true });
   });
 
   it('keeps price and stock when the update fails or the answer lacks them', async () => {
-    const product = phone();
-    const failed = popup.attributeChanged(product);
-    cart.calls[0].fail();
+    await selection.show(phone());
+    const failed = selection.choose(colour('2'));
+    cart.calls[0]!.fail();
     await failed;
-    const empty = popup.attributeChanged(product);
-    cart.calls[1].answer({ Success: false, Message: 'کالا پیدا نشد' } as never);
+    const empty = selection.choose(colour('3'));
+    cart.calls[1]!.answer({ Success: false, Message: 'کالا پیدا نشد' } as never);
     await empty;
-    expect(product).toMatchObject({
+    expect(selection.product()).toMatchObject({
       PriceFormatted: '۱۰۰ تومان',
       InStock: true,
       StockAvailability: 'موجود',
     });
+    expect(selection.choiceAvailable()).toBeUndefined();
   });
 
   it('shows the price of the latest choice even when an older answer arrives last', async () => {
-    const product = phone();
-    product.Attributes[0].Value = '1';
-    const first = popup.attributeChanged(product);
-    product.Attributes[0].Value = '2';
-    const second = popup.attributeChanged(product);
-    cart.calls[1].answer({ price: 'آبی', inStock: true, stockAvailability: '' });
+    await selection.show(phone());
+    const first = selection.choose(colour('1'));
+    const second = selection.choose(colour('2'));
+    cart.calls[1]!.answer({ price: 'آبی', inStock: true, stockAvailability: '' });
     await second;
-    cart.calls[0].answer({ price: 'مشکی', inStock: false, stockAvailability: '' });
+    cart.calls[0]!.answer({ price: 'مشکی', inStock: false, stockAvailability: '' });
     await first;
-    expect(product.PriceFormatted).toBe('آبی');
-    expect(product.InStock).toBe(true);
+    expect(selection.product()!.PriceFormatted).toBe('آبی');
+    expect(selection.product()!.InStock).toBe(true);
+    expect(selection.product()!.Attributes[0]!.Value).toBe('2');
   });
 });

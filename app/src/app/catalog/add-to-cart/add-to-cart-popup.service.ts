@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { CartService } from '../../checkout/cart.service';
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { ProductAttribute, ProductDetails } from '../models';
 import { AttributeKeyValue } from '../../shared/models';
@@ -25,26 +24,18 @@ export type GallerySource =
 /** The gallery gets a second chance this long after a choice made before its slider existed. */
 export const GALLERY_RETRY_MS = 1000;
 
-/** Follows an option choice on the product screen: the gallery, then price and stock. */
+/** The pairs a choice is sent as, and the gallery following a choice on the product screen. */
 @Injectable({ providedIn: 'root' })
 export class AddToCartPopupService {
-  private readonly cart = inject(CartService);
   private readonly values = inject(AttributeValuesService);
-  /** The latest price request per product record; older answers are stale when they land. */
-  private readonly latestRequest = new WeakMap<ProductDetails, number>();
-  private requests = 0;
 
   /** The pairs sent with every price update, cart add and wish-list add. */
-  getAttributesToUpdatePrice(attributes: ProductAttribute[]): AttributeKeyValue[] {
+  getAttributesToUpdatePrice(attributes: readonly ProductAttribute[]): AttributeKeyValue[] {
     return this.values.convertAttrsToKeyValue(this.values.combineSelectedCheckboxesIds(attributes));
   }
 
-  /**
-   * Moves the gallery to the chosen value's picture and asks the store for the price and stock
-   * of the new choice. Resolves once the product record holds the answer (or the request has
-   * failed, which changes nothing), so the caller knows when to redraw.
-   */
-  attributeChanged(product: ProductDetails, gallery?: GallerySource): Promise<void> {
+  /** Moves the gallery to the chosen value's picture, or lets it run for a choice without one. */
+  followChoice(product: ProductDetails, gallery?: GallerySource): void {
     const pictureId = chosenPictureId(product.Attributes ?? []);
     const slider = currentSlider(gallery);
     if (slider) {
@@ -55,25 +46,6 @@ export class AddToCartPopupService {
         const later = currentSlider(gallery);
         if (later) followOnSlider(later, product, pictureId);
       }, GALLERY_RETRY_MS);
-    }
-    return this.updatePrice(product);
-  }
-
-  private async updatePrice(product: ProductDetails): Promise<void> {
-    const ticket = ++this.requests;
-    this.latestRequest.set(product, ticket);
-    const pairs = this.getAttributesToUpdatePrice(product.Attributes ?? []);
-    try {
-      const answer = await this.cart.getProductPriceWithSelectedAttibutes(product.Id, pairs);
-      // Answers may land out of order; only the one for the latest choice describes it.
-      if (this.latestRequest.get(product) !== ticket || !answer) return;
-      if (typeof answer.price === 'string') product.PriceFormatted = answer.price;
-      if (typeof answer.inStock === 'boolean') product.InStock = answer.inStock;
-      if (typeof answer.stockAvailability === 'string') {
-        product.StockAvailability = answer.stockAvailability;
-      }
-    } catch {
-      // A failed update leaves price and stock as they were.
     }
   }
 }

@@ -12,6 +12,7 @@ import { ContentRefresherComponent } from '../../shell/content-refresher/content
 import { HeaderComponent } from '../../shell/header/header.component';
 import { BackInStockService, BackInStockSubscription } from '../back-in-stock.service';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { quietly } from '../../core/http/answers';
 
 /** The customer's "tell me when it is back" notices, each removable. */
 @Component({
@@ -45,8 +46,8 @@ export class BackInStockSubscriptionsPage {
     // A switch on any product screen, or a removal here, may change the list.
     this.backInStock.backInStockStatusChanged
       .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.load().catch(() => undefined));
-    void this.load().catch(() => undefined);
+      .subscribe(() => quietly(this.load()));
+    quietly(this.load());
   }
 
   protected async refresh(): Promise<void> {

@@ -41,6 +41,9 @@ export function revealedRows(settled: ReadonlySet<HomePart>, categoriesAsGrid: b
   const formKnown = !categoriesAsGrid || productSections.every((part) => settled.has(part));
   if (!settled.has('categories') || !formKnown) return 0;
   let rows = 1;
-  while (rows < rowOrder.length && settled.has(rowOrder[rows - 1])) rows += 1;
+  for (const part of rowOrder.slice(0, -1)) {
+    if (!settled.has(part)) break;
+    rows += 1;
+  }
   return rows;
 }

@@ -31,6 +31,7 @@ import { ProductOverviewListComponent } from '../product-overview-list/product-o
 import { ProductService } from '../product.service';
 import { BannerSliderComponent } from './banner-slider.component';
 import { HomePart, revealedRows } from './home-reveal';
+import { applyAnswer } from '../../core/http/answers';
 
 /**
  * The start screen: banners, the home categories and the product sections. Sections show
@@ -104,12 +105,9 @@ export class HomePage {
     const openedForRefresh = wantsRefresh(this.route.snapshot.queryParamMap.get('refreshPage'));
     void this.loadPage();
     const anywhere = this.categories.GetActiveKivoCategories();
-    anywhere.then(
-      (answer) => {
-        if (Array.isArray(answer?.Result)) this.anywhereCategories.set(answer.Result);
-      },
-      () => undefined,
-    );
+    applyAnswer(anywhere, (answer) => {
+      if (Array.isArray(answer?.Result)) this.anywhereCategories.set(answer.Result);
+    });
     this.markSettled('anywhere', anywhere);
     this.consumeRefreshRequests(openedForRefresh);
     // The banner request is not waited for, and an empty answer leaves no trace; once the
@@ -173,12 +171,9 @@ export class HomePage {
     this.bannerService.getBanners();
     const cart = this.cart.get(false);
     const homeCategories = this.categories.getHomeCategories();
-    homeCategories.then(
-      (list) => {
-        if (Array.isArray(list)) this.homeCategories.set(list);
-      },
-      () => undefined,
-    );
+    applyAnswer(homeCategories, (list) => {
+      if (Array.isArray(list)) this.homeCategories.set(list);
+    });
     for (const [part, request] of sections) this.markSettled(part, request);
     this.markSettled('categories', homeCategories);
     const waited = [...sections.map(([, request]) => request), cart, homeCategories];

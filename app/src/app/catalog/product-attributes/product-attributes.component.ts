@@ -4,6 +4,7 @@ import {
   computed,
   inject,
   input,
+  linkedSignal,
   output,
   signal,
 } from '@angular/core';
@@ -19,7 +20,7 @@ import { CartService } from '../../checkout/cart.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
-import { ProductDetails } from '../models';
+import { ProductAttribute, ProductDetails } from '../models';
 import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
 import { ProductCustomAttributesComponent } from '../product-custom-attributes/product-custom-attributes.component';
 import { ProductService } from '../product.service';
@@ -34,7 +35,8 @@ const ADD_FAILED = 'ارتباط با فروشگاه برقرار نشد. لطف
 
 /**
  * The add-to-cart sheet: price, every option of the product, the quantity and the add button.
- * It edits the product record the details screen shows, so choices made on either are on both.
+ * It shows the product the details screen holds and hands each choice to it, so a choice made
+ * on either is on both, with the price and stock the store gives for it.
  */
 @Component({
   selector: 'app-product-attributes',
@@ -61,6 +63,8 @@ export class ProductAttributesComponent {
   private readonly alerts = inject(AlertHelper);
 
   readonly product = input.required<ProductDetails>();
+  /** The options after each choice made on the sheet. */
+  readonly attributesChange = output<ProductAttribute[]>();
   /** Raised once the store has taken the product into the cart. */
   readonly added = output<AddedToCart>();
   /** The shopper closes the sheet without adding. */
@@ -68,28 +72,24 @@ export class ProductAttributesComponent {
 
   protected readonly quantity = signal(1);
   protected readonly adding = signal(false);
-  /** Redrawn after a choice here, since the record changes in place. */
-  private readonly revision = signal(0);
-
-  protected readonly shown = computed(
-    () => {
-      this.revision();
-      return this.product();
-    },
-    { equal: () => false },
-  );
+  /**
+   * The screen's record, with a choice made here shown (and added) at once: the screen's new
+   * record reaches this sheet only at the next redraw, after a tap that left a text field.
+   */
+  protected readonly shown = linkedSignal(() => this.product());
   protected readonly discounted = computed(() => this.products.isDiscounted(this.shown()));
 
   constructor() {
     addIcons({ cartOutline, alertCircleOutline, close });
   }
 
-  protected setQuantity(quantity: number): void {
-    this.quantity.set(quantity);
+  protected choose(attributes: ProductAttribute[]): void {
+    this.shown.update((product) => ({ ...product, Attributes: attributes }));
+    this.attributesChange.emit(attributes);
   }
 
-  protected choiceChanged(): void {
-    this.revision.update((n) => n + 1);
+  protected setQuantity(quantity: number): void {
+    this.quantity.set(quantity);
   }
 
   /** Ten quick taps send one request: the button waits for the store's answer. */
@@ -97,7 +97,7 @@ export class ProductAttributesComponent {
     if (this.adding()) return;
     // Read at the tap: the store's setting may have arrived since the sheet opened.
     const showCart = this.settings.cartSettings().DisplayCartAfterAddingProduct === true;
-    const product = this.product();
+    const product = this.shown();
     const pairs = this.popup.getAttributesToUpdatePrice(product.Attributes ?? []);
     this.adding.set(true);
     try {

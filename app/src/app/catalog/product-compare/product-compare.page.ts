@@ -13,6 +13,7 @@ import { CompareModel, CompareProduct } from '../models';
 import { ProductCompareAttrComponent } from '../product-compare-attr/product-compare-attr.component';
 import { SpecificationRow, mergeSpecificationRows, specificationFor } from './compare-rows';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { quietly } from '../../core/http/answers';
 
 const TITLE = 'مقایسه';
 
@@ -50,7 +51,7 @@ export class ProductComparePage {
 
   ionViewDidEnter(): void {
     this.header.pageTitle.set(TITLE);
-    this.load().catch(() => undefined);
+    quietly(this.load());
   }
 
   protected async refresh(): Promise<void> {

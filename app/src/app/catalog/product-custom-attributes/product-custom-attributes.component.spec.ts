@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ProductAttribute } from '../models';
 import { ProductCustomAttributesComponent } from './product-custom-attributes.component';
+import { AttributeSelectionService } from '../../shared/attribute-selection.service';
 import { AttributeControlType as Kind } from '../../shared/models';
 
 @Component({
@@ -9,17 +10,20 @@ import { AttributeControlType as Kind } from '../../shared/models';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ProductCustomAttributesComponent],
   template: `<app-product-custom-attributes
-    [attrs]="attrs()"
+    [attributes]="attributes()"
     [onlyImageColorSquares]="squares()"
-    [bypassDefaultValues]="bypass"
-    (attributeChanged)="changes = changes + 1"
+    (attributesChange)="keep($event)"
   />`,
 })
 class HostComponent {
-  readonly attrs = signal<ProductAttribute[] | undefined>(undefined);
+  readonly attributes = signal<readonly ProductAttribute[] | undefined>(undefined);
   readonly squares = signal(false);
-  bypass = false;
   changes = 0;
+
+  keep(list: ProductAttribute[]): void {
+    this.attributes.set(list);
+    this.changes += 1;
+  }
 }
 
 function options(): ProductAttribute[] {
@@ -79,26 +83,23 @@ describe('app-product-custom-attributes', () => {
   const fire = (element: Element, name: string, detail: unknown) =>
     element.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
 
+  /** Shows the list as the product screen does: with the store's defaults applied once. */
   async function show(list: ProductAttribute[], setup: (h: HostComponent) => void = () => {}) {
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     setup(host);
-    host.attrs.set(list);
+    host.attributes.set(TestBed.inject(AttributeSelectionService).withDefaultValues(list));
     await fixture.whenStable();
-    return list;
   }
+  const values = () => host.attributes()?.map((a) => a.Value);
+  const act = async (element: Element | undefined, name: string, detail: unknown) => {
+    fire(element!, name, detail);
+    await fixture.whenStable();
+  };
 
-  it('sets the store defaults when created, without reporting a change', async () => {
-    const list = await show(options());
-    expect(list.map((a) => a.Value)).toEqual([
-      '1',
-      '5',
-      '8,10',
-      '11',
-      'سلام',
-      undefined,
-      undefined,
-    ]);
+  it('draws each kind as its own input, with the choices of the list', async () => {
+    await show(options());
+    expect(values()).toEqual(['1', '5', '8,10', '11', 'سلام', undefined, undefined]);
     expect(host.changes).toBe(0);
     // Each kind is drawn as its own input; the date gets none.
     expect(all('ion-list-header').map((h) => h.textContent?.trim())).toEqual([
@@ -108,8 +109,8 @@ describe('app-product-custom-attributes', () => {
       'جعبه',
     ]);
     expect(all('ion-select')).toHaveLength(1);
-    expect(all('.price-note')[0].textContent).toContain('قیمت بر اساس حافظه');
-    expect(all('.swatch')[1].style.backgroundColor).toBe('rgb(129, 212, 250)');
+    expect(all('.price-note')[0]!.textContent).toContain('قیمت بر اساس حافظه');
+    expect(all('.swatch')[1]!.style.backgroundColor).toBe('rgb(129, 212, 250)');
     expect(
       all('.read-only ion-checkbox').every(
         (box) => (box as never as { disabled: boolean }).disabled,
@@ -118,49 +119,42 @@ describe('app-product-custom-attributes', () => {
     expect(all('ion-input')).toHaveLength(1);
   });
 
-  it('with defaults bypassed shows the choices already in the record', async () => {
-    const list = options();
-    list[0].Value = '2';
-    list[2].Values[1].IsChecked = true;
-    list[2].Value = '9';
-    await show(list, (h) => (h.bypass = true));
-    expect(list.map((a) => a.Value).slice(0, 3)).toEqual(['2', undefined, '9']);
-    expect(list[2].Values.map((v) => v.IsChecked === true)).toEqual([false, true, false]);
-  });
-
-  it('writes each choice into the record and then reports it', async () => {
-    const list = await show(options());
-    fire(all('ion-select')[0], 'ionChange', { value: '6' });
-    expect(list[1].Value).toBe('6');
-    fire(all('ion-radio-group')[0], 'ionChange', { value: '2' });
-    expect(list[0].Value).toBe('2');
+  it('emits each choice as a new list and leaves the list it was given alone', async () => {
+    await show(options());
+    const given = host.attributes();
+    await act(all('ion-select')[0], 'ionChange', { value: '6' });
+    expect(values()?.[1]).toBe('6');
+    await act(all('ion-radio-group')[0], 'ionChange', { value: '2' });
+    expect(values()?.[0]).toBe('2');
     const boxes = all('.checkboxes:not(.read-only) ion-checkbox');
-    fire(boxes[0], 'ionChange', { checked: false });
-    expect(list[2].Value).toBe('10');
-    fire(boxes[2], 'ionChange', { checked: false });
-    expect(list[2].Value).toBe('');
+    await act(boxes[0], 'ionChange', { checked: false });
+    expect(values()?.[2]).toBe('10');
+    await act(boxes[2], 'ionChange', { checked: false });
+    expect(values()?.[2]).toBe('');
     expect(host.changes).toBe(4);
+    expect(given?.map((a) => a.Value).slice(0, 3)).toEqual(['1', '5', '8,10']);
+    expect(given?.[2]?.Values.map((v) => v.IsChecked)).toEqual([true, false, true]);
   });
 
   it('counts typed text when the field is left, and only when it changed', async () => {
-    const list = await show(options());
+    await show(options());
     const input = all('ion-input')[0] as HTMLElement & { value: string };
     input.value = 'سلام';
-    fire(input, 'ionBlur', {});
+    await act(input, 'ionBlur', {});
     expect(host.changes).toBe(0);
     input.value = 'علی';
-    fire(input, 'ionInput', { value: 'علی' });
-    expect(list[4].Value).toBe('سلام');
-    fire(input, 'ionBlur', {});
-    expect(list[4].Value).toBe('علی');
+    await act(input, 'ionInput', { value: 'علی' });
+    expect(values()?.[4]).toBe('سلام');
+    await act(input, 'ionBlur', {});
+    expect(values()?.[4]).toBe('علی');
     expect(host.changes).toBe(1);
   });
 
   it('shows only the squares once asked to, and keeps doing so', async () => {
-    const list = await show(options(), (h) => h.squares.set(true));
+    await show(options(), (h) => h.squares.set(true));
     expect(all('ion-list-header').map((h) => h.textContent?.trim())).toEqual(['رنگ', 'جعبه']);
     // Hidden options keep their defaults.
-    expect(list[1].Value).toBe('5');
+    expect(values()?.[1]).toBe('5');
     host.squares.set(false);
     await fixture.whenStable();
     expect(all('ion-list-header')).toHaveLength(2);
@@ -168,7 +162,7 @@ describe('app-product-custom-attributes', () => {
 
   it('keeps the list it shows when the host gives none', async () => {
     await show(options());
-    host.attrs.set(undefined);
+    host.attributes.set(undefined);
     await fixture.whenStable();
     expect(all('ion-list-header')).toHaveLength(4);
   });

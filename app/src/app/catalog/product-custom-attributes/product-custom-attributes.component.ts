@@ -6,7 +6,6 @@ import {
   input,
   linkedSignal,
   output,
-  untracked,
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -18,7 +17,10 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AttributeSelectionService } from '../../shared/attribute-selection.service';
+import {
+  AttributeChoice,
+  AttributeSelectionService,
+} from '../../shared/attribute-selection.service';
 import { ProductAttribute, ProductAttributeValue } from '../models';
 import { AttributeControlType } from '../../shared/models';
 
@@ -36,8 +38,9 @@ const RADIO_LISTS: Readonly<Partial<Record<number, string>>> = {
 };
 
 /**
- * A product's options as inputs, each by its kind. Choices are written into the attribute
- * records themselves, so every screen showing the same product sees them.
+ * A product's options as inputs, each by its kind. The widget changes no record: each choice
+ * is emitted as the new attribute list, which the screen showing the product keeps, so every
+ * view of the product (the screen, the add-to-cart sheet) shows it.
  */
 @Component({
   selector: 'app-product-custom-attributes',
@@ -60,29 +63,20 @@ const RADIO_LISTS: Readonly<Partial<Record<number, string>>> = {
 export class ProductCustomAttributesComponent {
   private readonly selection = inject(AttributeSelectionService);
 
-  readonly attrs = input<ProductAttribute[] | null | undefined>([]);
+  readonly attributes = input<readonly ProductAttribute[] | null | undefined>([]);
   readonly onlyImageColorSquares = input(false, { transform: booleanAttribute });
-  readonly bypassDefaultValues = input(false, { transform: booleanAttribute });
-  /** Raised after every change the user makes, once the values have been brought up to date. */
-  readonly attributeChanged = output<void>();
+  /** The whole list after each change the user makes. */
+  readonly attributesChange = output<ProductAttribute[]>();
 
   protected readonly Kind = AttributeControlType;
-  private defaultsSet = false;
 
-  /** An absent list keeps the one shown before. The first list gets the store's defaults. */
-  protected readonly attributes = linkedSignal<
-    ProductAttribute[] | null | undefined,
-    ProductAttribute[]
+  /** An absent list keeps the one shown before. */
+  protected readonly list = linkedSignal<
+    readonly ProductAttribute[] | null | undefined,
+    readonly ProductAttribute[]
   >({
-    source: this.attrs,
-    computation: (next, previous) => {
-      const list = next ?? previous?.value ?? [];
-      if (next && !this.defaultsSet) {
-        this.defaultsSet = true;
-        if (!untracked(this.bypassDefaultValues)) this.selection.setDefaultValues(list);
-      }
-      return list;
-    },
+    source: this.attributes,
+    computation: (next, previous) => next ?? previous?.value ?? [],
   });
 
   /** Once only the squares were asked for, the widget keeps showing only them. */
@@ -106,25 +100,28 @@ export class ProductCustomAttributesComponent {
 
   protected choose(attribute: ProductAttribute, chosen: unknown): void {
     if (chosen === undefined || chosen === null || String(chosen) === attribute.Value) return;
-    attribute.Value = String(chosen);
-    this.changed();
+    this.emit({ attributeId: attribute.Id, value: String(chosen) });
   }
 
-  protected tick(value: ProductAttributeValue, checked: boolean): void {
-    value.IsChecked = checked;
-    this.changed();
+  protected tick(
+    attribute: ProductAttribute,
+    value: ProductAttributeValue,
+    checked: boolean,
+  ): void {
+    if (checked === (value.IsChecked === true)) return;
+    this.emit({ attributeId: attribute.Id, valueId: value.Id, checked });
   }
 
   /** A typed text counts when its field is left, and only when it differs. */
   protected leaveText(attribute: ProductAttribute, text: unknown): void {
     const typed = typeof text === 'string' ? text : String(text ?? '');
     if (typed === (attribute.Value ?? '')) return;
-    attribute.Value = typed;
-    this.changed();
+    this.emit({ attributeId: attribute.Id, value: typed });
   }
 
-  private changed(): void {
-    this.selection.onAttributeChange(this.attributes());
-    this.attributeChanged.emit();
+  private emit(choice: AttributeChoice): void {
+    const next = this.selection.withChoice(this.list(), choice);
+    this.list.set(next);
+    this.attributesChange.emit(next);
   }
 }

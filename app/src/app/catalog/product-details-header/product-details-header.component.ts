@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   input,
@@ -61,6 +62,10 @@ export class ProductDetailsHeaderComponent {
   private readonly shareSheet = inject(ShareService);
 
   readonly product = input<ProductDetails | null | undefined>(undefined);
+  private readonly productId = computed(() => {
+    const id = this.product()?.Id;
+    return typeof id === 'number' ? id : undefined;
+  });
 
   protected readonly inWishList = signal(false);
   /** A wish-list change is on its way; further taps wait for it. */
@@ -72,9 +77,10 @@ export class ProductDetailsHeaderComponent {
 
   constructor() {
     addIcons({ close, heart, heartOutline, swapHorizontal, shareSocialOutline });
+    // Keyed on the id: a choice gives a new record of the same product.
     effect(() => {
-      const product = this.product();
-      if (typeof product?.Id === 'number') untracked(() => void this.readWishListState(product.Id));
+      const id = this.productId();
+      if (id !== undefined) untracked(() => void this.readWishListState(id));
     });
   }
 

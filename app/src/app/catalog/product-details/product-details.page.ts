@@ -27,9 +27,9 @@ import { BottomSheetAnimation } from '../../shell/bottom-sheet-animation';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { SettingsService } from '../../shell/settings.service';
-import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
+import { ProductSelection } from '../add-to-cart/product-selection';
 import { BackInStockSubscriptionButtonComponent } from '../back-in-stock-subscription-button/back-in-stock-subscription-button.component';
-import { ProductDetails, ProductOverview } from '../models';
+import { ProductAttribute, ProductDetails, ProductOverview } from '../models';
 import {
   AddedToCart,
   ProductAttributesComponent,
@@ -41,6 +41,7 @@ import { ProductReviewsComponent } from '../product-reviews/product-reviews.comp
 import { ProductService } from '../product.service';
 import { ProductGalleryComponent } from './product-gallery.component';
 import { averageRating, makerNames, productIdFrom, showsAddToCart } from './product-details-rules';
+import { applyAnswer, quietly } from '../../core/http/answers';
 
 /**
  * One product: pictures, overview, options, descriptions and specifications, related rows and
@@ -72,12 +73,13 @@ import { averageRating, makerNames, productIdFrom, showsAddToCart } from './prod
   ],
   templateUrl: './product-details.page.html',
   styleUrl: './product-details.page.scss',
+  providers: [ProductSelection],
 })
 export class ProductDetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly products = inject(ProductService);
   private readonly settings = inject(SettingsService);
-  private readonly popup = inject(AddToCartPopupService);
+  private readonly selection = inject(ProductSelection);
   private readonly nav = inject(NavController);
   private readonly headerService = inject(HeaderService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -85,20 +87,8 @@ export class ProductDetailsPage {
   private readonly sheet = viewChild<IonModal>('sheet');
 
   private readonly productId = productIdFrom(this.route.snapshot.paramMap.get('id'));
-  private readonly record = signal<ProductDetails | undefined>(undefined);
-  /** Bumped after every in-place change of the record, so the screen redraws. */
-  private readonly revision = signal(0);
-
-  /** The product as shown; the same record each time, announced again after each change. */
-  protected readonly product = computed(
-    () => {
-      this.revision();
-      return this.record();
-    },
-    { equal: () => false },
-  );
-  /** A fresh list each redraw, so the option widget shows choices made on the sheet. */
-  protected readonly attributes = computed(() => [...(this.product()?.Attributes ?? [])]);
+  /** The product with the shopper's choices, shared with the add-to-cart sheet. */
+  protected readonly product = this.selection.product;
   protected readonly discounted = computed(() => {
     const product = this.product();
     return product ? this.products.isDiscounted(product) : false;
@@ -108,8 +98,16 @@ export class ProductDetailsPage {
     return product ? makerNames(product) : '';
   });
 
+  /**
+   * The add button, unless a choice of the shopper's is out of stock: before any, a product
+   * with options keeps it, since a choice may make it available.
+   */
+  protected readonly showAddToCart = computed(() => {
+    const product = this.product();
+    if (!product || product.CallForPrice) return false;
+    return this.selection.choiceAvailable() ?? showsAddToCart(product);
+  });
   protected readonly averageRating = signal<number | undefined>(undefined);
-  protected readonly showAddToCart = signal(true);
   protected readonly alsoPurchasedEnabled = signal(false);
   protected readonly alsoPurchased = signal<ProductOverview[]>([]);
   protected readonly related = signal<ProductOverview[]>([]);
@@ -132,27 +130,21 @@ export class ProductDetailsPage {
     this.refreshCompleted.set(true);
   }
 
-  /** The option widget reported a choice: the gallery and the price follow it. */
-  protected async choiceChanged(): Promise<void> {
-    const product = this.record();
-    if (!product) return;
-    this.touch();
-    await this.popup.attributeChanged(product, () => this.gallery()?.slider());
-    this.touch();
+  /** A choice on the screen or on the sheet: gallery, price and stock follow it on both. */
+  protected choose(attributes: ProductAttribute[]): void {
+    quietly(this.selection.choose(attributes, () => this.gallery()?.slider()));
   }
 
   protected openSheet(): void {
-    if (this.record()) this.sheetOpen.set(true);
+    if (this.product()) this.sheetOpen.set(true);
   }
 
   protected closeSheet(): void {
     void this.sheet()?.dismiss();
   }
 
-  /** The sheet is gone: show the choices made on it. */
   protected sheetClosed(): void {
     this.sheetOpen.set(false);
-    this.touch();
   }
 
   protected async addedToCart(outcome: AddedToCart): Promise<void> {
@@ -179,20 +171,23 @@ export class ProductDetailsPage {
     try {
       product = await this.products.getItem(id);
     } catch {
-      this.unavailable.set(!this.record());
+      this.unavailable.set(!this.product());
       return;
     }
     if (!product || typeof product !== 'object' || typeof product.Id !== 'number') {
-      this.unavailable.set(!this.record());
+      this.unavailable.set(!this.product());
       return;
     }
-    if (product.Description) {
-      product.Description = convertRelativeUrlsToFullUrls(product.Description);
-    }
-    this.showAddToCart.set(showsAddToCart(product));
+    const description = product.Description;
     this.averageRating.set(averageRating(product.ProductReviewOverview));
     this.unavailable.set(false);
-    this.record.set(product);
+    quietly(
+      this.selection.show(
+        description
+          ? { ...product, Description: convertRelativeUrlsToFullUrls(description) }
+          : product,
+      ),
+    );
     this.loadNeighbours(product.Id);
   }
 
@@ -205,18 +200,12 @@ export class ProductDetailsPage {
     const fill = (
       request: Promise<{ Success: boolean; Result?: ProductOverview[] }>,
       into: typeof this.related,
-    ) =>
-      request.then(
-        (answer) => {
-          if (answer?.Success === true && Array.isArray(answer.Result)) into.set(answer.Result);
-        },
-        () => undefined,
-      );
-    void fill(this.products.getAlsoPurchasedProducts(id), this.alsoPurchased);
-    void fill(this.products.getRelatedProducts(id), this.related);
-  }
-
-  private touch(): void {
-    this.revision.update((n) => n + 1);
+    ) => {
+      applyAnswer(request, (answer) => {
+        if (answer?.Success === true && Array.isArray(answer.Result)) into.set(answer.Result);
+      });
+    };
+    fill(this.products.getAlsoPurchasedProducts(id), this.alsoPurchased);
+    fill(this.products.getRelatedProducts(id), this.related);
   }
 }

@@ -45,7 +45,7 @@ const AUTOPLAY_MS = 7000;
       }
     } @else if (list.length === 1) {
       <div class="gallery-single">
-        <img [src]="list[0].FullSizeUrl" [alt]="name()" loading="lazy" decoding="async" />
+        <img [src]="list[0]?.FullSizeUrl" [alt]="name()" loading="lazy" decoding="async" />
       </div>
     }
   `,

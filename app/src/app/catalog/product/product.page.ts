@@ -38,6 +38,7 @@ import {
   sortOptions,
   withChanges,
 } from './product-list-query';
+import { applyAnswer, quietly } from '../../core/http/answers';
 
 /**
  * The products of a category, of the whole store or of a search, as an endless list with
@@ -94,9 +95,7 @@ export class ProductPage {
   constructor() {
     addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
     // Only the count matters here: the header's badge follows it.
-    inject(WishListService)
-      .get()
-      .catch(() => undefined);
+    quietly(inject(WishListService).get());
     this.loadList(paramsForCategory(this.params().CategoryId));
   }
 
@@ -167,12 +166,9 @@ export class ProductPage {
     params.Offset = 0;
     const previous = this.params();
     this.params.set(params);
-    this.categories.get(params.CategoryId).then(
-      (page) => {
-        if (Array.isArray(page?.Records)) this.subCategories.set(page.Records);
-      },
-      () => undefined,
-    );
+    applyAnswer(this.categories.get(params.CategoryId), (page) => {
+      if (Array.isArray(page?.Records)) this.subCategories.set(page.Records);
+    });
     this.settleList(params, previous);
   }
 

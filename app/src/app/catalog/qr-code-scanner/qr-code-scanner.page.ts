@@ -27,7 +27,11 @@ const PROBLEMS: Record<QrScanProblem, string> = {
  */
 export function inAppAddress(router: Router, forwarded: string | null | undefined): UrlTree | null {
   const address = forwarded?.trim() ?? '';
-  if (!address.startsWith('/') || address.startsWith('//') || /[\\:]/.test(address.split('?')[0])) {
+  if (
+    !address.startsWith('/') ||
+    address.startsWith('//') ||
+    /[\\:]/.test(address.split('?')[0] ?? '')
+  ) {
     return null;
   }
   try {

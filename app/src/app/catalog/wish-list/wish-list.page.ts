@@ -14,6 +14,7 @@ import { HeaderService } from '../../shell/header.service';
 import { WishListService } from '../wish-list.service';
 import { ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { quietly } from '../../core/http/answers';
 
 const TITLE = 'لیست مورد علاقه';
 
@@ -52,7 +53,7 @@ export class WishListPage {
 
   ionViewDidEnter(): void {
     this.header.pageTitle.set(TITLE);
-    this.load().catch(() => undefined);
+    quietly(this.load());
   }
 
   protected async refresh(): Promise<void> {

@@ -21,7 +21,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, checkmarkCircle, locationOutline } from 'ionicons/icons';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
+import { AttributeSelectionService } from '../../shared/attribute-selection.service';
 import { AttributeValuesService } from '../../shared/attribute-values.service';
+import { CustomAttribute } from '../../shared/models';
+import { applyAnswer } from '../../core/http/answers';
 import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -121,6 +124,7 @@ export class AddressDetailsPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly addresses = inject(AddressService);
   private readonly attributeValues = inject(AttributeValuesService);
+  private readonly selection = inject(AttributeSelectionService);
   private readonly navExtras = inject(NavExtrasService);
   private readonly alerts = inject(AlertHelper);
   private readonly header = inject(HeaderService);
@@ -161,17 +165,16 @@ export class AddressDetailsPage implements OnInit {
     const isNew = query.get('action') === 'new';
     this.isNew.set(isNew);
     if (isNew) {
-      this.addresses
-        .newAddress()
-        .then((fresh) => {
-          if (fresh && typeof fresh === 'object') this.address.set({ ...fresh, ...this.changes });
-        })
-        .catch(() => undefined);
+      applyAnswer(this.addresses.newAddress(), (fresh) => {
+        if (typeof fresh === 'object') {
+          this.address.set(this.withAttributeDefaults({ ...fresh, ...this.changes }));
+        }
+      });
     } else {
       const record = this.navExtras.extras as Address | undefined;
       if (record && typeof record === 'object' && record.Id) {
         this.original = record;
-        this.address.set(structuredClone(record));
+        this.address.set(this.withAttributeDefaults(structuredClone(record)));
       } else {
         this.missing.set(true);
       }
@@ -285,6 +288,18 @@ export class AddressDetailsPage implements OnInit {
       );
     }
     return address;
+  }
+
+  /** The shop's own fields after a choice in their form. */
+  protected chooseAttributes(attributes: CustomAttribute[]): void {
+    this.set({ CustomAddressAttributes: attributes });
+  }
+
+  /** The shop's own fields start from the store's pre-selected values and default texts. */
+  private withAttributeDefaults(address: Address): Address {
+    const attributes = address.CustomAddressAttributes;
+    if (!attributes) return address;
+    return { ...address, CustomAddressAttributes: this.selection.withDefaultValues(attributes) };
   }
 
   private set(change: Partial<Address>): void {

@@ -94,5 +94,5 @@ export function defaultRegionChoice(
   if (preferred) return String(preferred);
   const selected = list.find((entry) => entry.Selected === true);
   if (selected) return selected.Value;
-  return list.length === 1 ? list[0].Value : undefined;
+  return list.length === 1 ? list[0]?.Value : undefined;
 }

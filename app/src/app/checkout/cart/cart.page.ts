@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -26,8 +19,9 @@ import { CheckoutAttributeService } from '../checkout-attribute.service';
 import { GiftDiscountService } from '../gift-discount.service';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { CartDialogs } from './cart-dialogs';
-import { ShoppingCartItem } from '../../shared/models';
+import { CustomAttribute, ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { quietly } from '../../core/http/answers';
 
 const ANIMATION_MS = 1000;
 
@@ -57,12 +51,12 @@ const ANIMATION_MS = 1000;
 })
 export class CartPage {
   private readonly auth = inject(AuthService);
-  private readonly checkoutAttributes = inject(CheckoutAttributeService);
   private readonly dialogs = inject(CartDialogs);
   private readonly giftDiscount = inject(GiftDiscountService);
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
   protected readonly cart = inject(CartService);
+  protected readonly checkoutAttributes = inject(CheckoutAttributeService);
 
   protected readonly refreshCompleted = signal(false);
   protected readonly lineAnimation = signal(false);
@@ -71,11 +65,6 @@ export class CartPage {
   protected readonly linesKnown = signal(false);
   /** Set while the checkout start is under way, so quick taps start it once. */
   protected readonly starting = signal(false);
-  /**
-   * The questions wrapped in a one-entry list: every list the store sends creates a fresh
-   * form, which fills its starting values from the answers the store keeps for this cart.
-   */
-  protected readonly attributeForms = computed(() => [this.checkoutAttributes.items() ?? []]);
 
   private lineTimer: ReturnType<typeof setTimeout> | undefined;
   private totalTimer: ReturnType<typeof setTimeout> | undefined;
@@ -94,7 +83,7 @@ export class CartPage {
   }
 
   ionViewDidEnter(): void {
-    this.reload().catch(() => undefined);
+    quietly(this.reload());
   }
 
   protected async refresh(): Promise<void> {
@@ -112,7 +101,7 @@ export class CartPage {
   }
 
   protected removeLine(line: ShoppingCartItem): void {
-    this.cart.remove(line).catch(() => undefined);
+    quietly(this.cart.remove(line));
   }
 
   /** A line lowered to 0 is removed only after the store took the 0 and the user agrees. */
@@ -122,13 +111,13 @@ export class CartPage {
   }
 
   /** The totals are re-read once the store has answered, whatever it answered. */
-  protected async applyAttributes(): Promise<void> {
+  protected async applyAttributes(attributes: CustomAttribute[]): Promise<void> {
     try {
-      await this.checkoutAttributes.apply(this.checkoutAttributes.items());
+      await this.checkoutAttributes.apply(attributes);
     } catch {
       // Not examined, as a refusal.
     }
-    this.cart.getTotal().catch(() => undefined);
+    quietly(this.cart.getTotal());
   }
 
   protected async startCheckout(): Promise<void> {

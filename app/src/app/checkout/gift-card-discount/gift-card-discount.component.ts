@@ -18,6 +18,7 @@ import { CartService } from '../cart.service';
 import { AppliedDiscount, AppliedGiftCardCode } from '../discount-models';
 import { GiftDiscountService } from '../gift-discount.service';
 import { ItemListComponent } from '../item-list/item-list.component';
+import { quietly } from '../../core/http/answers';
 
 /** One of the two boxes: how a code is sent, withdrawn and the applied list re-read. */
 interface CodeBox {
@@ -156,8 +157,4 @@ export class GiftCardDiscountComponent {
     quietly(box.reread());
     quietly(this.cart.getTotal());
   }
-}
-
-function quietly(request: Promise<unknown>): void {
-  request.catch(() => undefined);
 }

@@ -8,6 +8,7 @@ import { refresh, settingsOutline } from 'ionicons/icons';
 import { WifiSettingsService } from '../../core/platform/wifi-settings';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { NetworkService } from '../../shell/network.service';
+import { quietly } from '../../core/http/answers';
 
 /**
  * Shown alone on the stack while the phone has no network. The app does not leave it by
@@ -36,6 +37,6 @@ export class ConnectionErrorPage {
   }
 
   protected openWifiSettings(): void {
-    this.wifiSettings.open().catch(() => undefined);
+    quietly(this.wifiSettings.open());
   }
 }

@@ -7,6 +7,7 @@ import { storefrontOutline } from 'ionicons/icons';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { SettingsService } from '../../shell/settings.service';
+import { applyAnswer } from '../../core/http/answers';
 
 /** Shown alone on the stack while the store says it is closed; a pull asks again. */
 @Component({
@@ -61,11 +62,8 @@ export class StoreClosedPage {
 
   /** The pull ends once the answer (or a failure) has come; only "open" leaves the screen. */
   protected askAgain(): void {
-    this.settings
-      .isStoreClosed()
-      .then((closed) => {
-        if (closed === false) void this.nav.navigateRoot('home');
-      })
-      .catch(() => undefined);
+    applyAnswer(this.settings.isStoreClosed(), (closed) => {
+      if (closed === false) void this.nav.navigateRoot('home');
+    });
   }
 }

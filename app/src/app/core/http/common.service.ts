@@ -3,6 +3,7 @@ import { AppConfig } from '../config/app-config';
 import { SessionStore } from '../session-store.service';
 import { LoaderService } from './loader.service';
 import { HttpFailure, QueryParams } from './models';
+import { quietly } from './answers';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -91,8 +92,8 @@ export class CommonService {
   /** A lower-case RFC 4122 version-4 UUID from the platform's CSPRNG. */
   generateGuidV4(): string {
     const bytes = crypto.getRandomValues(new Uint8Array(16));
-    bytes[6] = (bytes[6] & 0x0f) | 0x40;
-    bytes[8] = (bytes[8] & 0x3f) | 0x80;
+    bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+    bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
     const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
   }
@@ -113,7 +114,7 @@ export class CommonService {
     );
     void Promise.all([shown, settled]).then(() => this.loader.dismissLoading());
     // Callers without a failure path must not produce unhandled rejections.
-    request.catch(() => undefined);
+    quietly(request);
     return request;
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject, filter, merge, share } from 'rxjs';
+import { quietly } from '../http/answers';
 import { Clock } from './clock';
 
 /** The same link arriving twice within this time (from the phone and from the app) is one. */
@@ -56,7 +57,7 @@ class CapacitorDeepLinks extends DeduplicatedLinks {
   readonly opened = this.stream(
     new Observable<string>((subscriber) => {
       const handle = App.addListener('appUrlOpen', (event) => subscriber.next(event.url));
-      return () => void handle.then((h) => h.remove()).catch(() => undefined);
+      return () => quietly(handle.then((h) => h.remove()));
     }),
   );
 }

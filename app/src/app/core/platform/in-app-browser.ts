@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Observable, Subject } from 'rxjs';
+import { quietly } from '../http/answers';
 import { AppConfig } from '../config/app-config';
 
 /** "_self": a browser view inside the app; "_system": the phone's own browser. */
@@ -71,7 +72,7 @@ class CapacitorInAppBrowser extends InAppBrowserService {
     const events = new HandleEvents();
     const listeners: Promise<PluginListenerHandle>[] = [];
     const finish = () => {
-      for (const listener of listeners) void listener.then((h) => h.remove()).catch(() => 0);
+      for (const listener of listeners) quietly(listener.then((h) => h.remove()));
       events.end();
     };
     if (target === '_self') {

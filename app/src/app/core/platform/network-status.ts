@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
+import { quietly } from '../http/answers';
 
 export interface ConnectionStatus {
   connected: boolean;
@@ -30,7 +31,7 @@ class CapacitorNetworkStatus extends NetworkStatusService {
     const handle = Network.addListener('networkStatusChange', (status) =>
       listener({ connected: status.connected }),
     );
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
+    return () => quietly(handle.then((h) => h.remove()));
   }
 }
 

@@ -46,7 +46,7 @@ export class DateHelperService {
     if (parts.length !== 3 || parts.some((part) => !/^\d{1,4}$/.test(part.trim()))) {
       return undefined;
     }
-    const [jy, jm, jd] = parts.map((part) => Number(part));
+    const [jy = 0, jm = 0, jd = 0] = parts.map((part) => Number(part));
     if (!isValidJalaaliDate(jy, jm, jd)) return undefined;
     const { gy, gm, gd } = toGregorian(jy, jm, jd);
     return { Day: gd, Month: gm, Year: gy };
@@ -73,7 +73,9 @@ function toDate(input: DateInput): Date | undefined {
     const text = input.trim();
     const parts = STORE_DATE_TIME.exec(text);
     if (parts && !parts[7]) {
-      const [y, mo, d, h, mi, s] = parts.slice(1, 7).map((part) => Number(part ?? 0));
+      const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = parts
+        .slice(1, 7)
+        .map((part) => Number(part ?? 0));
       date = new Date(y, mo - 1, d, h, mi, s);
     } else {
       date = new Date(text);

@@ -18,7 +18,10 @@ export function checkNationalCodeValidation(code: string | null | undefined): bo
   if (!/^[0-9]{10}$/.test(padded)) return false;
   const digits = Array.from(padded, Number);
   const check = digits[9];
-  const sum = NATIONAL_CODE_WEIGHTS.reduce((total, weight, i) => total + weight * digits[i], 0);
+  const sum = NATIONAL_CODE_WEIGHTS.reduce(
+    (total, weight, i) => total + weight * (digits[i] ?? 0),
+    0,
+  );
   const r = sum % 11;
   return r < 2 ? check === r : check === 11 - r;
 }

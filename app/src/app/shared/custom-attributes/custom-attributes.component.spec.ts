@@ -1,24 +1,38 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { AttributeSelectionService } from '../attribute-selection.service';
 import { CustomAttributesComponent } from './custom-attributes.component';
 import { AttributeControlType as Kind, CustomAttribute } from '../models';
 
+/** The owner of the list: it keeps what the forms emit; two forms show the same list. */
 @Component({
   selector: 'app-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [CustomAttributesComponent],
   template: `<app-custom-attributes
-    [attrs]="attrs()"
-    [bypassDefaultValues]="bypass"
-    [onlyImageColorSquares]="onlySquares()"
-    (attributeChanged)="changes = changes + 1"
-  />`,
+      class="first"
+      [attributes]="attributes()"
+      [onlyImageColorSquares]="onlySquares()"
+      (attributesChange)="keep($event)"
+    />
+    @if (second()) {
+      <app-custom-attributes
+        class="second"
+        [attributes]="attributes()"
+        (attributesChange)="keep($event)"
+      />
+    }`,
 })
 class HostComponent {
-  readonly attrs = signal<CustomAttribute[] | null | undefined>([]);
+  readonly attributes = signal<readonly CustomAttribute[] | null | undefined>([]);
   readonly onlySquares = signal(false);
-  bypass = false;
+  readonly second = signal(false);
   changes = 0;
+
+  keep(list: CustomAttribute[]): void {
+    this.attributes.set(list);
+    this.changes += 1;
+  }
 }
 
 function attribute(
@@ -42,6 +56,7 @@ function attribute(
 
 describe('app-custom-attributes', () => {
   let fixture: ComponentFixture<HostComponent>;
+  let host: HostComponent;
 
   beforeEach(() => {
     TestBed.overrideComponent(CustomAttributesComponent, {
@@ -49,42 +64,68 @@ describe('app-custom-attributes', () => {
     });
   });
 
+  /** Shows the list as an owner would: with the store's defaults applied once. */
   async function show(list: CustomAttribute[] | undefined, before?: (host: HostComponent) => void) {
     fixture = TestBed.createComponent(HostComponent);
-    before?.(fixture.componentInstance);
-    fixture.componentInstance.attrs.set(list);
+    host = fixture.componentInstance;
+    before?.(host);
+    const selection = TestBed.inject(AttributeSelectionService);
+    host.attributes.set(list && selection.withDefaultValues(list));
     await fixture.whenStable();
-    return fixture.componentInstance;
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
-  const fire = (target: Element, name: string, detail: object = {}) =>
-    target.dispatchEvent(new CustomEvent(name, { detail }));
+  const within = (form: string, selector: string) =>
+    Array.from(element().querySelectorAll(`app-custom-attributes.${form} ${selector}`));
+  const fire = async (target: Element | undefined, name: string, detail: object = {}) => {
+    target!.dispatchEvent(new CustomEvent(name, { detail }));
+    await fixture.whenStable();
+  };
+  const values = () => host.attributes()?.map((a) => a.Value);
 
-  it('starts with the store’s choices and rebuilds the checkbox value after each tick', async () => {
+  it('emits a new list after each choice and never changes the records it was given', async () => {
     const dropdown = attribute(1, Kind.DropdownList, [[11], [12]], { Value: '12' });
     const boxes = attribute(2, Kind.Checkboxes, [[7, true], [8], [9, true]]);
-    const host = await show([dropdown, boxes]);
-    expect(dropdown.Value).toBe('12');
-    expect(boxes.Value).toBe('7,9');
+    await show([dropdown, boxes]);
+    const shown = host.attributes();
+    expect(values()).toEqual(['12', '7,9']);
     expect(host.changes).toBe(0);
 
-    const [seven, , nine] = Array.from(element().querySelectorAll('ion-checkbox'));
-    fire(seven, 'ionChange', { checked: false });
-    expect(boxes.Value).toBe('9');
-    fire(nine, 'ionChange', { checked: false });
-    expect(boxes.Value).toBe('');
-    expect(host.changes).toBe(2);
-
-    fire(element().querySelector('ion-select')!, 'ionChange', { value: '11' });
-    expect(dropdown.Value).toBe('11');
+    const [seven, , nine] = within('first', 'ion-checkbox');
+    await fire(seven, 'ionChange', { checked: false });
+    expect(values()).toEqual(['12', '9']);
+    await fire(nine, 'ionChange', { checked: false });
+    expect(values()).toEqual(['12', '']);
+    await fire(within('first', 'ion-select')[0], 'ionChange', { value: '11' });
+    expect(values()).toEqual(['11', '']);
     expect(host.changes).toBe(3);
+
+    // What the form was given first is as it was.
+    expect(shown?.map((a) => a.Value)).toEqual(['12', '7,9']);
+    expect(shown?.[1]?.Values.map((v) => v.IsChecked)).toEqual([true, false, true]);
+    expect(dropdown.Value).toBe('12');
+  });
+
+  it('lets two views of one list follow a choice made in either', async () => {
+    const colours = attribute(3, Kind.RadioList, [[31, true], [32]]);
+    const extras = attribute(4, Kind.Checkboxes, [[41], [42]]);
+    await show([colours, extras], (h) => h.second.set(true));
+    const groups = (form: string) =>
+      within(form, 'ion-radio-group') as unknown as { value: string }[];
+    const ticks = (form: string) =>
+      (within(form, 'ion-checkbox') as unknown as { checked: boolean }[]).map((b) => b.checked);
+
+    await fire(within('first', 'ion-radio-group')[0], 'ionChange', { value: '32' });
+    expect(groups('second')[0]?.value).toBe('32');
+    await fire(within('second', 'ion-checkbox')[1], 'ionChange', { checked: true });
+    expect(ticks('first')).toEqual([false, true]);
+    expect(ticks('second')).toEqual([false, true]);
+    expect(values()).toEqual(['32', '42']);
   });
 
   it('shows read-only boxes ticked as the store set them and ignores any tick', async () => {
-    const fixed = attribute(3, Kind.ReadonlyCheckboxes, [[31, true], [32]]);
-    const host = await show([fixed]);
-    const boxes = Array.from(element().querySelectorAll('ion-checkbox')) as unknown as {
+    await show([attribute(3, Kind.ReadonlyCheckboxes, [[31, true], [32]])]);
+    const boxes = within('first', 'ion-checkbox') as unknown as {
       checked: boolean;
       disabled: boolean;
     }[];
@@ -92,56 +133,42 @@ describe('app-custom-attributes', () => {
       [true, true],
       [false, true],
     ]);
-    fire(element().querySelectorAll('ion-checkbox')[1], 'ionChange', { checked: true });
-    expect(fixed.Value).toBe('31');
+    await fire(within('first', 'ion-checkbox')[1], 'ionChange', { checked: true });
+    expect(values()).toEqual(['31']);
     expect(host.changes).toBe(0);
   });
 
-  it('writes typed text at once and reports it only when the field is left changed', async () => {
-    const note = attribute(4, Kind.TextBox, [], { DefaultValue: 'سلام' });
-    const host = await show([note]);
-    expect(note.Value).toBe('سلام');
-    const field = element().querySelector('ion-input')!;
-    fire(field, 'ionInput', { value: 'زنگ' });
-    fire(field, 'ionInput', { value: 'زنگ دوم' });
-    expect(note.Value).toBe('زنگ دوم');
-    expect(host.changes).toBe(0);
-    fire(field, 'ionChange', { value: 'زنگ دوم' });
+  it('reports a typed text when the field is left', async () => {
+    await show([attribute(4, Kind.TextBox, [], { DefaultValue: 'سلام' })]);
+    expect(values()).toEqual(['سلام']);
+    await fire(within('first', 'ion-input')[0], 'ionChange', { value: 'زنگ دوم' });
+    expect(values()).toEqual(['زنگ دوم']);
     expect(host.changes).toBe(1);
   });
 
-  it('fills starting values only for the list present when it is created', async () => {
-    const host = await show([]);
-    const late = attribute(5, Kind.RadioList, [[51], [52, true]]);
-    host.attrs.set([late]);
+  it('shows a later list, and keeps the one shown when the list goes absent', async () => {
+    await show([]);
+    host.attributes.set([attribute(5, Kind.RadioList, [[51], [52, true]])]);
     await fixture.whenStable();
-    expect(late.Value).toBeUndefined();
-    expect(element().querySelectorAll('ion-radio')).toHaveLength(2);
-
-    // An absent list leaves the one shown in place.
-    host.attrs.set(undefined);
+    expect(within('first', 'ion-radio')).toHaveLength(2);
+    host.attributes.set(undefined);
     await fixture.whenStable();
-    expect(element().querySelectorAll('ion-radio')).toHaveLength(2);
-  });
-
-  it('leaves the values alone when asked to bypass the defaults', async () => {
-    const radio = attribute(6, Kind.RadioList, [[61, true], [62]], { Value: '62' });
-    await show([radio], (host) => (host.bypass = true));
-    expect(radio.Value).toBe('62');
+    expect(within('first', 'ion-radio')).toHaveLength(2);
   });
 
   it('shows no date or file field but keeps its value in the list', async () => {
-    const date = attribute(7, Kind.Datepicker, [], { Value: '1402/1/1' });
-    const file = attribute(8, Kind.FileUpload, [], { Value: 'f' });
-    await show([date, file]);
+    await show([
+      attribute(7, Kind.Datepicker, [], { Value: '1402/1/1' }),
+      attribute(8, Kind.FileUpload, [], { Value: 'f' }),
+    ]);
     expect(element().textContent?.trim()).toBe('');
-    expect([date.Value, file.Value]).toEqual(['1402/1/1', 'f']);
+    expect(values()).toEqual(['1402/1/1', 'f']);
   });
 
   it('keeps to the squares once asked to, for the rest of its life', async () => {
     const colours = attribute(9, Kind.ColorSquares, [[91]], {});
-    colours.Values[0].ColorSquaresRgb = '#ff0000';
-    const host = await show([attribute(10, Kind.DropdownList, [[101]]), colours], (h) =>
+    colours.Values[0]!.ColorSquaresRgb = '#ff0000';
+    await show([attribute(10, Kind.DropdownList, [[101]]), colours], (h) =>
       h.onlySquares.set(true),
     );
     expect(element().querySelector('ion-select')).toBeNull();

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   booleanAttribute,
   computed,
   inject,
@@ -20,7 +19,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AttributeSelectionService } from '../attribute-selection.service';
+import { AttributeChoice, AttributeSelectionService } from '../attribute-selection.service';
 import { AttributeControlType, AttributeValue, CustomAttribute } from '../models';
 
 /** The kinds this form can show; every other kind keeps its value but is not shown. */
@@ -51,8 +50,9 @@ const RADIO_LISTS: Readonly<Partial<Record<number, string>>> = {
 
 /**
  * The fields a shop owner defined for customers, addresses or the checkout. Each attribute
- * becomes the input its kind names, and the user's choice is written back into the same
- * record, so the values live with whoever owns the list.
+ * becomes the input its kind names. The form changes no record: after each choice it emits the
+ * new list (`attributesChange`), which its owner keeps, with the store's defaults applied once
+ * by `AttributeSelectionService.withDefaultValues` when the list arrives.
  */
 @Component({
   selector: 'app-custom-attributes',
@@ -73,21 +73,23 @@ const RADIO_LISTS: Readonly<Partial<Record<number, string>>> = {
   templateUrl: './custom-attributes.component.html',
   styleUrl: './custom-attributes.component.scss',
 })
-export class CustomAttributesComponent implements OnInit {
+export class CustomAttributesComponent {
   private readonly selection = inject(AttributeSelectionService);
 
-  readonly attrs = input<CustomAttribute[] | null | undefined>([]);
-  readonly bypassDefaultValues = input(false, { transform: booleanAttribute });
+  readonly attributes = input<readonly CustomAttribute[] | null | undefined>([]);
   readonly onlyImageColorSquares = input(false, { transform: booleanAttribute });
-  /** Raised after every change the user makes, once the checkbox values are rebuilt. */
-  readonly attributeChanged = output<void>();
+  /** The whole list after each change the user makes. */
+  readonly attributesChange = output<CustomAttribute[]>();
 
   protected readonly kind = AttributeControlType;
 
   /** An absent list leaves the one shown before in place. */
-  private readonly list = linkedSignal<CustomAttribute[] | null | undefined, CustomAttribute[]>({
-    source: this.attrs,
-    computation: (attrs, previous) => attrs ?? previous?.value ?? [],
+  private readonly list = linkedSignal<
+    readonly CustomAttribute[] | null | undefined,
+    readonly CustomAttribute[]
+  >({
+    source: this.attributes,
+    computation: (attributes, previous) => attributes ?? previous?.value ?? [],
   });
   /** Once asked for, only the squares stay for the widget's life. */
   private readonly onlySquares = linkedSignal<boolean, boolean>({
@@ -102,35 +104,27 @@ export class CustomAttributesComponent implements OnInit {
     ),
   );
 
-  ngOnInit(): void {
-    // Starting values once per widget, for the list present when it is created.
-    if (!this.bypassDefaultValues()) this.selection.setDefaultValues(this.list());
-  }
-
   protected choose(attribute: CustomAttribute, event: Event): void {
     const value = (event as ValueEvent).detail?.value;
     const chosen = value === undefined || value === null ? undefined : String(value);
     if (chosen === attribute.Value) return;
-    attribute.Value = chosen;
-    this.changed();
+    this.emit({ attributeId: attribute.Id, value: chosen });
   }
 
   protected tick(attribute: CustomAttribute, value: AttributeValue, event: Event): void {
     if (attribute.AttributeControlType === AttributeControlType.ReadonlyCheckboxes) return;
     const checked = (event as ValueEvent).detail?.checked === true;
     if (checked === (value.IsChecked === true)) return;
-    value.IsChecked = checked;
-    this.changed();
+    this.emit({ attributeId: attribute.Id, valueId: value.Id, checked });
   }
 
-  /** Typing writes the text at once; the change counts when the field is left. */
-  protected type(attribute: CustomAttribute, event: Event): void {
+  /** A typed text counts when its field is left. */
+  protected leave(attribute: CustomAttribute, event: Event): void {
     const value = (event as ValueEvent).detail?.value;
-    attribute.Value = value === undefined || value === null ? '' : String(value);
-  }
-
-  protected leave(): void {
-    this.changed();
+    this.emit({
+      attributeId: attribute.Id,
+      value: value === undefined || value === null ? '' : String(value),
+    });
   }
 
   /** The class of the attribute's radio-group list, if it is one of the single-choice kinds. */
@@ -142,8 +136,9 @@ export class CustomAttributesComponent implements OnInit {
     return String(value.Id);
   }
 
-  private changed(): void {
-    this.selection.onAttributeChange(this.list());
-    this.attributeChanged.emit();
+  private emit(choice: AttributeChoice): void {
+    const next = this.selection.withChoice(this.list(), choice);
+    this.list.set(next);
+    this.attributesChange.emit(next);
   }
 }

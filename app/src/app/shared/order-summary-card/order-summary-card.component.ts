@@ -16,6 +16,7 @@ import { OrderSummary } from '../../checkout/models';
 import { GiftDiscountService } from '../../checkout/gift-discount.service';
 import { AppliedGiftCard, ShoppingCartSettings, emptyOrderTotals } from '../../checkout/models';
 import { summaryRows } from './summary-rows';
+import { applyAnswer } from '../../core/http/answers';
 
 /** The totals of a cart or of an order, as the store computed and formatted them. */
 @Component({
@@ -43,13 +44,8 @@ export class OrderSummaryCardComponent {
   );
 
   constructor() {
-    inject(CartService)
-      .getShoppingCartSettings()
-      .then(
-        (settings) => {
-          if (settings && typeof settings === 'object') this.settings.set(settings);
-        },
-        () => undefined,
-      );
+    applyAnswer(inject(CartService).getShoppingCartSettings(), (settings) => {
+      if (settings && typeof settings === 'object') this.settings.set(settings);
+    });
   }
 }

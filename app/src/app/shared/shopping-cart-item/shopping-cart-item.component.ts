@@ -59,7 +59,8 @@ export class ShoppingCartItemComponent {
       )
       .subscribe(({ line, accepted }) => {
         if (!accepted) {
-          this.quantity.set(line.Quantity);
+          // What the store still holds.
+          this.quantity.set(this.item().Quantity);
           return;
         }
         this.wobble();

@@ -24,6 +24,7 @@ import { arrowBack, close, heartOutline, menu, search, swapHorizontal } from 'io
 import { CompareService } from '../../catalog/compare.service';
 import { WishListService } from '../../catalog/wish-list.service';
 import { HeaderService } from '../header.service';
+import { quietly } from '../../core/http/answers';
 
 /** Option names a screen can give its header; other names are accepted and ignored. */
 export type HeaderOption =
@@ -135,7 +136,7 @@ export class HeaderComponent implements AfterViewInit {
       this.compareBounce.stop();
     });
     // The reload's outcome only moves the shared count; nothing to show here on failure.
-    this.wishList.get().catch(() => undefined);
+    quietly(this.wishList.get());
   }
 
   ngAfterViewInit(): void {

@@ -27,6 +27,7 @@ import { CartService } from '../../checkout/cart.service';
 import { AppConfig } from '../../core/config/app-config';
 import { CommonService } from '../../core/http/common.service';
 import { LogoService } from '../logo.service';
+import { quietly } from '../../core/http/answers';
 import { MenuState } from '../menu-state.service';
 
 export interface MenuTopic {
@@ -117,8 +118,8 @@ export class SideMenuComponent {
     void this.menu.close();
     this.common.guestCustomerId = '';
     this.auth.logout();
-    this.cart.get().catch(() => undefined);
-    this.wishList.get().catch(() => undefined);
+    quietly(this.cart.get());
+    quietly(this.wishList.get());
     // As text, the way the parameter reads after any reload of the address.
     void this.nav.navigateRoot('tabs/home', { queryParams: { refreshPage: 'true' } });
   }
