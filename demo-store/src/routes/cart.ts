@@ -62,10 +62,11 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/cart/ordertotals', async (request) =>
-    orderTotals(
-      checkoutTotals(app.db, ownerOf(request.caller), app.clock()),
-      readSetting(app.db, 'TaxSettings'),
-    ),
+    orderTotals(checkoutTotals(app.db, ownerOf(request.caller), app.clock()), {
+      ...readSetting(app.db, 'TaxSettings'),
+      DisplayHowMuchWillBeEarned: readSetting(app.db, 'AppConfig').RewardPointsSettings
+        .DisplayHowMuchWillBeEarned,
+    }),
   );
 
   app.post<{ Body: AddRequest }>(

@@ -4,6 +4,7 @@ import { backInStockRoutes } from './back-in-stock.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { checkoutStepRoutes } from './checkout-steps.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
 import { settingsRoutes } from './settings.ts';
@@ -16,6 +17,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(catalogRoutes);
   await app.register(cartRoutes);
   await app.register(checkoutRoutes);
+  await app.register(checkoutStepRoutes);
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
