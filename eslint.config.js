@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/www/**',
+      '**/www-test/**',
       '**/dist/**',
       '**/.angular/**',
       'e2e/test-results/**',

@@ -7,7 +7,8 @@ const port = Number(process.env['E2E_PORT'] ?? 8199);
 // One fresh database per run; workers inherit it from the main process.
 process.env['E2E_DB'] ??= join(tmpdir(), `store-e2e-${process.pid}-${Date.now()}.sqlite`);
 
-// The built app the store serves (and the offline flow serves itself); `npm test` builds it here.
+// The built app the store serves (and the offline flow serves itself); `npm test` builds it into
+// app/www-test and says so through DEMO_STORE_APP_DIR; a hand-made `npm run build` lands here.
 process.env['DEMO_STORE_APP_DIR'] ??= fileURLToPath(
   new URL('../app/www/browser/', import.meta.url),
 );

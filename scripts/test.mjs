@@ -13,7 +13,15 @@ try {
   process.exit(1);
 }
 const e2ePort = process.env.E2E_PORT || '8199';
-const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: e2ePort };
+// The test build has its own folder: a running `npm start` keeps serving its own build (made for
+// its own port) while the tests run.
+const testBuild = 'www-test';
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_PORT: e2ePort,
+  DEMO_STORE_APP_DIR: `${root}app/${testBuild}/browser/`,
+};
 
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
@@ -26,7 +34,7 @@ const steps = [
   [
     'build for the test store',
     'npm',
-    ['run', 'build', '--workspace', 'app'],
+    ['run', 'build', '--workspace', 'app', '--', '--output-path', testBuild],
     { STORE_URL: `http://localhost:${e2ePort}`, PORT: e2ePort },
   ],
   ['browser flows', 'npm', ['test', '--workspace', 'e2e']],

@@ -155,18 +155,27 @@ describe('product details and home page', () => {
     ).toBe(404);
   });
 
-  it('remembers what each visitor opened, newest first', async () => {
-    const a = { guest: 'guest-recent-aaaa' };
-    const b = { guest: 'guest-recent-bbbb' };
-    for (const id of [3, 8, 3]) await call(store, a, 'GET', `/products/getbyid/${id}`);
-    await call(store, b, 'GET', '/products/getbyid/5');
-    const recent = async (who: { guest?: string }) =>
-      (
-        (await call(store, who, 'GET', '/home/recentlyviewedproducts')).body as { Id: number }[]
-      ).map((p) => p.Id);
-    expect(await recent(a)).toEqual([3, 8]);
-    expect(await recent(b)).toEqual([5]);
-    expect(await recent({})).toEqual([]);
+  it('remembers what each visitor opened, newest first, even within one clock tick', async () => {
+    // A clock that never moves: every view happens in the same millisecond.
+    const frozen = new Date('2026-12-24T10:00:00.000Z');
+    const still = await testStore({ clock: () => frozen });
+    try {
+      const a = { guest: 'guest-recent-aaaa' };
+      const b = { guest: 'guest-recent-bbbb' };
+      for (const id of [3, 8, 3]) await call(still, a, 'GET', `/products/getbyid/${id}`);
+      await call(still, b, 'GET', '/products/getbyid/5');
+      const recent = async (who: { guest?: string }) =>
+        (
+          (await call(still, who, 'GET', '/home/recentlyviewedproducts')).body as { Id: number }[]
+        ).map((p) => p.Id);
+      expect(await recent(a)).toEqual([3, 8]);
+      expect(await recent(b)).toEqual([5]);
+      expect(await recent({})).toEqual([]);
+      await call(still, a, 'GET', '/products/getbyid/8');
+      expect(await recent(a)).toEqual([8, 3]);
+    } finally {
+      await still.close();
+    }
   });
 
   it('fills the five home sections, the categories, the category sections and the banners', async () => {

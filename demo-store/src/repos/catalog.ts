@@ -325,7 +325,7 @@ export class CatalogRepo {
   recentlyViewed(owner: Owner, limit: number): ProductRow[] {
     return this.stmt(
       `SELECT p.* FROM product_view v JOIN product p ON p.id = v.product_id
-       WHERE v.owner_key = ? AND p.published = 1 ORDER BY v.viewed_at DESC, v.rowid DESC LIMIT ?`,
+       WHERE v.owner_key = ? AND p.published = 1 ORDER BY v.view_seq DESC LIMIT ?`,
     ).all(ownerKey(owner), limit) as ProductRow[];
   }
 
@@ -335,8 +335,10 @@ export class CatalogRepo {
       this.stmt('UPDATE product SET view_count = view_count + 1 WHERE id = ?').run(productId);
       if (owner)
         this.stmt(
-          `INSERT INTO product_view (owner_key, product_id, viewed_at) VALUES (?, ?, ?)
-           ON CONFLICT (owner_key, product_id) DO UPDATE SET viewed_at = excluded.viewed_at`,
+          `INSERT INTO product_view (owner_key, product_id, viewed_at, view_seq)
+           VALUES (?, ?, ?, (SELECT COALESCE(MAX(view_seq), 0) + 1 FROM product_view))
+           ON CONFLICT (owner_key, product_id)
+           DO UPDATE SET viewed_at = excluded.viewed_at, view_seq = excluded.view_seq`,
         ).run(ownerKey(owner), productId, now.toISOString());
     })();
   }

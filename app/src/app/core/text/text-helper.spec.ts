@@ -1,5 +1,9 @@
 import { AppConfig } from '../config/app-config';
-import { convertRelativeUrlsToFullUrls, replaceNonEnglishNumbers } from './text-helper';
+import {
+  convertRelativeUrlsToFullUrls,
+  replaceNonEnglishNumbers,
+  toPersianDigits,
+} from './text-helper';
 
 describe('replaceNonEnglishNumbers', () => {
   it.each([
@@ -15,6 +19,25 @@ describe('replaceNonEnglishNumbers', () => {
   it('gives no value back unchanged', () => {
     expect(replaceNonEnglishNumbers(null)).toBeNull();
     expect(replaceNonEnglishNumbers(undefined)).toBeUndefined();
+  });
+});
+
+describe('toPersianDigits', () => {
+  it.each([
+    [2, '۲'],
+    [0, '۰'],
+    [3.5, '۳.۵'],
+    ['3.5 (4)', '۳.۵ (۴)'],
+    ['۲۱٬۴۹۰٬۰۰۰ تومان', '۲۱٬۴۹۰٬۰۰۰ تومان'],
+    ['99+', '۹۹+'],
+    [null, ''],
+    [undefined, ''],
+  ])('writes %j as %j', (value, shown) => {
+    expect(toPersianDigits(value)).toBe(shown);
+  });
+
+  it('reads back as the same number', () => {
+    expect(Number(replaceNonEnglishNumbers(toPersianDigits(1234567890)))).toBe(1234567890);
   });
 });
 

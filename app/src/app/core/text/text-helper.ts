@@ -17,6 +17,19 @@ export function replaceNonEnglishNumbers<T extends string | null | undefined>(te
   }) as T;
 }
 
+const LATIN_DIGIT = /[0-9]/g;
+
+/**
+ * Gives a number or text with its Latin digits written as Persian ones (U+06F0–U+06F9), as
+ * every number a shopper reads is shown; other characters stay. Nothing gives an empty text.
+ */
+export function toPersianDigits(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  return String(value).replace(LATIN_DIGIT, (digit) =>
+    String.fromCharCode(PERSIAN_ZERO + Number(digit)),
+  );
+}
+
 // `src="/` or `href="/` followed by a path; `"//host/…"` is an absolute (protocol-relative)
 // address, as in embedded videos, and stays as written.
 const RELATIVE_LINK = /(src|href)="\/(?!\/)/g;
@@ -36,5 +49,6 @@ export function convertRelativeUrlsToFullUrls<T extends string | null | undefine
 
 export const TextHelper = {
   replaceNonEnglishNumbers,
+  toPersianDigits,
   convertRelativeUrlsToFullUrls,
 } as const;
