@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes } from './account.ts';
+import { addressRoutes } from './addresses.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
@@ -21,5 +22,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
+  await app.register(addressRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };

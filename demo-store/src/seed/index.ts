@@ -3,6 +3,7 @@ import { seedCatalog } from './catalog.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedContent } from './content.ts';
 import { seedCustomers } from './customers.ts';
+import { seedRegions } from './regions.ts';
 import { seedShipping } from './shipping.ts';
 
 export interface SeedContext {
@@ -23,6 +24,8 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedCatalog(db, context);
     seedContent(db, context);
     seedCheckout(db, context);
+    seedRegions(db, context);
+    // After the regions: the shipping zones name their provinces.
     seedShipping(db, context);
     db.prepare("INSERT INTO setting (key, value) VALUES ('seeded', 'true')").run();
   })();
