@@ -8,6 +8,7 @@ import { checkoutRoutes } from './checkout.ts';
 import { checkoutStepRoutes } from './checkout-steps.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
+import { devCustomerRoutes } from './dev-customers.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
@@ -23,5 +24,8 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
   await app.register(addressRoutes);
-  if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
+  if (app.devMode) {
+    await app.register(devRoutes, { prefix: '/dev' });
+    await app.register(devCustomerRoutes, { prefix: '/dev' });
+  }
 };

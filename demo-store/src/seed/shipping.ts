@@ -100,6 +100,24 @@ const pickupPoints = [
   },
 ];
 
+/**
+ * How far each province is from the store room in Tehran; every other province of the seed
+ * (and the neighbour country's) is far. Provinces not in the seed are not delivered to.
+ */
+const nearProvinces: Record<string, 1 | 2> = {
+  تهران: 1,
+  البرز: 2,
+  قم: 2,
+  قزوین: 2,
+  مرکزی: 2,
+  سمنان: 2,
+  مازندران: 2,
+  گیلان: 2,
+  زنجان: 2,
+  همدان: 2,
+  اصفهان: 2,
+};
+
 /** Reward points the demo customers start with (registration points and earlier purchases). */
 const startingPoints: [customerId: number, points: number, message: string][] = [
   [1, 50, 'امتیاز ثبت‌نام'],
@@ -110,7 +128,7 @@ const startingPoints: [customerId: number, points: number, message: string][] = 
   [4, 5_000_000, 'جایزه‌ی مشتری وفادار'],
 ];
 
-/** Weights, shipping methods, pickup points and starting reward points. */
+/** Weights, shipping methods and zones, pickup points and starting reward points. */
 export function seedShipping(db: Db, context: SeedContext): void {
   const weigh = db.prepare(
     `UPDATE product SET weight_grams = ?
@@ -136,6 +154,12 @@ export function seedShipping(db: Db, context: SeedContext): void {
       order,
     ),
   );
+
+  const provinces = db
+    .prepare<[], { id: number; name: string }>('SELECT id, name FROM state_province ORDER BY id')
+    .all();
+  const addZone = db.prepare('INSERT INTO shipping_zone (state_province_id, zone) VALUES (?, ?)');
+  for (const province of provinces) addZone.run(province.id, nearProvinces[province.name] ?? 3);
 
   const addPoint = db.prepare(
     `INSERT INTO pickup_point (name, description, address, city, zip_code, opening_hours,
