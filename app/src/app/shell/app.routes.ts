@@ -67,5 +67,14 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
+  {
+    path: 'shipping',
+    loadComponent: () => import('../checkout/shipping/shipping.page').then((m) => m.ShippingPage),
+  },
+  {
+    path: 'cart-review',
+    loadComponent: () =>
+      import('../checkout/cart-review/cart-review.page').then((m) => m.CartReviewPage),
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];
