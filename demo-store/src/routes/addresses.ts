@@ -7,7 +7,6 @@ import { checkoutAddressIds } from '../repos/checkout-addresses.ts';
 import { addressMessages, checkAddress, maxAddresses } from '../repos/address-rules.ts';
 import { readSetting } from '../repos/settings.ts';
 import { requireCustomer } from '../session.ts';
-import { persianSchemaErrors } from './catalog-common.ts';
 
 const maxId = 2147483647;
 const optionalText = (maxLength: number) =>
@@ -207,7 +206,6 @@ function notFound(reply: FastifyReply) {
  * and the logged-in customer's address book. Another customer's address answers as not found.
  */
 export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  persianSchemaErrors(app);
   const repo = addressesRepo(app.db);
   const settings = () => readSetting(app.db, 'AddressSettings');
 

@@ -9,12 +9,10 @@ import { placeOrder } from '../repos/order-placement.ts';
 import { readSetting } from '../repos/settings.ts';
 import { shippingRepo } from '../repos/shipping.ts';
 import { requireCustomer } from '../session.ts';
-import { persianSchemaErrors } from './catalog-common.ts';
+import { CustomProperties, IdParams, Refusal } from '../schemas/common.ts';
 
-const Id = Type.Integer({ minimum: 1, maximum: 2147483647 });
-const IdParams = Type.Object({ id: Id });
-
-const Envelope = Type.Object({
+/** The answer of a checkout step: it was taken, or why not. */
+const StepAnswer = Type.Object({
   Success: Type.Boolean(),
   Message: Type.String(),
   Errors: Type.Array(Type.String()),
@@ -28,11 +26,11 @@ const ShippingMethodsModel = Type.Object({
       Description: Type.String(),
       Fee: Type.String(),
       Selected: Type.Boolean(),
-      CustomProperties: Type.Object({}),
+      CustomProperties,
     }),
   ),
   Warnings: Type.Array(Type.String()),
-  CustomProperties: Type.Object({}),
+  CustomProperties,
 });
 
 const PickupPointModel = Type.Object({
@@ -46,7 +44,7 @@ const PickupPointModel = Type.Object({
   PickupFee: Type.String(),
   Latitude: Type.Union([Type.Number(), Type.Null()]),
   Longitude: Type.Union([Type.Number(), Type.Null()]),
-  CustomProperties: Type.Object({}),
+  CustomProperties,
 });
 
 /** The method's name and the system name of its rate computation, as the app splits its key. */
@@ -92,7 +90,6 @@ export const checkoutMessages = {
  * pickup point), who is billed, how the goods travel, and the placement of the order.
  */
 export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  persianSchemaErrors(app);
   const states = checkoutStateRepo(app.db);
   const shipping = shippingRepo(app.db);
 
@@ -133,7 +130,7 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/cart/applyshippingmethod',
-    { schema: { body: MethodKey, response: { 200: Envelope } } },
+    { schema: { body: MethodKey, response: { 200: StepAnswer, 404: Refusal } } },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;
@@ -171,7 +168,11 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/cart/setshippingaddress/:id',
     {
-      schema: { params: IdParams, querystring: ShippingAddressQuery, response: { 200: Envelope } },
+      schema: {
+        params: IdParams,
+        querystring: ShippingAddressQuery,
+        response: { 200: StepAnswer, 404: Refusal },
+      },
     },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
@@ -199,7 +200,7 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/cart/setbillingaddress/:id',
-    { schema: { params: IdParams, response: { 200: Envelope } } },
+    { schema: { params: IdParams, response: { 200: StepAnswer, 404: Refusal } } },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { persianSchemaError } from '../refusals.ts';
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './addresses.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
@@ -12,8 +13,13 @@ import { devCustomerRoutes } from './dev-customers.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
-/** Every path of the store's JSON service, registered under `/api/v2`. */
+/**
+ * Every path of the store's JSON service, registered under `/api/v2`. A route file declares its
+ * schemas with TypeBox (`FastifyPluginAsyncTypebox`), so each schema gives its type; a request
+ * that breaks one is refused here in Persian, for every route file alike.
+ */
 export const apiRoutes: FastifyPluginAsync = async (app) => {
+  app.setSchemaErrorFormatter(persianSchemaError);
   await app.register(settingsRoutes);
   await app.register(contentRoutes);
   await app.register(catalogRoutes);
