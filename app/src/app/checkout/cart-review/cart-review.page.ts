@@ -23,7 +23,7 @@ import { GiftDiscountService } from '../gift-discount.service';
 import { AppliedGiftCard, PaymentStatus, ShoppingCartSettings } from '../models';
 import { OrderPlacedDialog } from '../order-placed.service';
 import { OrderSummaryCardComponent } from '../order-summary-card/order-summary-card.component';
-import { ShoppingCartItemComponent } from '../shopping-cart-item/shopping-cart-item.component';
+import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 
 const UNPAID = 'خطا در پرداخت سفارش!';
 const NOT_CONFIRMED =
