@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { catalogRepo, type ProductRow } from '../repos/catalog.ts';
 import { categoriesRepo } from '../repos/categories.ts';
 import { categoryModel, overview } from '../repos/catalog-view.ts';
@@ -8,13 +10,12 @@ import { linksFor } from './caller.ts';
 
 const sectionSize = 10;
 
-const parentQuery = {
-  type: 'object',
-  properties: { ParentCategoryId: { type: 'integer', minimum: 0, default: 0 } },
-} as const;
+const ParentQuery = Type.Object({
+  ParentCategoryId: Type.Integer({ minimum: 0, default: 0 }),
+});
 
 /** The home page: product sections, categories, category sections and banners. */
-export const catalogHomeRoutes: FastifyPluginAsync = async (app) => {
+export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
   const orders = ordersRepo(app.db);
   const categories = categoriesRepo(app.db);
@@ -37,17 +38,13 @@ export const catalogHomeRoutes: FastifyPluginAsync = async (app) => {
     return owner ? tiles(request, catalog.recentlyViewed(owner, sectionSize)) : [];
   });
 
-  app.get<{ Querystring: { ParentCategoryId: number } }>(
-    '/category/get',
-    { schema: { querystring: parentQuery } },
-    async (request) => {
-      const links = linksFor(request);
-      const records = categories
-        .children(request.query.ParentCategoryId)
-        .map((c) => categoryModel(c, links));
-      return { Records: records, Metadata: { Filters: [], Links: {}, TotalCount: records.length } };
-    },
-  );
+  app.get('/category/get', { schema: { querystring: ParentQuery } }, async (request) => {
+    const links = linksFor(request);
+    const records = categories
+      .children(request.query.ParentCategoryId)
+      .map((c) => categoryModel(c, links));
+    return { Records: records, Metadata: { Filters: [], Links: {}, TotalCount: records.length } };
+  });
 
   app.get('/home/homepagecategories', async (request) => {
     const links = linksFor(request);
