@@ -6,6 +6,7 @@ import { categoriesRepo } from '../repos/categories.ts';
 import { categoryModel, overview } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
+import { ProductOverview } from '../schemas/catalog.ts';
 import { linksFor } from './caller.ts';
 
 const sectionSize = 10;
@@ -25,15 +26,21 @@ export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return catalog.describe(rows).map((info) => overview(info, links));
   };
 
-  app.get('/home/homepageproducts', async (request) => tiles(request, catalog.homeProducts()));
-  app.get('/home/mostviewedproducts', async (request) =>
+  const section = { schema: { response: { 200: Type.Array(ProductOverview) } } };
+  app.get('/home/homepageproducts', section, async (request) =>
+    tiles(request, catalog.homeProducts()),
+  );
+  app.get('/home/mostviewedproducts', section, async (request) =>
     tiles(request, catalog.mostViewed(sectionSize)),
   );
-  app.get('/home/newproducts', async (request) => tiles(request, catalog.newProducts(sectionSize)));
-  app.get('/home/bestsellerproducts', async (request) =>
+  app.get('/home/newproducts', section, async (request) =>
+    tiles(request, catalog.newProducts(sectionSize)),
+  );
+  app.get('/home/bestsellerproducts', section, async (request) =>
     tiles(request, catalog.productsByIds(orders.bestSellerIds(sectionSize))),
   );
-  app.get('/home/recentlyviewedproducts', async (request) => {
+  // The owner's own history.
+  app.get('/home/recentlyviewedproducts', section, async (request) => {
     const owner = ownerOf(request.caller);
     return owner ? tiles(request, catalog.recentlyViewed(owner, sectionSize)) : [];
   });
