@@ -68,6 +68,27 @@ export const routes: Routes = [
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
   {
+    path: 'address',
+    loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
+  },
+  {
+    path: 'address-details',
+    loadComponent: () =>
+      import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  },
+  {
+    path: 'shipping-address',
+    loadComponent: () =>
+      import('../checkout/shipping-address/shipping-address.page').then(
+        (m) => m.ShippingAddressPage,
+      ),
+  },
+  {
+    path: 'billing-address',
+    loadComponent: () =>
+      import('../checkout/billing-address/billing-address.page').then((m) => m.BillingAddressPage),
+  },
+  {
     path: 'shipping',
     loadComponent: () => import('../checkout/shipping/shipping.page').then((m) => m.ShippingPage),
   },
