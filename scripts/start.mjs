@@ -40,6 +40,7 @@ function buildFingerprint() {
       process.env.STORE_URL,
       process.env.APP_VERSION_URL,
       process.env.MAP_API_KEY,
+      process.env.INTRO_ENABLED,
     ]),
   );
   return hash.digest('hex');

@@ -1,6 +1,7 @@
 // Release build of the app. The store address and the other build settings come from the
 // environment: STORE_URL (default http://localhost:$PORT, the demo store), APP_VERSION_URL
-// (default {STORE_URL}/app-version.json) and MAP_API_KEY (default empty).
+// (default {STORE_URL}/app-version.json), MAP_API_KEY (default empty) and INTRO_ENABLED (1 or
+// true shows the intro slides at the first start; default off).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -8,6 +9,7 @@ const port = process.env.PORT || '8100';
 const storeUrl = (process.env.STORE_URL || `http://localhost:${port}`).replace(/\/+$/, '');
 const versionUrl = process.env.APP_VERSION_URL || `${storeUrl}/app-version.json`;
 const mapKey = process.env.MAP_API_KEY || '';
+const introEnabled = /^(1|true)$/i.test(process.env.INTRO_ENABLED ?? '');
 const extra = process.argv.slice(2);
 // `--output-path DIR` builds elsewhere than www/ (parallel test builds use it).
 const outIndex = extra.indexOf('--output-path');
@@ -32,7 +34,16 @@ const build = spawnSync('npx', ['ng', ...args], {
 if (build.status !== 0) process.exit(build.status ?? 1);
 const post = spawnSync(
   process.execPath,
-  ['scripts/postbuild.mjs', outDir, '--store-url', storeUrl, '--version-url', versionUrl],
+  [
+    'scripts/postbuild.mjs',
+    outDir,
+    '--store-url',
+    storeUrl,
+    '--version-url',
+    versionUrl,
+    '--intro-enabled',
+    String(introEnabled),
+  ],
   {
     cwd,
     stdio: 'inherit',

@@ -11,7 +11,11 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
 
 const { positionals, values } = parseArgs({
   allowPositionals: true,
-  options: { 'store-url': { type: 'string' }, 'version-url': { type: 'string' } },
+  options: {
+    'store-url': { type: 'string' },
+    'version-url': { type: 'string' },
+    'intro-enabled': { type: 'string' },
+  },
 });
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 const root = join(resolve(appDir, positionals[0] ?? 'www'), 'browser');
@@ -23,6 +27,19 @@ if (values['store-url']) {
     versionUrl: values['version-url'] ?? values['store-url'],
   });
   writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));
+}
+if (values['intro-enabled']) {
+  const on = values['intro-enabled'] === 'true';
+  const html = readFileSync(indexFile, 'utf8');
+  const switched = html.replace(
+    /<meta name="intro-enabled" content="[^"]*"/,
+    `<meta name="intro-enabled" content="${on}"`,
+  );
+  if (switched === html && !html.includes(`<meta name="intro-enabled" content="${on}"`)) {
+    console.error('index.html has no intro-enabled switch to write');
+    process.exit(1);
+  }
+  writeFileSync(indexFile, switched);
 }
 // Critical-CSS inlining would add an onload handler that this policy blocks (it is off in
 // angular.json); make sure no build brings it back.

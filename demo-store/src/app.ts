@@ -10,6 +10,7 @@ import { publicContentRoutes } from './routes/content.ts';
 import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
 import { imageRoutes } from './images.ts';
+import { gatewayRoutes } from './gateway.ts';
 import { answerRefusalsInPersian, frameworkRefusal, rateLimitRefusal } from './refusals.ts';
 
 export interface StoreOptions {
@@ -74,6 +75,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   if (app.devMode) await app.register(devToolsPlugin);
   await app.register(apiRoutes, { prefix: '/api/v2' });
   await app.register(imageRoutes);
+  await app.register(gatewayRoutes);
   await app.register(publicContentRoutes);
   await serveApp(app, options.appDir);
   return app;

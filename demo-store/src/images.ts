@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
+import { blogRepo } from './repos/blog.ts';
 
 // Pictures of the demo catalog are drawn as SVG from a few stored values (colour, icon,
 // caption), so the store ships no binary files and every product still gets a picture.
@@ -19,6 +20,7 @@ export interface ImageLinks {
   category(categoryId: number): string;
   banner(bannerId: number): string;
   option(valueId: number): string;
+  blog(postId: number): string;
   placeholder: string;
 }
 
@@ -28,6 +30,7 @@ export function imageLinks(base: string): ImageLinks {
     category: (id) => `${base}/images/category/${id}.svg`,
     banner: (id) => `${base}/images/banner/${id}.svg`,
     option: (id) => `${base}/images/option/${id}.svg`,
+    blog: (id) => `${base}/images/blog/${id}.svg`,
     placeholder: `${base}/images/placeholder.svg`,
   };
 }
@@ -144,6 +147,16 @@ export function bannerSvg(title: string, subtitle: string, color: string): strin
   );
 }
 
+/** A 16:9 blog picture: the post's icon on its colour, with its title. */
+export function blogSvg(title: string, color: string, iconName: string): string {
+  const c = safeColor(color);
+  return svg(
+    640,
+    360,
+    `<rect width="640" height="360" fill="${c}"/><circle cx="560" cy="60" r="140" fill="#fff" fill-opacity="0.08"/><circle cx="60" cy="330" r="110" fill="#000" fill-opacity="0.07"/>${icon(iconName, 250, 40, 140)}${textLines(wrap(title, 34, 2), 320, 240, 28)}`,
+  );
+}
+
 export function optionSvg(name: string, color: string): string {
   const c = safeColor(color);
   return svg(
@@ -197,6 +210,7 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
   const option = db.prepare<[number], { name: string; color_rgb: string }>(
     'SELECT name, color_rgb FROM product_attribute_value WHERE id = ?',
   );
+  const blog = blogRepo(db);
   type FileRequest = FastifyRequest<{ Params: { file: string } }>;
   const schema = { params: fileParams };
 
@@ -215,6 +229,10 @@ export async function imageRoutes(app: FastifyInstance): Promise<void> {
   app.get('/images/option/:file', { schema }, (request: FileRequest, reply) => {
     const row = option.get(idOf(request.params.file));
     return sendSvg(reply, row ? optionSvg(row.name, row.color_rgb) : null);
+  });
+  app.get('/images/blog/:file', { schema }, (request: FileRequest, reply) => {
+    const row = blog.picture(idOf(request.params.file));
+    return sendSvg(reply, row ? blogSvg(row.title, row.color, row.icon) : null);
   });
   app.get('/images/placeholder.svg', (_request, reply) => sendSvg(reply, placeholderSvg));
 }

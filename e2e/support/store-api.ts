@@ -107,15 +107,28 @@ export class StoreApi {
   }
 
   /** Logs a seeded demo customer in, as the app does, and gives the session it holds then. */
-  async logIn(email: string, guestId = newGuestId()): Promise<Required<StoreSession>> {
+  async logIn(
+    email: string,
+    guestId = newGuestId(),
+    password = demoPassword,
+  ): Promise<Required<StoreSession>> {
     const answer = await this.post<{ AccessToken?: string; Error?: string }>(
       'account/login',
-      { Email: email, Password: demoPassword, DeviceToken: '' },
+      { Email: email, Password: password, DeviceToken: '' },
       { guestId },
     );
     expect(answer.Error).toBeUndefined();
     expect(answer.AccessToken).toBeTruthy();
     return { guestId, token: answer.AccessToken as string };
+  }
+
+  /** Gives a customer his password back, so that later flows log in as before. */
+  async changePassword(session: StoreSession, from: string, to = demoPassword): Promise<void> {
+    const response = await this.request.put(`${api}/user/changepassword`, {
+      headers: headersOf(session),
+      data: { OldPassword: from, NewPassword: to, ConfirmNewPassword: to },
+    });
+    expect(await body(response)).toMatchObject({ Success: true });
   }
 
   async addToCart(session: StoreSession, productId: number, quantity: number): Promise<void> {
@@ -197,6 +210,22 @@ export class StoreApi {
   /** The logged calls of the JSON service (not the published-versions file). */
   async apiRequests(): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((r) => /^\/api\/v2\//i.test(r.url));
+  }
+
+  /** The code of the newest SMS to `mobile` in the store's outbox; empty when none came. */
+  async smsCode(mobile: string): Promise<string> {
+    const { Messages } = await this.get<{ Messages: { Body: string }[] }>(
+      `dev/sms?mobile=${encodeURIComponent(mobile)}`,
+    );
+    return /(\d{6})/.exec(Messages[0]?.Body ?? '')?.[1] ?? '';
+  }
+
+  /** How many SMS the outbox holds for `mobile`. */
+  async smsCount(mobile: string): Promise<number> {
+    const { Messages } = await this.get<{ Messages: unknown[] }>(
+      `dev/sms?mobile=${encodeURIComponent(mobile)}`,
+    );
+    return Messages.length;
   }
 
   async clearRequests(): Promise<void> {

@@ -24,7 +24,7 @@ export const defaultSettings = {
     ReturnRequestsEnabled: false,
   },
   CustomerSettings: {
-    UserLoginType: UserLoginType.EmailOrMobile,
+    UserLoginType: UserLoginType.EmailOrMobile as number,
     UsernamesEnabled: true,
     UsernameRequired: false,
     PasswordMinLength: 6,
@@ -62,6 +62,10 @@ export const defaultSettings = {
     AcceptPrivacyPolicyEnabled: true,
     AllowCustomersToSetTimeZone: false,
     AffiliateEnabled: true,
+    // After registering, the customer confirms the mobile number with an SMS code (when one
+    // was given), and is logged in at once (after the code, where one is asked).
+    RegistrationMobileVerification: true,
+    LoginAutomaticallyAfterRegistration: true,
     AllowCustomersToUploadAvatars: true,
     AvatarMaximumSizeBytes: 200_000,
   },
@@ -130,6 +134,10 @@ export const defaultSettings = {
   TaxSettings: {
     DisplayTax: true,
     DisplayTaxRates: true,
+  },
+  /** The contact form: whether it asks for a subject. */
+  ContactSettings: {
+    SubjectEnabled: true,
   },
   /** Published app versions for the update alert; 50001 is 5.0.1. */
   VersionInfo: {

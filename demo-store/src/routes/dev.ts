@@ -14,6 +14,8 @@ import {
   type SettingName,
   type Settings,
 } from '../repos/settings.ts';
+import { clearEmailOutbox, readEmailOutbox } from '../repos/email.ts';
+import { contactRepo } from '../repos/contact.ts';
 import { clearOutbox, readOutbox } from '../repos/sms.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
@@ -147,4 +149,41 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     clearOutbox(app);
     return { Success: true };
   });
+
+  app.get(
+    '/email',
+    {
+      schema: {
+        querystring: Type.Object({ email: Type.Optional(Type.String({ maxLength: 254 })) }),
+      },
+    },
+    async (request) => ({
+      Messages: readEmailOutbox(app, request.query.email ?? '', 100).map((m) => ({
+        Id: m.id,
+        Email: m.email,
+        Subject: m.subject,
+        Body: m.body,
+        CreatedOn: m.created_at,
+      })),
+    }),
+  );
+
+  app.delete('/email', async () => {
+    clearEmailOutbox(app);
+    return { Success: true };
+  });
+
+  // What the contact form delivered, newest first, so flows can check what the store holds.
+  app.get('/contact-messages', async () => ({
+    Messages: contactRepo(app.db)
+      .latest(20)
+      .map((m) => ({
+        FullName: m.full_name,
+        Email: m.email,
+        Subject: m.subject,
+        Enquiry: m.enquiry,
+        Sender: m.sender,
+        CreatedOn: m.created_at,
+      })),
+  }));
 };

@@ -1,15 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { persianSchemaError } from '../refusals.ts';
+import { addressesRepo } from '../repos/addresses.ts';
+import { registrationRegions } from '../repos/registration.ts';
 import { accountRoutes } from './account.ts';
 import { addressRoutes } from './addresses.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
+import { blogRoutes } from './blog.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { checkoutStepRoutes } from './checkout-steps.ts';
+import { contactRoutes } from './contact.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
 import { devCustomerRoutes } from './dev-customers.ts';
+import { orderRoutes } from './orders.ts';
+import { passwordRoutes } from './passwords.ts';
+import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
@@ -22,6 +29,8 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   app.setSchemaErrorFormatter(persianSchemaError);
   await app.register(settingsRoutes);
   await app.register(contentRoutes);
+  await app.register(blogRoutes);
+  await app.register(contactRoutes);
   await app.register(catalogRoutes);
   await app.register(cartRoutes);
   await app.register(checkoutRoutes);
@@ -29,6 +38,9 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
+  await app.register(orderRoutes);
+  await app.register(registrationRoutes(registrationRegions(addressesRepo(app.db))));
+  await app.register(passwordRoutes);
   await app.register(addressRoutes);
   if (app.devMode) {
     await app.register(devRoutes, { prefix: '/dev' });

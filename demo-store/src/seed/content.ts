@@ -10,7 +10,7 @@ interface TopicSeed {
 }
 
 const picture = (name: string, alt: string) =>
-  `<p style="text-align:center"><img src="/content/topics/${name}.svg" alt="${alt}" style="max-width:100%;height:auto"></p>`;
+  `<p style="text-align:center"><img src="/content/topics/${name}.svg" alt="${alt}" width="320" height="180" style="max-width:100%;height:auto"></p>`;
 
 const topics: TopicSeed[] = [
   {

@@ -1,8 +1,10 @@
 import type { Db } from '../db.ts';
+import { seedBlog } from './blog.ts';
 import { seedCatalog } from './catalog.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedContent } from './content.ts';
 import { seedCustomers } from './customers.ts';
+import { seedPayments } from './payments.ts';
 import { seedRegions } from './regions.ts';
 import { seedShipping } from './shipping.ts';
 
@@ -23,7 +25,9 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedCustomers(db, context);
     seedCatalog(db, context);
     seedContent(db, context);
+    seedBlog(db, context);
     seedCheckout(db, context);
+    seedPayments(db);
     seedRegions(db, context);
     // After the regions: the shipping zones name their provinces.
     seedShipping(db, context);

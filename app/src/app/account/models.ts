@@ -90,3 +90,19 @@ export interface ChangePasswordModel {
   NewPassword: string;
   ConfirmNewPassword: string;
 }
+
+/** The label of the user-name field for each login type; none before the store has said. */
+export function userNameLabel(type: UserLoginType | undefined): string | undefined {
+  switch (type) {
+    case UserLoginType.Username:
+      return 'نام کاربری';
+    case UserLoginType.Email:
+      return 'ایمیل';
+    case UserLoginType.Mobile:
+      return 'موبایل';
+    case UserLoginType.EmailOrMobile:
+      return 'ایمیل یا شماره موبایل';
+    default:
+      return undefined;
+  }
+}

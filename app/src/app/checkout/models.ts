@@ -1,6 +1,9 @@
 import { ApiResult, BaseEntity } from '../core/http/models';
 import { AttributeKeyValue, CustomAttribute } from '../shared/models';
 
+// Shared with the order screens, which reach checkout records only through this file.
+export type { OrderSummary, Shipment } from './discount-models';
+
 export interface TaxRate extends BaseEntity {
   Rate?: string;
   Value: string;
@@ -70,6 +73,36 @@ export type CartChangeResult = ApiResult;
 export interface PaymentMethodRef {
   PaymentMethodSystemName?: string;
   [member: string]: unknown;
+}
+
+/** A way to pay that the store offers at checkout. */
+export interface PaymentMethod extends BaseEntity {
+  PaymentMethodSystemName: string;
+  Name: string;
+  /** The method's extra charge, as shop text; absent when it costs nothing. */
+  Fee?: string;
+  /** Store HTML. */
+  Description?: string;
+  LogoUrl?: string;
+  Selected?: boolean;
+}
+
+export interface PaymentMethodsModel extends BaseEntity {
+  PaymentMethods: PaymentMethod[];
+  DisplayRewardPoints: boolean;
+  RewardPointsBalance: number;
+  RewardPointsAmount: string;
+  RewardPointsEnoughToPayForOrder: boolean;
+}
+
+export function emptyPaymentMethodsModel(): PaymentMethodsModel {
+  return {
+    PaymentMethods: [],
+    DisplayRewardPoints: false,
+    RewardPointsBalance: 0,
+    RewardPointsAmount: '',
+    RewardPointsEnoughToPayForOrder: false,
+  };
 }
 
 /** One address of the book; also the record the address editor fills. */

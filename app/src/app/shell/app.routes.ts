@@ -10,6 +10,7 @@ export const routes: Routes = [
   { path: 'tabs', children: tabsRoutes },
   // The cart opened from outside the tabs is still the cart tab.
   { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
+  { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
   {
     path: 'store-closed',
     loadComponent: () =>
@@ -21,6 +22,37 @@ export const routes: Routes = [
       import('../content/connection-error/connection-error.page').then(
         (m) => m.ConnectionErrorPage,
       ),
+  },
+  {
+    path: 'intro',
+    loadComponent: () => import('../content/intro/intro.page').then((m) => m.IntroPage),
+  },
+  {
+    path: 'app-info',
+    loadComponent: () => import('../content/app-info/app-info.page').then((m) => m.AppInfoPage),
+  },
+  {
+    path: 'contactus',
+    loadComponent: () => import('../content/contactus/contactus.page').then((m) => m.ContactusPage),
+  },
+  {
+    path: 'topic/:systemName',
+    loadComponent: () => import('../content/topic/topic.page').then((m) => m.TopicPage),
+  },
+  {
+    path: 'terms-conditions',
+    loadComponent: () =>
+      import('../content/terms-conditions/terms-conditions.page').then(
+        (m) => m.TermsConditionsPage,
+      ),
+  },
+  {
+    path: 'blog',
+    loadComponent: () => import('../content/blog/blog.page').then((m) => m.BlogPage),
+  },
+  {
+    path: 'blog-post',
+    loadComponent: () => import('../content/blog-post/blog-post.page').then((m) => m.BlogPostPage),
   },
   {
     path: 'downloadable-files',
@@ -68,6 +100,55 @@ export const routes: Routes = [
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
   {
+    path: 'payment',
+    loadComponent: () => import('../checkout/payment/payment.page').then((m) => m.PaymentPage),
+  },
+  {
+    path: 'payment-result',
+    loadComponent: () =>
+      import('../checkout/payment-result/payment-result.page').then((m) => m.PaymentResultPage),
+  },
+  {
+    path: 'order',
+    loadComponent: () => import('../orders/order/order.page').then((m) => m.OrderPage),
+  },
+  {
+    path: 'order-details',
+    loadComponent: () =>
+      import('../orders/order-details/order-details.page').then((m) => m.OrderDetailsPage),
+  },
+  {
+    path: 'registration-result',
+    loadComponent: () =>
+      import('../account/registration-result/registration-result.page').then(
+        (m) => m.RegistrationResultPage,
+      ),
+  },
+  {
+    path: 'password-recovery',
+    loadComponent: () =>
+      import('../account/password-recovery/password-recovery.page').then(
+        (m) => m.PasswordRecoveryPage,
+      ),
+  },
+  {
+    path: 'mobile-verify-token',
+    loadComponent: () =>
+      import('../account/mobile-verify-token/mobile-verify-token.page').then(
+        (m) => m.MobileVerifyTokenPage,
+      ),
+  },
+  {
+    path: 'reset-password',
+    loadComponent: () =>
+      import('../account/reset-password/reset-password.page').then((m) => m.ResetPasswordPage),
+  },
+  {
+    path: 'change-password',
+    loadComponent: () =>
+      import('../account/change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
     path: 'address',
     loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
   },
@@ -96,17 +177,6 @@ export const routes: Routes = [
     path: 'cart-review',
     loadComponent: () =>
       import('../checkout/cart-review/cart-review.page').then((m) => m.CartReviewPage),
-  },
-  // Stand-ins until the payment step and the order details are built.
-  {
-    path: 'payment',
-    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'payment' },
-  },
-  {
-    path: 'order-details',
-    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'order-details' },
   },
   { path: '**', redirectTo: 'tabs/home' },
 ];

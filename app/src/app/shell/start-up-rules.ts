@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/config/app-config';
+import { isOpenableUrl } from '../core/platform/in-app-browser';
 import { VersionInfo, versionNumber } from './app-update.service';
 
 /** Two back presses on a tab screen closer together than this end the app. */
@@ -26,6 +27,28 @@ export function paymentResultParams(link: string): Record<string, string> | null
   return params;
 }
 
+/**
+ * The app's own address of a shared product link, "dorezadizavo://product/12", as the route
+ * the web address "/product-details/12" names; null for any other link. The id is handed on
+ * as it stands (encoded for the path): the product screen tells the shopper when it names
+ * no product.
+ */
+export function productLinkPath(
+  link: string,
+  scheme = AppConfig.customerSpecificSettings.appUrlScheme,
+): string | null {
+  const prefix = `${scheme}://product/`.toLowerCase();
+  if (!link.toLowerCase().startsWith(prefix)) return null;
+  const segment = link.slice(prefix.length).split(/[/?#]/)[0] ?? '';
+  let id: string;
+  try {
+    id = decodeURIComponent(segment);
+  } catch {
+    id = segment;
+  }
+  return id.trim() ? `/product-details/${encodeURIComponent(id.trim())}` : null;
+}
+
 export type MobileOs = 'android' | 'ios' | 'other';
 
 /**
@@ -47,17 +70,7 @@ export function updateStoreUrl(
  * Store addresses come from a published file: only secure web addresses, or addresses of the
  * configured store itself, are opened.
  */
-export function isOpenableStoreUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  const store = new URL(AppConfig.customerSpecificSettings.mainUrl);
-  return parsed.origin === store.origin;
-}
+export const isOpenableStoreUrl = isOpenableUrl;
 
 /** Whether a back press at `now` falls within the window opened by the press at `last`. */
 export function isSecondPress(last: number | null, now: number): boolean {

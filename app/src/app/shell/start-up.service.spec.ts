@@ -246,6 +246,18 @@ describe('StartUpService deep links', () => {
       ['payment-result', { queryParams: { orderId: '5' } }],
     ]);
   });
+
+  it('opens a shared product link on the product route, as its web address would', async () => {
+    const { startUp, deepLinks, nav } = setUp();
+    await startUp.run();
+    deepLinks.links.next('dorezadizavo://product/12');
+    deepLinks.links.next('dorezadizavo://product/999999?utm=share');
+    deepLinks.links.next('otherapp://product/3');
+    expect(nav.forwards).toEqual([
+      ['/product-details/12', undefined],
+      ['/product-details/999999', undefined],
+    ]);
+  });
 });
 
 describe('StartUpService Android back button', () => {

@@ -25,6 +25,7 @@ import {
   isOpenableStoreUrl,
   isSecondPress,
   paymentResultParams,
+  productLinkPath,
   updateStoreUrl,
 } from './start-up-rules';
 
@@ -146,7 +147,13 @@ export class StartUpService {
   private listenForDeepLinks(): void {
     const subscription = this.deepLinks.opened.subscribe((link) => {
       const params = paymentResultParams(link);
-      if (params) void this.nav.navigateForward('payment-result', { queryParams: params });
+      if (params) {
+        void this.nav.navigateForward('payment-result', { queryParams: params });
+        return;
+      }
+      // A shared product link takes the same route as the product's web address.
+      const product = productLinkPath(link);
+      if (product) void this.nav.navigateForward(product);
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }

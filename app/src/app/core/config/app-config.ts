@@ -80,7 +80,7 @@ export const AppConfig: AppConfiguration = Object.freeze({
     cartItemUpdateDelayMs: 700,
     valueSeparator: ',',
     mainPageRootCategoryID: 0,
-    introEnabled: false,
+    introEnabled: buildSettings.introEnabled,
     addToCardFromProductPic: true,
     statusBarColor: '#a71680',
     showProductsInRowInProductPage: true,

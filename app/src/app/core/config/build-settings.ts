@@ -4,9 +4,21 @@ declare const __STORE_URL__: string | undefined;
 declare const __APP_VERSION_URL__: string | undefined;
 declare const __MAP_API_KEY__: string | undefined;
 
+/**
+ * The intro switch sits in index.html (`<meta name="intro-enabled" content="true">`), written
+ * by the build from INTRO_ENABLED, so a packaged or deployed build can change it without a
+ * new compile. Without the tag (unit tests) the intro is off.
+ */
+function introSwitch(): boolean {
+  if (typeof document === 'undefined') return false;
+  const tag = document.querySelector('meta[name="intro-enabled"]');
+  return tag?.getAttribute('content') === 'true';
+}
+
 export const buildSettings = {
   storeUrl:
     typeof __STORE_URL__ === 'string' && __STORE_URL__ ? __STORE_URL__ : 'http://localhost:8100',
   appVersionUrl: typeof __APP_VERSION_URL__ === 'string' ? __APP_VERSION_URL__ : '',
   mapApiKey: typeof __MAP_API_KEY__ === 'string' ? __MAP_API_KEY__ : '',
+  introEnabled: introSwitch(),
 } as const;

@@ -8,7 +8,16 @@ describe('store HTML cleaning', () => {
       '<p style="color:#2e7d32"><strong>۱۸</strong> ماه</p>',
     ],
     ['drops scripts', '<p>متن</p><script>alert(1)</script>', '<p>متن</p>'],
-    ['drops event handlers', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    [
+      'drops event handlers; pictures load lazily',
+      '<img src="/a.png" onerror="alert(1)">',
+      '<img src="/a.png" loading="lazy" decoding="async">',
+    ],
+    [
+      'keeps a picture that asks to load at once',
+      '<img src="/a.png" loading="eager">',
+      '<img src="/a.png" loading="eager" decoding="async">',
+    ],
     ['drops script addresses', '<a href="javascript:alert(1)">پیوند</a>', '<a>پیوند</a>'],
     [
       'drops style sheets that would restyle the app',

@@ -2,6 +2,14 @@ import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
 
+// Store pictures load as they near the screen and decode off the main thread; a picture with
+// width and height attributes keeps its space (the styles give it `height: auto`).
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName !== 'IMG') return;
+  if (!node.hasAttribute('loading')) node.setAttribute('loading', 'lazy');
+  if (!node.hasAttribute('decoding')) node.setAttribute('decoding', 'async');
+});
+
 /**
  * Cleans store HTML: scripts, event handlers and script addresses go, while the editor's
  * markup and inline styles stay. Everything else in the app shows store HTML through

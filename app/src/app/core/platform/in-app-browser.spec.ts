@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { InAppBrowserService } from './in-app-browser';
+import { InAppBrowserService, RETURN_KEY, WindowInAppBrowser } from './in-app-browser';
 
 /** A stand-in for the tab `window.open` gives: its address can be moved and it can close. */
 class FakeTab {
@@ -52,13 +52,20 @@ describe('InAppBrowserService in a browser', () => {
     ]);
   });
 
-  it('reports exit at once when the browser refused to open a tab', () => {
-    vi.useFakeTimers();
-    vi.spyOn(window, 'open').mockReturnValue(null);
-    const handle = TestBed.inject(InAppBrowserService).open('https://shop.example/pay', '_system');
+  it('goes to the address in the same tab when no window can open, and asks to come back', () => {
+    const stored = new Map<string, string>();
+    const assigned: string[] = [];
+    const fakeWindow = {
+      open: () => null,
+      document: { baseURI: 'https://shop.example/app/payment' },
+      sessionStorage: { setItem: (key: string, value: string) => stored.set(key, value) },
+      location: { assign: (url: string) => assigned.push(url) },
+    } as unknown as Window;
+    const handle = new WindowInAppBrowser(fakeWindow).open('https://shop.example/pay');
     const exit = vi.fn();
     handle.exit.subscribe(exit);
-    vi.runAllTimers();
-    expect(exit).toHaveBeenCalledTimes(1);
+    expect(assigned).toEqual(['https://shop.example/pay']);
+    expect(stored.get(RETURN_KEY)).toBe('https://shop.example/app/payment-result');
+    expect(exit).not.toHaveBeenCalled();
   });
 });

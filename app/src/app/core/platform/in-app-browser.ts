@@ -3,6 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Observable, Subject } from 'rxjs';
+import { AppConfig } from '../config/app-config';
 
 /** "_self": a browser view inside the app; "_system": the phone's own browser. */
 export type BrowserTarget = '_self' | '_system';
@@ -26,6 +27,21 @@ export interface BrowserHandle {
 export abstract class InAppBrowserService {
   /** `options` uses the "location=yes" form; the address bar is shown either way. */
   abstract open(url: string, target: BrowserTarget, options?: string): BrowserHandle;
+}
+
+/**
+ * Addresses from the store or a published file are untrusted: the browser is given only secure
+ * web addresses, or addresses of the configured store itself.
+ */
+export function isOpenableUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return parsed.origin === new URL(AppConfig.customerSpecificSettings.mainUrl).origin;
 }
 
 class HandleEvents {
@@ -79,16 +95,26 @@ class CapacitorInAppBrowser extends InAppBrowserService {
   }
 }
 
+/** Where the store's result page sends a web app back that left its own tab for the store. */
+export const RETURN_KEY = 'app-return';
+const RETURN_ROUTE = 'payment-result';
+
 /**
- * A browser build opens a new tab. While that tab shows a page of the app's own origin (the
- * demo store's payment pages) its address can be read, so the load events work there too.
+ * A browser build opens a new window. While that window shows a page of the app's own origin
+ * (the demo store's payment pages) its address can be read, so the load events work there too.
+ * When no window can open (a blocked pop-up), the app's own tab goes to the address and leaves
+ * a note for the store's result page (same origin) to bring it back to the payment result.
  */
-class WindowInAppBrowser extends InAppBrowserService {
+export class WindowInAppBrowser extends InAppBrowserService {
+  constructor(private readonly win: Window = window) {
+    super();
+  }
+
   open(url: string): BrowserHandle {
     const events = new HandleEvents();
-    const opened = window.open(url, '_blank');
+    const opened = this.win.open(url, '_blank');
     if (!opened) {
-      setTimeout(() => events.end());
+      this.leaveTab(url);
       return handle(events, () => undefined);
     }
     let last = '';
@@ -111,6 +137,16 @@ class WindowInAppBrowser extends InAppBrowserService {
       }
     }, 300);
     return handle(events, () => opened.close());
+  }
+
+  private leaveTab(url: string): void {
+    try {
+      const back = new URL(RETURN_ROUTE, this.win.document.baseURI).href;
+      this.win.sessionStorage.setItem(RETURN_KEY, back);
+    } catch {
+      // Without storage the result page falls back to its own link.
+    }
+    this.win.location.assign(url);
   }
 }
 

@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/app-config';
 import {
+  convertRelativePicturesToFullUrls,
   convertRelativeUrlsToFullUrls,
   replaceNonEnglishNumbers,
   toPersianDigits,
@@ -67,4 +68,22 @@ describe('convertRelativeUrlsToFullUrls', () => {
       '<img src="https://shop.example/a.png">',
     );
   });
+});
+
+describe('convertRelativePicturesToFullUrls', () => {
+  const store = AppConfig.customerSpecificSettings.mainUrl;
+
+  it('points relative pictures at the store and leaves links as written', () => {
+    const html = '<a href="/t/terms"><img src="/content/a.svg"></a><img data-src="/b.svg">';
+    expect(convertRelativePicturesToFullUrls(html)).toBe(
+      `<a href="/t/terms"><img src="${store}/content/a.svg"></a><img data-src="/b.svg">`,
+    );
+  });
+
+  it.each([['<img src="//cdn.example/a.png">'], ['<img src="https://cdn.example/a.png">']])(
+    'leaves %s as written',
+    (html) => {
+      expect(convertRelativePicturesToFullUrls(html)).toBe(html);
+    },
+  );
 });

@@ -47,8 +47,23 @@ export function convertRelativeUrlsToFullUrls<T extends string | null | undefine
   return html.replace(RELATIVE_LINK, (_match, name: string) => `${name}="${mainUrl}/`) as T;
 }
 
+const RELATIVE_PICTURE = /(?<![\w-])src="\/(?!\/)/g;
+
+/**
+ * Like `convertRelativeUrlsToFullUrls`, for pictures only (`src="/…"`): links keep pointing
+ * where the store wrote them, while the pictures still load inside the app on a phone.
+ */
+export function convertRelativePicturesToFullUrls<T extends string | null | undefined>(
+  html: T,
+  mainUrl: string = AppConfig.customerSpecificSettings.mainUrl,
+): T {
+  if (!html) return html;
+  return html.replace(RELATIVE_PICTURE, `src="${mainUrl}/`) as T;
+}
+
 export const TextHelper = {
   replaceNonEnglishNumbers,
   toPersianDigits,
   convertRelativeUrlsToFullUrls,
+  convertRelativePicturesToFullUrls,
 } as const;

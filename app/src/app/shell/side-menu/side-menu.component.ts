@@ -27,6 +27,7 @@ import { CartService } from '../../checkout/cart.service';
 import { AppConfig } from '../../core/config/app-config';
 import { CommonService } from '../../core/http/common.service';
 import { LogoService } from '../logo.service';
+import { MenuState } from '../menu-state.service';
 
 export interface MenuTopic {
   SystemName: string;
@@ -52,6 +53,8 @@ export class SideMenuComponent {
   private readonly wishList = inject(WishListService);
   protected readonly auth = inject(AuthService);
   protected readonly logo = inject(LogoService);
+  /** Off while a screen holds it off (the intro). */
+  protected readonly menuState = inject(MenuState);
 
   /** The topics loaded at start-up; empty until they arrive. */
   readonly topics = input<readonly MenuTopic[] | null | undefined>([]);

@@ -21,7 +21,10 @@ export const tabsRoutes: Routes = [
         loadComponent: () => import('../../checkout/cart/cart.page').then((m) => m.CartPage),
       },
       { path: 'profile', loadComponent: comingSoon, data: { title: 'حساب کاربری' } },
-      { path: 'login', loadComponent: comingSoon, data: { title: 'ورود' } },
+      {
+        path: 'login',
+        loadComponent: () => import('../../account/login/login.page').then((m) => m.LoginPage),
+      },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },

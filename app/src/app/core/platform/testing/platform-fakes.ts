@@ -12,6 +12,7 @@ import { DeviceLanguageService } from '../device-language';
 import { GeolocationService, Position } from '../geolocation';
 import { BrowserHandle, BrowserTarget, InAppBrowserService } from '../in-app-browser';
 import { ConnectionStatus, NetworkStatusService } from '../network-status';
+import { OneTimeCodeService } from '../one-time-code';
 import { PlatformInfo } from '../platform-info';
 import { PushMessage, PushPermission, PushService } from '../push';
 import { ShareContent, ShareService } from '../share';
@@ -123,6 +124,11 @@ export class FakePush extends PushService {
 export class FakeDeepLinks extends DeepLinkService {
   readonly links = new Subject<string>();
   readonly opened: Observable<string> = this.links.asObservable();
+  readonly delivered: string[] = [];
+  deliver(link: string): void {
+    this.delivered.push(link);
+    this.links.next(link);
+  }
 }
 
 export class FakeBrowserHandle implements BrowserHandle {
@@ -227,6 +233,24 @@ export class FakeWifiSettings extends WifiSettingsService {
  * Every fake, each reachable through its adapter's token: `TestBed.inject(StatusBarService)`.
  * Factories, not `useClass`: a fake would otherwise inherit its adapter's own factory.
  */
+/** A phone whose browser hands over SMS codes when the test delivers one. */
+export class FakeOneTimeCode extends OneTimeCodeService {
+  available = true;
+  private waiting: ((code: string | null) => void)[] = [];
+  receive(signal: AbortSignal): Promise<string | null> {
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+      signal.addEventListener('abort', () => resolve(null));
+    });
+  }
+  deliver(code: string): void {
+    for (const resolve of this.waiting.splice(0)) resolve(code);
+  }
+  get listeners(): number {
+    return this.waiting.length;
+  }
+}
+
 export function providePlatformFakes(): Provider[] {
   return [
     { provide: Clock, useFactory: () => new FakeClock() },
@@ -245,5 +269,6 @@ export function providePlatformFakes(): Provider[] {
     { provide: AppVersionSource, useFactory: () => new FakeAppVersionSource() },
     { provide: AnalyticsService, useFactory: () => new FakeAnalytics() },
     { provide: WifiSettingsService, useFactory: () => new FakeWifiSettings() },
+    { provide: OneTimeCodeService, useFactory: () => new FakeOneTimeCode() },
   ];
 }

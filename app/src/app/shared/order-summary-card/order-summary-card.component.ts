@@ -11,10 +11,10 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { CartService } from '../cart.service';
-import { OrderSummary } from '../discount-models';
-import { GiftDiscountService } from '../gift-discount.service';
-import { AppliedGiftCard, ShoppingCartSettings, emptyOrderTotals } from '../models';
+import { CartService } from '../../checkout/cart.service';
+import { OrderSummary } from '../../checkout/models';
+import { GiftDiscountService } from '../../checkout/gift-discount.service';
+import { AppliedGiftCard, ShoppingCartSettings, emptyOrderTotals } from '../../checkout/models';
 import { summaryRows } from './summary-rows';
 
 /** The totals of a cart or of an order, as the store computed and formatted them. */

@@ -1,4 +1,4 @@
-import { OrderSummary } from '../discount-models';
+import { OrderSummary } from '../../checkout/models';
 import { SummaryRow, summaryRows } from './summary-rows';
 
 /** Each row as one line of text, so a table of cases reads like the card. */

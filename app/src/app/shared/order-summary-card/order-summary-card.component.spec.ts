@@ -6,8 +6,8 @@ import {
   provideMemorySession,
   settle,
 } from '../../../testing/fake-backend';
-import { GiftDiscountService } from '../gift-discount.service';
-import { AppliedGiftCard, OrderTotals } from '../models';
+import { GiftDiscountService } from '../../checkout/gift-discount.service';
+import { AppliedGiftCard, OrderTotals } from '../../checkout/models';
 import { OrderSummaryCardComponent } from './order-summary-card.component';
 
 @Component({

@@ -1,5 +1,5 @@
-import { OrderSummary } from '../discount-models';
-import { AppliedGiftCard } from '../models';
+import { OrderSummary } from '../../checkout/models';
+import { AppliedGiftCard } from '../../checkout/models';
 
 export interface SummaryLine {
   kind: 'line';

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidatorFn,
+  Validators,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { map } from 'rxjs';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderService } from '../../shell/header.service';
+import { AuthService } from '../auth.service';
+import { keepLatinDigits } from '../latin-digits';
+
+/** A logged-in customer's new password; the store checks the old one and ends other sessions. */
+@Component({
+  selector: 'app-change-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, HeaderComponent],
+  template: `
+    <app-header title="تغییر گذرواژه" options="no-logo no-search" />
+    <ion-content class="ion-padding">
+      @if (!loggedIn) {
+        <div class="missing" role="alert">
+          <p>برای تغییر گذرواژه ابتدا وارد حساب کاربری خود شوید.</p>
+          <ion-button fill="outline" (click)="openLogin()">ورود / ثبت‌نام</ion-button>
+        </div>
+      } @else {
+        <form class="change" [formGroup]="form" (submit)="$event.preventDefault(); change()">
+          <ion-input
+            formControlName="OldPassword"
+            type="password"
+            fill="outline"
+            placeholder="گذرواژه قدیم"
+            aria-label="گذرواژه قدیم"
+            autocomplete="current-password"
+          />
+          <ion-input
+            formControlName="NewPassword"
+            type="password"
+            fill="outline"
+            placeholder="گذرواژه جدید"
+            aria-label="گذرواژه جدید"
+            autocomplete="new-password"
+          />
+          <ion-input
+            formControlName="ConfirmNewPassword"
+            type="password"
+            fill="outline"
+            placeholder="تکرار گذرواژه"
+            aria-label="تکرار گذرواژه"
+            autocomplete="new-password"
+            errorText="گذرواژه و تکرار آن یکسان نیستند."
+          />
+          <ion-button type="submit" expand="block" [disabled]="!valid() || sending()">
+            تغییر گذرواژه
+          </ion-button>
+        </form>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .change {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      max-width: 480px;
+      margin: 24px auto 0;
+    }
+    .missing {
+      margin-top: 20vh;
+      text-align: center;
+    }
+  `,
+})
+export class ChangePasswordPage {
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly nav = inject(NavController);
+  private readonly header = inject(HeaderService);
+
+  private readonly sameAsNew: ValidatorFn = (control) =>
+    control.value === this.form?.controls.NewPassword.value ? null : { samePassword: true };
+
+  protected readonly form = new FormGroup({
+    OldPassword: new FormControl('', { nonNullable: true }),
+    NewPassword: new FormControl('', { nonNullable: true }),
+    ConfirmNewPassword: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, this.sameAsNew],
+    }),
+  });
+  protected readonly valid = toSignal(this.form.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: false,
+  });
+  protected readonly loggedIn = this.auth.isAuthorized;
+  protected readonly sending = signal(false);
+
+  constructor() {
+    const c = this.form.controls;
+    keepLatinDigits(c.OldPassword, c.NewPassword, c.ConfirmNewPassword);
+    c.NewPassword.valueChanges.subscribe(() => c.ConfirmNewPassword.updateValueAndValidity());
+  }
+
+  protected async change(): Promise<void> {
+    if (this.sending() || this.form.invalid) return;
+    this.sending.set(true);
+    try {
+      const answer = await this.auth.changePassword(this.form.getRawValue());
+      if (answer?.Success === true) {
+        void this.alerts.alert('', answer.Message ?? '');
+        this.header.goBack();
+      } else {
+        void this.alerts.error(answer?.Message);
+      }
+    } catch {
+      // Nothing was changed; the screen stays as it was.
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  protected openLogin(): void {
+    void this.nav.navigateRoot('/tabs/login');
+  }
+}

@@ -1,0 +1,217 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { eye, eyeOff, personCircleOutline } from 'ionicons/icons';
+import { WishListService } from '../../catalog/wish-list.service';
+import { CartService } from '../../checkout/cart.service';
+import { CommonService } from '../../core/http/common.service';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderService } from '../../shell/header.service';
+import { LogoService } from '../../shell/logo.service';
+import { NavExtrasService } from '../../shell/nav-extras.service';
+import { SettingsService } from '../../shell/settings.service';
+import { AuthService } from '../auth.service';
+import { typedLatin } from '../latin-digits';
+import { LoginModel, RegisterModel, RegisterResult, UserLoginType, userNameLabel } from '../models';
+import { RegisterFormComponent } from '../register-form/register-form.component';
+import { RegisterService } from '../register.service';
+
+type Segment = 'log-in' | 'register';
+
+// The store said neither yes nor no: the app holds no token, so the login did not work.
+const ACCESS_DENIED = 'ورود انجام نشد؛ دسترسی داده نشد.';
+
+const INPUT_MODES: Partial<Record<UserLoginType, string>> = {
+  [UserLoginType.Email]: 'email',
+  [UserLoginType.Mobile]: 'tel',
+};
+
+/**
+ * The login tab: logging in with the user name the store expects, and registering with the
+ * form the store describes. After a login the cart and wish list are read again, since the
+ * store merged the guest's into the customer's.
+ */
+@Component({
+  selector: 'app-login',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonIcon,
+    RegisterFormComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements ViewWillEnter, ViewDidEnter {
+  private readonly auth = inject(AuthService);
+  private readonly register = inject(RegisterService);
+  private readonly settings = inject(SettingsService);
+  private readonly logo = inject(LogoService);
+  private readonly cart = inject(CartService);
+  private readonly wishList = inject(WishListService);
+  private readonly common = inject(CommonService);
+  private readonly header = inject(HeaderService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertHelper);
+  private readonly navExtras = inject(NavExtrasService);
+
+  protected readonly segment = signal<Segment>('log-in');
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  /** The shopper's choice; the text shows only while there is a password to show. */
+  private readonly wantsPasswordShown = signal(false);
+  protected readonly passwordShown = computed(
+    () => this.wantsPasswordShown() && this.password() !== '',
+  );
+  protected readonly loginModel = signal<LoginModel>({});
+  protected readonly userNameLabel = computed(() => userNameLabel(this.loginModel().UserLoginType));
+  protected readonly userNameInputMode = computed(
+    () => INPUT_MODES[this.loginModel().UserLoginType ?? UserLoginType.Username] ?? 'text',
+  );
+  protected readonly loggingIn = signal(false);
+
+  protected readonly registerModel = signal<RegisterModel | undefined>(undefined);
+  protected readonly registerLoadFailed = signal(false);
+  protected readonly passwordMinLength = signal(0);
+  protected readonly registering = signal(false);
+
+  constructor() {
+    addIcons({ eye, eyeOff, personCircleOutline });
+    this.loadRegisterModel();
+    this.settings.getCustomerSettings().then(
+      (settings) => {
+        const length = Number(settings?.['PasswordMinLength']);
+        if (Number.isFinite(length)) this.passwordMinLength.set(length);
+      },
+      () => undefined,
+    );
+    this.register.getLogin().then(
+      (model) => {
+        if (model && typeof model === 'object') this.loginModel.set(model);
+      },
+      () => undefined,
+    );
+    this.logo.get().catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.header.pageTitle.set('ورود / ثبت‌نام');
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.auth.isAuthorized) return;
+    this.auth.getInfo().then(
+      () => {
+        if (this.auth.isAuthorized) this.goHome();
+      },
+      () => undefined,
+    );
+  }
+
+  protected chooseSegment(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'log-in' || value === 'register') this.segment.set(value);
+  }
+
+  protected typeUserName(event: Event): void {
+    this.email.set(typedLatin(event));
+  }
+
+  protected typePassword(event: Event): void {
+    this.password.set(typedLatin(event));
+  }
+
+  protected togglePassword(): void {
+    this.wantsPasswordShown.set(!this.passwordShown());
+  }
+
+  protected openPasswordRecovery(): void {
+    void this.nav.navigateForward('/password-recovery');
+  }
+
+  protected async logIn(): Promise<void> {
+    if (this.loggingIn() || !this.email() || !this.password()) return;
+    this.loggingIn.set(true);
+    try {
+      const answer = await this.auth.login({ Email: this.email(), Password: this.password() });
+      if (answer?.Error) {
+        void this.alerts.error(answer.Error);
+      } else if (this.auth.isAuthorized) {
+        this.password.set('');
+        this.cart.get().catch(() => undefined);
+        this.wishList.get().catch(() => undefined);
+        this.goHome();
+      } else {
+        void this.alerts.error(ACCESS_DENIED);
+      }
+    } catch (failure) {
+      // A transport failure has no store message; the dialog then says it in general words.
+      void this.alerts.error((failure as { Message?: string } | null)?.Message);
+    } finally {
+      this.loggingIn.set(false);
+    }
+  }
+
+  protected loadRegisterModel(): void {
+    this.registerLoadFailed.set(false);
+    this.register.get().then(
+      (model) => {
+        if (model && typeof model === 'object') this.registerModel.set(model);
+        else this.registerLoadFailed.set(true);
+      },
+      () => this.registerLoadFailed.set(true),
+    );
+  }
+
+  protected async submitRegistration(model: RegisterModel): Promise<void> {
+    if (this.registering()) return;
+    this.registering.set(true);
+    try {
+      const answer = await this.register.register(model);
+      // An empty answer is a failed request: nothing to tell, the form keeps its entries.
+      if (!answer || typeof answer !== 'object') return;
+      if (answer.Success && answer.EnterMobileVerificationCode) {
+        this.navExtras.extras = answer;
+        void this.nav.navigateForward('/registration-result');
+      } else if (answer.Success) {
+        this.completeRegistration(answer);
+        if (answer.Message) void this.alerts.alert('', answer.Message);
+      } else {
+        void this.alerts.error(answer.Message);
+      }
+    } catch {
+      // Nothing was registered; the form keeps what was typed.
+    } finally {
+      this.registering.set(false);
+    }
+  }
+
+  private completeRegistration(answer: RegisterResult): void {
+    const token = answer.User?.AccessToken;
+    if (answer.LoginAutomatically && answer.User && token) {
+      this.auth.persistLogin(token, answer.User);
+    } else {
+      // The next request makes a new guest id.
+      this.common.guestCustomerId = '';
+    }
+    if (window.history.length > 1) this.nav.back();
+    else void this.nav.navigateRoot('/tabs/home');
+  }
+
+  private goHome(): void {
+    void this.nav.navigateRoot('/tabs/home', { queryParams: { refreshPage: 'true' } });
+  }
+}

@@ -1,0 +1,147 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { AuthService } from '../auth.service';
+import { CodeInputComponent } from '../code-input/code-input.component';
+import { PasswordRecoveryModel } from '../models';
+
+/**
+ * The SMS code of a password recovery. The countdown shows how long the code stays valid; the
+ * store decides whether it still is. A code the store has killed (too many wrong tries, say)
+ * disables the check until a new code has been sent.
+ */
+@Component({
+  selector: 'app-mobile-verify-token',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, HeaderComponent, CodeInputComponent, PersianDigitsPipe],
+  template: `
+    <app-header title="تایید شماره موبایل" options="no-logo no-menu no-search" />
+    <ion-content class="ion-padding">
+      @if (!mobileNumber()) {
+        <div class="missing" role="alert">
+          <p>بازیابی گذرواژه از ابتدا آغاز نشده است.</p>
+          <ion-button fill="outline" (click)="restart()">فراموشی گذرواژه</ion-button>
+        </div>
+      } @else {
+        <form class="verify" (submit)="$event.preventDefault(); verify()">
+          <app-code-input label="کد تایید:" [value]="code()" (valueChange)="code.set($event)" />
+          <p class="time" aria-live="polite">
+            زمان: {{ timeToExpire() ?? 0 | persianDigits }} ثانیه
+          </p>
+          <ion-button
+            class="verify-button"
+            type="submit"
+            expand="block"
+            [disabled]="code() === '' || verifyDisabled() || busy()"
+          >
+            تایید کد
+          </ion-button>
+          <ion-button
+            class="resend"
+            expand="block"
+            fill="outline"
+            [disabled]="busy()"
+            (click)="resend()"
+          >
+            ارسال مجدد کد
+          </ion-button>
+        </form>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .verify {
+      display: flex;
+      flex-direction: column;
+      gap: 12px;
+      max-width: 480px;
+      margin: 24px auto 0;
+    }
+    .time {
+      margin: 0;
+      color: var(--ion-color-medium);
+    }
+    .missing {
+      margin-top: 20vh;
+      text-align: center;
+    }
+  `,
+})
+export class MobileVerifyTokenPage {
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly nav = inject(NavController);
+
+  protected readonly timeToExpire = this.auth.timeToExpire;
+  protected readonly mobileNumber = this.auth.customerMobileNumber;
+  protected readonly code = signal('');
+  protected readonly verifyDisabled = signal(false);
+  protected readonly busy = signal(false);
+  /** The validity known when the screen opened; sent with every call, as the store expects. */
+  private readonly startedWith = this.auth.timeToExpire();
+
+  protected async verify(): Promise<void> {
+    if (this.busy() || this.code() === '' || this.verifyDisabled()) return;
+    this.busy.set(true);
+    try {
+      const answer = await this.auth.passwordRecoveryVerifyTokenPost({
+        ...this.model(),
+        VerifyToken: Number(replaceNonEnglishNumbers(this.code())),
+      });
+      if (answer?.Success === true) {
+        this.auth.resetPasswordToken.set(answer.Result?.Token);
+        void this.nav.navigateForward('/reset-password');
+        return;
+      }
+      if (answer?.Result) {
+        this.auth.timeToExpire.set(answer.Result.TimeToExpire);
+        this.auth.startTimer();
+        if (answer.Result.DisableVerifyToken === true) this.verifyDisabled.set(true);
+      }
+      void this.alerts.error(answer?.Message);
+    } catch {
+      // The code was not checked; the screen stays as it was.
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected async resend(): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    try {
+      const answer = await this.auth.passwordRecoveryVerifyTokenResend(this.model());
+      if (answer?.Success === true) {
+        this.verifyDisabled.set(false);
+        this.auth.timeToExpire.set(answer.Result?.TimeToExpire);
+        this.auth.resetPasswordToken.set(answer.Result?.Token);
+        this.auth.startTimer();
+        this.code.set('');
+        void this.alerts.alert('', answer.Message ?? '');
+      } else {
+        this.verifyDisabled.set(true);
+        void this.alerts.error(answer?.Message);
+      }
+    } catch {
+      // Nothing was sent; the screen stays as it was.
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected restart(): void {
+    void this.nav.navigateRoot('/password-recovery');
+  }
+
+  private model(): PasswordRecoveryModel {
+    return {
+      TimeToExpire: this.startedWith,
+      MobileNumber: replaceNonEnglishNumbers(this.auth.customerMobileNumber() ?? ''),
+    };
+  }
+}

@@ -1,0 +1,113 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { AuthService } from '../auth.service';
+import { typedLatin } from '../latin-digits';
+import { LoginModel, UserLoginType, userNameLabel } from '../models';
+import { RegisterService } from '../register.service';
+
+const ICONS: Partial<Record<UserLoginType, string>> = {
+  [UserLoginType.Email]: 'mail-outline',
+  [UserLoginType.Mobile]: 'phone-portrait-outline',
+};
+
+/**
+ * The first step of a forgotten password: the store texts a code to a mobile number (and the
+ * flow goes on to the code) or mails instructions to an e-mail address (and the flow ends).
+ */
+@Component({
+  selector: 'app-password-recovery',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonInput, IonIcon, IonButton, HeaderComponent],
+  template: `
+    <app-header title="فراموشی گذرواژه" options="no-logo no-menu no-search close-icon" />
+    <ion-content class="ion-padding">
+      <form class="recovery" (submit)="$event.preventDefault(); send()">
+        <ion-input
+          class="name"
+          fill="outline"
+          labelPlacement="floating"
+          required
+          [label]="label()"
+          [inputmode]="loginModel().UserLoginType === mobile ? 'tel' : 'email'"
+          [value]="name()"
+          (ionInput)="name.set(typed($event))"
+        >
+          <ion-icon slot="start" [name]="icon()" aria-hidden="true" />
+        </ion-input>
+        <ion-button type="submit" expand="block" [disabled]="name() === '' || sending()">
+          بازیابی
+        </ion-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .recovery {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      max-width: 480px;
+      margin: 24px auto 0;
+    }
+  `,
+})
+export class PasswordRecoveryPage {
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly nav = inject(NavController);
+
+  protected readonly mobile = UserLoginType.Mobile;
+  protected readonly loginModel = signal<LoginModel>({});
+  protected readonly label = computed(
+    () => userNameLabel(this.loginModel().UserLoginType) ?? 'ایمیل یا شماره موبایل',
+  );
+  protected readonly icon = computed(
+    () => ICONS[this.loginModel().UserLoginType ?? UserLoginType.Username] ?? 'person-outline',
+  );
+  protected readonly name = signal('');
+  protected readonly sending = signal(false);
+  protected readonly typed = typedLatin;
+
+  constructor() {
+    addIcons({ mailOutline, personOutline, phonePortraitOutline });
+    inject(RegisterService)
+      .getLogin()
+      .then(
+        (model) => {
+          if (model && typeof model === 'object') this.loginModel.set(model);
+        },
+        () => undefined,
+      );
+  }
+
+  protected async send(): Promise<void> {
+    if (this.sending() || this.name() === '') return;
+    this.sending.set(true);
+    try {
+      const answer = await this.auth.passwordRecoverySend(this.name());
+      const mobile = answer?.Result?.MobileNumber;
+      if (answer?.Success === true && mobile) {
+        this.auth.customerMobileNumber.set(mobile);
+        this.auth.timeToExpire.set(answer.Result?.TimeToExpire);
+        this.auth.startTimer();
+        void this.nav.navigateForward('/mobile-verify-token');
+      } else if (answer?.Success === true) {
+        void this.alerts.alert('', answer.Message ?? '');
+        void this.nav.navigateRoot('/tabs/login');
+      } else {
+        void this.alerts.error(answer?.Message);
+      }
+    } catch {
+      // Nothing was sent; the screen stays as it was.
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

@@ -1,0 +1,146 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormGroup } from '@angular/forms';
+import { AttributeControlType } from '../../shared/models';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { installFakeBackend, provideMemorySession } from '../../../testing/fake-backend';
+import { RegisterModel } from '../models';
+import { RegisterFormComponent } from './register-form.component';
+
+interface FormInside {
+  form: FormGroup;
+  days(): number[];
+  submit(): void;
+}
+
+const everything: RegisterModel = {
+  CustomerAttributes: [
+    {
+      Id: 2,
+      Name: 'موضوعات',
+      AttributeControlType: AttributeControlType.Checkboxes,
+      Values: [
+        { Id: 5, Name: 'پوشاک', IsChecked: true },
+        { Id: 7, Name: 'کفش', IsChecked: true },
+      ],
+    },
+  ],
+  UsernamesEnabled: true,
+  UsernameRequired: false,
+  NationalCodeEnabled: true,
+  NationalCodeRequired: true,
+  DateOfBirthEnabled: true,
+  MobileEnabled: true,
+  MobileRequired: true,
+  EmailEnabled: true,
+  EmailRequired: false,
+  ZipPostalCodeEnabled: true,
+  FaxEnabled: false,
+  FaxRequired: true,
+  AcceptPrivacyPolicyEnabled: true,
+  Kept: { by: 'store' },
+};
+
+describe('registration form', () => {
+  let fixture: ComponentFixture<RegisterFormComponent>;
+  let inside: FormInside;
+  let errors: string[];
+  let sent: RegisterModel[];
+
+  beforeEach(() => {
+    installFakeBackend();
+    errors = [];
+    sent = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideMemorySession(),
+        { provide: AlertHelper, useValue: { error: (m: string) => errors.push(m) } },
+      ],
+    });
+    TestBed.overrideComponent(RegisterFormComponent, { set: { template: '', imports: [] } });
+    fixture = TestBed.createComponent(RegisterFormComponent);
+    fixture.componentRef.setInput('model', everything);
+    fixture.componentRef.setInput('passwordMinLength', 6);
+    fixture.componentInstance.submitted.subscribe((model) => sent.push(model));
+    fixture.detectChanges();
+    inside = fixture.componentInstance as unknown as FormInside;
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  const fill = (values: Record<string, unknown>) => inside.form.patchValue(values);
+  const valid = {
+    FirstName: 'سارا',
+    LastName: 'نوری',
+    NationalCode: '0012345679',
+    Mobile: '09127654321',
+    Password: 'secret12',
+    ConfirmPassword: 'secret12',
+    AcceptPrivacyPolicy: true,
+  };
+
+  it.each([
+    ['an empty national code where it is required', { NationalCode: '' }],
+    ['a nine-digit national code', { NationalCode: '012345679' }],
+    ['a bad mobile', { Mobile: '0912765432' }],
+    ['a short password', { Password: '12345', ConfirmPassword: '12345' }],
+    ['another confirmation', { ConfirmPassword: 'secret13' }],
+    ['a postal code of nine digits', { ZipPostalCode: '123456789' }],
+    ['the terms not accepted', { AcceptPrivacyPolicy: false }],
+  ])('refuses %s without sending', (_case, change) => {
+    fill({ ...valid, ...change });
+    inside.submit();
+    expect(sent).toEqual([]);
+    expect(errors).toEqual(['لطفاً فیلدها را به درستی تکمیل نمایید.']);
+    expect(inside.form.touched).toBe(true);
+  });
+
+  it('takes Persian digits in numeric fields, reduced before the rules run', () => {
+    fill({
+      ...valid,
+      NationalCode: '۰۰۱۲۳۴۵۶۷۹',
+      Mobile: '۰۹۱۲۷۶۵۴۳۲۱',
+      ZipPostalCode: '١٢٣٤٥٦٧٨٩٠',
+      Password: '۱۲۳۴۵۶',
+      ConfirmPassword: '123456',
+    });
+    expect(inside.form.value).toMatchObject({
+      NationalCode: '0012345679',
+      Mobile: '09127654321',
+      ZipPostalCode: '1234567890',
+      Password: '123456',
+    });
+    expect(inside.form.valid).toBe(true);
+  });
+
+  it('leaves the rules of a hidden row out (fax is required but not shown)', () => {
+    fill(valid);
+    expect(inside.form.controls['Fax'].valid).toBe(true);
+    expect(inside.form.valid).toBe(true);
+  });
+
+  it('offers only the days of the chosen month and keeps the chosen day within them', () => {
+    fill({ Year: 1402, Month: 12, Day: 30 });
+    fixture.detectChanges();
+    expect(inside.days()).toHaveLength(29);
+    expect(inside.form.value.Day).toBe(29);
+    fill({ Year: 1403 });
+    fixture.detectChanges();
+    expect(inside.days()).toHaveLength(30);
+  });
+
+  it('sends the whole record with a Gregorian birth date and the attribute pairs', () => {
+    fill({ ...valid, Year: 1374, Month: 6, Day: 31 });
+    inside.submit();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      Kept: { by: 'store' },
+      FirstName: 'سارا',
+      DateOfBirthYear: 1995,
+      DateOfBirthMonth: 9,
+      DateOfBirthDay: 22,
+      Mobile: '09127654321',
+      CustomAttributesValues: [{ AttributeId: 2, Value: '5,7' }],
+    });
+    expect(sent[0]['AcceptPrivacyPolicy']).toBeUndefined();
+  });
+});

@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CommonService } from '../../core/http/common.service';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { NavExtrasService } from '../../shell/nav-extras.service';
+import {
+  FakeBackend,
+  installFakeBackend,
+  provideMemorySession,
+} from '../../../testing/fake-backend';
+import { RegistrationResultPage } from './registration-result.page';
+
+interface ResultScreen {
+  code: { set(value: string): void; (): string };
+  secondsLeft(): number;
+  resendEnabled(): boolean;
+  countdownShown(): boolean;
+  validate(): Promise<void>;
+  resend(): Promise<void>;
+}
+
+describe('registration result', () => {
+  let backend: FakeBackend;
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let alerts: { error: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
+  let screen: ResultScreen;
+
+  function open(loginAutomatically: boolean): void {
+    TestBed.inject(NavExtrasService).extras = {
+      Success: true,
+      EnterMobileVerificationCode: true,
+      LoginAutomatically: loginAutomatically,
+      User: { Guid: 'g-1', AccessToken: 'tok', Fullname: 'سارا' },
+    };
+    screen = TestBed.runInInjectionContext(
+      () => new RegistrationResultPage(),
+    ) as unknown as ResultScreen;
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    backend = installFakeBackend();
+    nav = { navigateRoot: vi.fn() };
+    alerts = { error: vi.fn(), alert: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideMemorySession(),
+        { provide: NavController, useValue: nav },
+        { provide: AlertHelper, useValue: alerts },
+      ],
+    });
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('enables the resend after ten seconds, counting 9 down to 1 meanwhile', () => {
+    open(true);
+    expect([screen.resendEnabled(), screen.countdownShown()]).toEqual([false, false]);
+    vi.advanceTimersByTime(1000);
+    expect([screen.secondsLeft(), screen.countdownShown()]).toEqual([9, true]);
+    vi.advanceTimersByTime(8000);
+    expect(screen.secondsLeft()).toBe(1);
+    vi.advanceTimersByTime(1000);
+    expect([screen.resendEnabled(), screen.countdownShown()]).toEqual([true, false]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('restarts one countdown when the resend is answered, whatever it says', async () => {
+    open(true);
+    vi.advanceTimersByTime(10_000);
+    const done = screen.resend();
+    void screen.resend();
+    expect(screen.resendEnabled()).toBe(false);
+    backend.answer('account/ReSendActivationCode', { Success: false, Message: 'زود است' });
+    await done;
+    expect(backend.requests.filter((r) => r.path.endsWith('ReSendActivationCode'))).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    expect(screen.secondsLeft()).toBe(9);
+    vi.advanceTimersByTime(9000);
+    expect(screen.resendEnabled()).toBe(true);
+  });
+
+  it('sends the code in Latin digits; a wrong one empties the field', async () => {
+    open(true);
+    screen.code.set('123456');
+    const done = screen.validate();
+    expect(backend.requests.at(-1)?.body).toEqual({ customerGuid: 'g-1', verifyCode: '123456' });
+    backend.answer('account/ValidateVerificationCode', { Success: false, Message: 'نادرست' });
+    await done;
+    expect(alerts.error).toHaveBeenCalledWith('نادرست');
+    expect(screen.code()).toBe('');
+    expect(TestBed.inject(CommonService).accessToken).toBe('');
+  });
+
+  it.each([
+    [true, 'tok'],
+    [false, ''],
+  ])('a right code (log in: %s) leads home with token %j', async (loginNow, token) => {
+    open(loginNow);
+    screen.code.set('123456');
+    const done = screen.validate();
+    backend.answer('account/ValidateVerificationCode', { Success: true, Message: 'فعال شد' });
+    await done;
+    expect(alerts.alert).toHaveBeenCalledWith('فعال‌سازی حساب کاربری', 'فعال شد');
+    expect(TestBed.inject(CommonService).accessToken).toBe(token);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home');
+  });
+});

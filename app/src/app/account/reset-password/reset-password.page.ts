@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { AuthService } from '../auth.service';
+import { typedLatin } from '../latin-digits';
+
+/** The new password that an accepted recovery code allows; the store compares the two. */
+@Component({
+  selector: 'app-reset-password',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonInput, IonButton, HeaderComponent],
+  template: `
+    <app-header title="بازیابی گذرواژه" options="no-logo no-menu no-search" />
+    <ion-content class="ion-padding">
+      <form class="reset" (submit)="$event.preventDefault(); reset()">
+        <ion-input
+          class="new-password"
+          type="password"
+          fill="outline"
+          label="گذرواژه"
+          labelPlacement="floating"
+          autocomplete="new-password"
+          required
+          [value]="password()"
+          (ionInput)="password.set(typed($event))"
+        />
+        <ion-input
+          class="confirm-password"
+          type="password"
+          fill="outline"
+          label="تکرار گذرواژه"
+          labelPlacement="floating"
+          autocomplete="new-password"
+          required
+          [value]="confirmation()"
+          (ionInput)="confirmation.set(typed($event))"
+        />
+        <ion-button
+          type="submit"
+          expand="block"
+          [disabled]="password() === '' || confirmation() === '' || sending()"
+        >
+          بازیابی
+        </ion-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .reset {
+      display: flex;
+      flex-direction: column;
+      gap: 16px;
+      max-width: 480px;
+      margin: 24px auto 0;
+    }
+  `,
+})
+export class ResetPasswordPage {
+  private readonly auth = inject(AuthService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly nav = inject(NavController);
+
+  protected readonly password = signal('');
+  protected readonly confirmation = signal('');
+  protected readonly sending = signal(false);
+  protected readonly typed = typedLatin;
+
+  protected async reset(): Promise<void> {
+    if (this.sending() || this.password() === '' || this.confirmation() === '') return;
+    this.sending.set(true);
+    try {
+      const answer = await this.auth.passwordRecoveryConfirmPOST({
+        Token: this.auth.resetPasswordToken(),
+        MobileNumber: this.auth.customerMobileNumber(),
+        NewPassword: this.password(),
+        ConfirmNewPassword: this.confirmation(),
+      });
+      if (answer?.Success === true) {
+        void this.alerts.alert('', answer.Message ?? '');
+        void this.nav.navigateRoot('/tabs/login');
+      } else {
+        void this.alerts.error(answer?.Message);
+        if (answer?.Result?.DisablePasswordChanging === true) {
+          void this.nav.navigateRoot('/tabs/login');
+        }
+      }
+    } catch {
+      // Nothing was changed; the screen stays as it was.
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

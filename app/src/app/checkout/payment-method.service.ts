@@ -1,0 +1,34 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { applyAnswer } from '../core/http/apply-answer';
+import { CommonService } from '../core/http/common.service';
+import { ApiResult } from '../core/http/models';
+import { PaymentMethodsModel, emptyPaymentMethodsModel } from './models';
+
+/** The payment methods of the checkout and the one the shopper chose. */
+@Injectable({ providedIn: 'root' })
+export class PaymentMethodService {
+  private readonly common = inject(CommonService);
+
+  private readonly model = signal<PaymentMethodsModel>(emptyPaymentMethodsModel());
+  readonly methods = this.model.asReadonly();
+  /** The chosen method's system name; empty until one is chosen or the store marks one. */
+  readonly selected = signal('');
+
+  get(): Promise<PaymentMethodsModel> {
+    return applyAnswer(this.common.get<PaymentMethodsModel>('cart/paymentmethods'), (model) => {
+      const methods = Array.isArray(model.PaymentMethods) ? model.PaymentMethods : [];
+      this.model.set({ ...model, PaymentMethods: methods });
+      const marked = methods.find((method) => method.Selected === true);
+      if (marked) this.selected.set(marked.PaymentMethodSystemName);
+    });
+  }
+
+  /** Sets the chosen method (and the reward points switch) on the store's checkout. */
+  applyMethod(useRewardPoints: boolean): Promise<ApiResult> {
+    const query = this.common.convertToURLSearchParam({
+      args: this.selected(),
+      useRewardPoints: useRewardPoints ? 'true' : 'false',
+    });
+    return this.common.put<ApiResult>(`cart/applypaymentmethod?${query.toString()}`);
+  }
+}

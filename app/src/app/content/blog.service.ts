@@ -1,0 +1,18 @@
+import { Injectable, inject } from '@angular/core';
+import { PagingParams } from '../catalog/models';
+import { CommonService } from '../core/http/common.service';
+import { PagedResult } from '../core/http/models';
+import { BlogPost } from './models';
+
+@Injectable({ providedIn: 'root' })
+export class BlogService {
+  private readonly common = inject(CommonService);
+
+  /** Exactly `Limit` then `Offset`; the blog has no sorting. */
+  getBlogPosts(params: Pick<PagingParams, 'Limit' | 'Offset'>): Promise<PagedResult<BlogPost>> {
+    return this.common.get<PagedResult<BlogPost>>('blog/get', {
+      Limit: params.Limit,
+      Offset: params.Offset,
+    });
+  }
+}

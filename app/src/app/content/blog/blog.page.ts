@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { bookOutline, bulbOutline, chatbubblesOutline, refresh } from 'ionicons/icons';
+import { PagedResult } from '../../core/http/models';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { NavExtrasService } from '../../shell/nav-extras.service';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { BlogService } from '../blog.service';
+import { BLOG_PAGE_SIZE, appendPage, hasNextPage, records } from '../blog-rules';
+import { BlogPost } from '../models';
+
+/** The store's blog, five posts at a time; further pages load as the list's end comes near. */
+@Component({
+  selector: 'app-blog',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HeaderComponent,
+    LoadFailureComponent,
+  ],
+  templateUrl: './blog.page.html',
+  styleUrl: './blog.page.scss',
+})
+export class BlogPage {
+  private readonly blog = inject(BlogService);
+  private readonly nav = inject(NavController);
+  private readonly navExtras = inject(NavExtrasService);
+
+  private readonly result = signal<PagedResult<BlogPost> | undefined>(undefined);
+  protected readonly posts = computed(() => records(this.result()));
+  protected readonly firstLoadFailed = signal(false);
+  protected readonly loading = signal(false);
+  /** A further page failed: the list stays and a retry is offered below it. */
+  protected readonly pageFailed = signal(false);
+  /** No further page: the endless loading is off for the rest of the screen's life. */
+  protected readonly endReached = signal(false);
+
+  constructor() {
+    addIcons({ bulbOutline, bookOutline, chatbubblesOutline, refresh });
+    void this.loadFirst();
+  }
+
+  protected async loadFirst(): Promise<void> {
+    this.loading.set(true);
+    this.firstLoadFailed.set(false);
+    try {
+      const page = await this.blog.getBlogPosts({ Limit: BLOG_PAGE_SIZE, Offset: 0 });
+      this.result.set({ ...page, Records: records(page) });
+    } catch {
+      this.firstLoadFailed.set(true);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  protected async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
+    const held = this.result();
+    if (!held || !hasNextPage(held)) {
+      if (held) this.endReached.set(true);
+      void event?.target.complete();
+      return;
+    }
+    this.pageFailed.set(false);
+    try {
+      const page = await this.blog.getBlogPosts({
+        Limit: BLOG_PAGE_SIZE,
+        Offset: held.Records.length,
+      });
+      // A retry of the first load may have replaced the list meanwhile.
+      if (this.result() !== held) return;
+      const next = appendPage(held, page);
+      this.result.set(next);
+      if (!hasNextPage(next)) this.endReached.set(true);
+    } catch {
+      this.pageFailed.set(true);
+    } finally {
+      void event?.target.complete();
+    }
+  }
+
+  protected openPost(post: BlogPost): void {
+    this.navExtras.extras = post;
+    void this.nav.navigateForward('blog-post');
+  }
+}

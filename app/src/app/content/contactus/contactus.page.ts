@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { convertRelativePicturesToFullUrls } from '../../core/text/text-helper';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ContactService } from '../contact.service';
+import {
+  ContactFields,
+  clearedRecord,
+  contactProblems,
+  contactRecord,
+  emptyContactFields,
+} from '../contact-form';
+import { ContactUsModel } from '../models';
+import { topicState } from '../topic-state';
+
+export const CONTACT_TOPIC = 'ContactUs';
+const FIX_FIELDS = 'لطفاً فیلدها را به درستی تکمیل نمایید.';
+const NOT_SENT = 'پیام ارسال نشد. لطفاً دوباره تلاش کنید.';
+
+/** The store's contact text and a form that sends the shopper's message to the store. */
+@Component({
+  selector: 'app-contactus',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+    IonInput,
+    IonTextarea,
+    IonButton,
+    SafeHtmlPipe,
+    HeaderComponent,
+    LoadFailureComponent,
+  ],
+  templateUrl: './contactus.page.html',
+  styleUrls: ['../store-page.scss', './contactus.page.scss'],
+})
+export class ContactusPage {
+  private readonly contact = inject(ContactService);
+  private readonly alerts = inject(AlertHelper);
+
+  protected readonly text = topicState(convertRelativePicturesToFullUrls);
+  protected readonly model = signal<ContactUsModel | undefined>(undefined);
+  protected readonly modelFailed = signal(false);
+  protected readonly modelLoading = signal(false);
+  protected readonly fields = signal<ContactFields>(emptyContactFields);
+  protected readonly problems = computed(() => contactProblems(this.fields()));
+  protected readonly subjectShown = computed(() => this.model()?.SubjectEnabled === true);
+  /** While a message is on its way the button is off: a double tap sends once. */
+  protected readonly sending = signal(false);
+
+  constructor() {
+    void this.loadForm();
+    void this.text.load(CONTACT_TOPIC);
+  }
+
+  protected async loadForm(): Promise<void> {
+    this.modelLoading.set(true);
+    this.modelFailed.set(false);
+    try {
+      const model = await this.contact.get();
+      if (!model || typeof model !== 'object') throw new Error('no form');
+      this.model.set(model);
+    } catch {
+      this.modelFailed.set(true);
+    } finally {
+      this.modelLoading.set(false);
+    }
+  }
+
+  protected type(field: keyof ContactFields, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+    this.fields.update((fields) => ({ ...fields, [field]: value }));
+  }
+
+  protected async send(): Promise<void> {
+    const model = this.model();
+    if (this.sending() || !model) return;
+    if (Object.values(this.problems()).some(Boolean)) {
+      await this.alerts.error(FIX_FIELDS);
+      return;
+    }
+    const sent = this.fields();
+    this.sending.set(true);
+    try {
+      const answer = await this.contact.contactUsSend(contactRecord(model, sent));
+      if (answer?.SuccessfullySent === true) {
+        this.model.set(clearedRecord(model));
+        // Only what was sent is cleared; anything typed meanwhile stays.
+        if (this.fields() === sent) this.fields.set(emptyContactFields);
+        await this.alerts.alert('', answer.Result);
+      } else {
+        await this.alerts.error(answer?.Result);
+      }
+    } catch {
+      // The message did not reach the store: what was typed stays for another try.
+      await this.alerts.error(NOT_SENT);
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import type { Swiper } from 'swiper';
+import { CommonService } from '../../core/http/common.service';
+import { MenuState } from '../../shell/menu-state.service';
+import { SettingsService } from '../../shell/settings.service';
+
+interface Slide {
+  picture: string;
+  heading: string;
+  text?: string;
+}
+
+// Placeholders of the build, in English, until the shop writes its own.
+const slides: readonly Slide[] = [
+  {
+    picture: 'assets/intro/slide-1.svg',
+    heading: 'Welcome',
+    text: 'The whole store in your pocket: browse, search and find what you need.',
+  },
+  {
+    picture: 'assets/intro/slide-2.svg',
+    heading: 'Shop with ease',
+    text: 'Fill your cart, compare products and keep a wish list for later.',
+  },
+  {
+    picture: 'assets/intro/slide-3.svg',
+    heading: 'Pay safely',
+    text: 'Pay online or with cheques, and follow every order to your door.',
+  },
+  { picture: 'assets/intro/slide-4.svg', heading: 'Ready to start?' },
+];
+
+/** The slides of the first start. "Skip" and "Continue" start the app and mark them seen. */
+@Component({
+  selector: 'app-intro',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './intro.page.html',
+  styleUrl: './intro.page.scss',
+})
+export class IntroPage {
+  private readonly settings = inject(SettingsService);
+  private readonly nav = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly menu = inject(MenuState);
+  private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
+
+  protected readonly slides = slides;
+  protected readonly current = signal(0);
+  /** The slide being reached is the last one: "Skip" is gone. */
+  protected readonly onLastSlide = signal(false);
+  protected readonly starting = signal(false);
+
+  private swiper: Swiper | undefined;
+  private releaseMenu: (() => void) | undefined;
+
+  constructor() {
+    addIcons({ arrowForward });
+    afterNextRender(() => void this.startSlider());
+    inject(DestroyRef).onDestroy(() => {
+      this.releaseMenu?.();
+      this.swiper?.destroy(true, false);
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.releaseMenu ??= this.menu.suspend();
+    this.swiper?.update();
+  }
+
+  ionViewDidLeave(): void {
+    this.releaseMenu?.();
+    this.releaseMenu = undefined;
+  }
+
+  protected goTo(index: number): void {
+    this.swiper?.slideTo(index);
+  }
+
+  /** Closed store or home; the intro counts as seen once the app has moved on. */
+  protected async startApp(): Promise<void> {
+    if (this.starting()) return;
+    this.starting.set(true);
+    try {
+      const closed = await this.settings.isStoreClosed();
+      await this.nav.navigateRoot(closed === true ? 'store-closed' : 'home');
+      this.common.hasSeenIntro = true;
+    } catch {
+      // The store could not say: the user stays here and may try again.
+    } finally {
+      this.starting.set(false);
+    }
+  }
+
+  private async startSlider(): Promise<void> {
+    const { Swiper } = await import('swiper');
+    this.swiper = new Swiper(this.slider().nativeElement, {
+      slidesPerView: 1,
+      on: {
+        slideChangeTransitionStart: (swiper) => {
+          this.onLastSlide.set(swiper.activeIndex === slides.length - 1);
+          this.current.set(swiper.activeIndex);
+        },
+      },
+    });
+  }
+}

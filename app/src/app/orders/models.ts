@@ -1,0 +1,69 @@
+import { BaseEntity } from '../core/http/models';
+import { Address, AppliedGiftCard, Shipment, TaxRate } from '../checkout/models';
+import { ShoppingCartItem } from '../shared/models';
+
+export enum OrderStatusCode {
+  Pending = 10,
+  Processing = 20,
+  Complete = 30,
+  Cancelled = 40,
+}
+
+/** One order in the customer's list; dates and amounts are the store's text. */
+export interface OrderListItem extends BaseEntity {
+  Id: number;
+  CustomOrderNumber: string;
+  CreatedOn: string;
+  OrderStatus: string;
+  OrderStatusEnum: OrderStatusCode;
+  OrderTotal: string;
+  ShippingStatus: string;
+}
+
+export interface CustomerOrderList extends BaseEntity {
+  Orders: OrderListItem[];
+  RecurringOrders: unknown[];
+  RecurringPaymentErrors: unknown[];
+}
+
+export function emptyCustomerOrderList(): CustomerOrderList {
+  return { Orders: [], RecurringOrders: [], RecurringPaymentErrors: [] };
+}
+
+/** An address kept with an order, as the address book writes one. */
+export type OrderAddress = Address;
+
+/** One order in full, with the totals members the summary card reads. */
+export interface OrderDetails extends BaseEntity {
+  Id?: number;
+  CustomOrderNumber?: string;
+  BillingAddress: OrderAddress;
+  ShippingAddress: OrderAddress;
+  PickupAddress: OrderAddress;
+  IsShippable?: boolean;
+  PickUpInStore?: boolean;
+  Items: ShoppingCartItem[];
+  CheckoutAttributeInfo?: string;
+  ShippingStatus?: string;
+  PaymentMethodStatus?: string;
+  /** The payment status as a number, where the store sends one. */
+  PaymentStatusEnum?: number;
+  CanRePostProcessPayment?: boolean;
+  GiftCards: AppliedGiftCard[];
+  OrderNotes: unknown[];
+  Shipments: Shipment[];
+  TaxRates: TaxRate[];
+}
+
+export function emptyOrderDetails(): OrderDetails {
+  return {
+    BillingAddress: {},
+    ShippingAddress: {},
+    PickupAddress: {},
+    Items: [],
+    GiftCards: [],
+    OrderNotes: [],
+    Shipments: [],
+    TaxRates: [],
+  };
+}

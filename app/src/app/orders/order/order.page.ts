@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { OrderListItem } from '../models';
+import { OrderCardComponent } from '../order-card/order-card.component';
+import { OrderService } from '../order.service';
+
+/** The customer's orders, newest as the store sorts them; a card opens the order. */
+@Component({
+  selector: 'app-order',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HeaderComponent,
+    ContentRefresherComponent,
+    IonButton,
+    IonContent,
+    LoadFailureComponent,
+    OrderCardComponent,
+  ],
+  template: `
+    <app-header title="سفارشات" options="no-logo no-menu" />
+    <ion-content>
+      <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      @if (orders().length === 0) {
+        @if (loadFailed()) {
+          <app-load-failure
+            message="فهرست سفارش‌ها دریافت نشد."
+            [retrying]="loading()"
+            (retry)="reload()"
+          />
+        } @else {
+          <div class="empty">
+            <p class="empty-text">سفارشی ثبت نشده است!</p>
+            <ion-button shape="round" (click)="shopNow()">همین حالا خرید کنید!</ion-button>
+          </div>
+        }
+      } @else {
+        @for (order of orders(); track order.Id) {
+          <app-order-card [order]="order" (tapped)="openOrder($event)" />
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .empty {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-height: 60%;
+      padding: 24px;
+      text-align: center;
+    }
+    .empty-text {
+      font-size: 1.1rem;
+    }
+  `,
+})
+export class OrderPage {
+  private readonly orderService = inject(OrderService);
+  private readonly nav = inject(NavController);
+
+  protected readonly orders = signal<readonly OrderListItem[]>([]);
+  protected readonly refreshCompleted = signal(false);
+  protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
+  private run = 0;
+
+  constructor() {
+    this.reload();
+  }
+
+  protected reload(): void {
+    this.load().catch(() => undefined);
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    try {
+      await this.load();
+      this.refreshCompleted.set(true);
+    } catch {
+      // The pull indicator ends by itself once the request has settled.
+    }
+  }
+
+  protected shopNow(): void {
+    void this.nav.navigateRoot('/tabs/home');
+  }
+
+  protected openOrder(order: OrderListItem): void {
+    void this.nav.navigateForward('order-details', { queryParams: { id: order.Id } });
+  }
+
+  private async load(): Promise<void> {
+    const run = ++this.run;
+    this.loading.set(true);
+    try {
+      const list = await this.orderService.getCustomerOrders();
+      if (run !== this.run) return;
+      this.loadFailed.set(false);
+      if (Array.isArray(list?.Orders)) this.orders.set(list.Orders);
+    } catch (error) {
+      if (run === this.run) this.loadFailed.set(true);
+      throw error;
+    } finally {
+      if (run === this.run) this.loading.set(false);
+    }
+  }
+}

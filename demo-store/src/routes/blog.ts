@@ -1,0 +1,48 @@
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { imageLinks, publicBase } from '../images.ts';
+import { blogRepo } from '../repos/blog.ts';
+import { solarDateText } from '../repos/reviews.ts';
+
+const BlogQuery = Type.Object({
+  Limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 10 })),
+  Offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000, default: 0 })),
+});
+
+/** The address of the same list at another offset. */
+function pageLink(request: FastifyRequest, limit: number, offset: number): string {
+  const path = request.url.split('?')[0] ?? '';
+  const query = new URLSearchParams({ Limit: String(limit), Offset: String(offset) });
+  return `${publicBase(request)}${path}?${query.toString()}`;
+}
+
+/** The blog, a page at a time, under `/api/v2`. */
+export const blogRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const blog = blogRepo(app.db);
+
+  app.get('/blog/get', { schema: { querystring: BlogQuery } }, async (request) => {
+    const limit = request.query.Limit ?? 10;
+    const offset = request.query.Offset ?? 0;
+    const rows = blog.page(limit, offset);
+    const total = blog.total();
+    const links = imageLinks(publicBase(request));
+    const pageLinks: { Next?: string; Prev?: string } = {};
+    if (offset + rows.length < total)
+      pageLinks.Next = pageLink(request, limit, offset + rows.length);
+    if (offset > 0 && total > 0) {
+      pageLinks.Prev = pageLink(request, limit, Math.max(0, Math.min(offset, total) - limit));
+    }
+    return {
+      Records: rows.map((row) => ({
+        Id: row.id,
+        Title: row.title,
+        BodyOverview: row.body_overview,
+        Body: row.body,
+        PictureUrl: links.blog(row.id),
+        DateCreated: solarDateText(row.created_at),
+        CustomProperties: {},
+      })),
+      Metadata: { Filters: [], Links: pageLinks, TotalCount: total, Limit: limit, Offset: offset },
+    };
+  });
+};

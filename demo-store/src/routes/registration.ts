@@ -1,0 +1,138 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { RegisterBody, RegisterResult } from '../schemas/account.ts';
+import { hashPassword } from '../passwords.ts';
+import { accountsRepo } from '../repos/accounts.ts';
+import { mergeGuestCart } from '../repos/cart.ts';
+import { credentialsRepo } from '../repos/credentials.ts';
+import { customerRecord } from '../repos/customers.ts';
+import {
+  checkRegistration,
+  customerAttributeDefs,
+  registerModel,
+  type Regions,
+} from '../repos/registration.ts';
+import { readSetting } from '../repos/settings.ts';
+import { verificationRepo } from '../repos/verification.ts';
+import { sendCodeSms, strictLimit } from './account-common.ts';
+
+const CodeBody = Type.Object({
+  customerGuid: Type.Optional(Type.Unknown()),
+  verifyCode: Type.Optional(Type.Unknown()),
+});
+
+const activated = 'حساب کاربری شما با موفقیت فعال شد.';
+const alreadyActive = 'این حساب کاربری پیش‌تر فعال شده است.';
+const nothingPending = 'حسابی که در انتظار کد فعال‌سازی باشد پیدا نشد.';
+
+/**
+ * Registration: the form's description, the registration itself and the SMS confirmation of
+ * the mobile number. An account awaiting its code cannot log in; its token, handed out at
+ * registration when the store logs new customers in, starts to work once the code is right.
+ */
+export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox {
+  return async (app) => {
+    const accounts = accountsRepo(app.db);
+    const codes = verificationRepo(app.db);
+    const credentials = credentialsRepo(app.db);
+    const settings = () => readSetting(app.db, 'CustomerSettings');
+
+    app.get('/account/registerinit', async () => registerModel(app.db, settings(), regions));
+
+    app.post(
+      '/account/register',
+      {
+        schema: { body: RegisterBody, response: { 200: RegisterResult } },
+        config: strictLimit(10),
+      },
+      async (request) => {
+        const current = settings();
+        const now = app.clock();
+        const checked = checkRegistration(request.body, current, {
+          taken: (column, value) => accounts.taken(column, value),
+          affiliateId: (code) => accounts.affiliateId(code),
+          regions,
+          attributeDefs: customerAttributeDefs(app.db),
+          now,
+        });
+        if ('errors' in checked) {
+          return { Success: false, Message: checked.errors[0] ?? '', Errors: checked.errors };
+        }
+        const customer = checked.customer;
+        const confirm = current.RegistrationMobileVerification && customer.mobile !== null;
+        if (confirm) {
+          const wait = codes.throttle(customer.mobile as string, now);
+          if (wait) return { Success: false, Message: wait, Errors: [wait] };
+        }
+        const loginNow = current.LoginAutomaticallyAfterRegistration;
+        const passwordHash = await hashPassword(customer.password, app.testMode);
+        const guestId = request.caller.guestId;
+
+        const { row, token, code } = app.db.transaction(() => {
+          const row = accounts.create(customer, passwordHash, {
+            awaitingActivation: confirm,
+            guestId,
+            now,
+          });
+          const token = loginNow ? credentials.openSession(row.id, now) : undefined;
+          // A confirmed customer takes the guest's cart along; one awaiting his code gets it
+          // once the code is right.
+          if (loginNow && !confirm && guestId) mergeGuestCart(app.db, guestId, row.id, now);
+          const code = confirm ? codes.issue('activation', row.mobile as string, row.id, now) : '';
+          return { row, token, code };
+        })();
+        if (confirm) sendCodeSms(app, request, row.mobile as string, code);
+
+        let message = 'ثبت‌نام شما با موفقیت انجام شد.';
+        if (confirm) message = 'ثبت‌نام انجام شد. کد تایید به شماره موبایل شما فرستاده شد.';
+        else if (!loginNow) message = 'ثبت‌نام شما با موفقیت انجام شد. اکنون می‌توانید وارد شوید.';
+        const user = customerRecord(app.db, request, row);
+        return {
+          Success: true,
+          Message: message,
+          EnterMobileVerificationCode: confirm,
+          LoginAutomatically: loginNow,
+          User: token ? { ...user, AccessToken: token } : user,
+        };
+      },
+    );
+
+    app.post(
+      '/account/ValidateVerificationCode',
+      { schema: { body: CodeBody }, config: strictLimit(30) },
+      async (request) => {
+        const guid = typeof request.body.customerGuid === 'string' ? request.body.customerGuid : '';
+        const typed = String(request.body.verifyCode ?? '').trim();
+        const account = guid.length <= 64 ? accounts.byGuid(guid) : null;
+        if (account && account.awaiting_activation === 0) {
+          return { Success: false, Message: alreadyActive };
+        }
+        const now = app.clock();
+        const outcome = app.db.transaction(() => {
+          const row = account ? codes.latestForCustomer('activation', account.id) : null;
+          const checked = codes.check(row, typed, now);
+          if (!checked.ok || !account) return checked;
+          accounts.activate(account.id);
+          if (account.registered_by_guest) {
+            mergeGuestCart(app.db, account.registered_by_guest, account.id, now);
+          }
+          return checked;
+        })();
+        if (!outcome.ok) return { Success: false, Message: outcome.message };
+        return { Success: true, Message: activated };
+      },
+    );
+
+    // The app sends no customer id: the account is the one this guest registered last.
+    app.post('/account/ReSendActivationCode', { config: strictLimit(10) }, async (request) => {
+      const account = accounts.pendingForGuest(request.caller.guestId);
+      if (!account?.mobile) return { Success: false, Message: nothingPending };
+      const now = app.clock();
+      const wait = codes.throttle(account.mobile, now);
+      if (wait) return { Success: false, Message: wait };
+      const code = codes.issue('activation', account.mobile, account.id, now);
+      sendCodeSms(app, request, account.mobile, code);
+      return { Success: true, Message: 'کد فعال‌سازی دوباره فرستاده شد.' };
+    });
+  };
+}

@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { openApp, screenshot } from '../support/app.js';
+import { enableIntro, hasSeenIntro, openAppLink, runAsPhoneApp } from '../support/content.js';
+import { activeScreen, header, sideMenu } from '../support/shell-screens.js';
+import { expect, test } from '../support/test.js';
+
+function intro(page: Page) {
+  return page.locator('app-intro');
+}
+
+/** The dot of slide `n` (1 to 4), as a shopper taps it. */
+async function goToSlide(page: Page, n: number): Promise<void> {
+  await intro(page)
+    .getByRole('tab')
+    .nth(n - 1)
+    .click();
+  await expect(
+    intro(page)
+      .getByRole('tab')
+      .nth(n - 1),
+  ).toHaveAttribute('aria-selected', 'true');
+}
+
+test('in a build with the intro, the first start shows four slides with the side menu off', async ({
+  page,
+}, testInfo) => {
+  await enableIntro(page);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/intro$/);
+  const skip = intro(page).getByRole('button', { name: 'Skip' });
+  await expect(skip).toBeVisible();
+  await expect(intro(page).locator('.swiper-slide h2')).toHaveText([
+    'Welcome',
+    'Shop with ease',
+    'Pay safely',
+    'Ready to start?',
+  ]);
+  await expect(sideMenu(page)).toHaveJSProperty('disabled', true);
+  await screenshot(page, testInfo, 'intro-first');
+
+  // A swipe moves on a slide, as a finger would.
+  const slider = intro(page).locator('.swiper');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no slider');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(intro(page).getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
+
+  await goToSlide(page, 4);
+  await expect(skip).toHaveCount(0);
+  await goToSlide(page, 3);
+  await expect(skip).toBeVisible();
+  await goToSlide(page, 4);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, testInfo, 'intro-last-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+
+  await intro(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(() => hasSeenIntro(page)).toBe(true);
+  await expect(sideMenu(page)).toHaveJSProperty('disabled', false);
+  await header(page).getByRole('button', { name: 'باز کردن منو' }).click();
+  await expect(sideMenu(page)).toHaveClass(/show-menu/);
+
+  // Seen once, the intro stays away.
+  await page.reload();
+  await expect(activeScreen(page).locator('app-home')).toBeVisible();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+});
+
+test('"Skip" while the store is closed leads to the closed screen and counts the intro as seen', async ({
+  page,
+  store,
+}) => {
+  await enableIntro(page);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/intro$/);
+  await store.setStoreClosed(true);
+  await intro(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(page).toHaveURL(/\/store-closed$/);
+  await expect(page.getByText('فروشگاه در حال حاضر بسته است')).toBeVisible();
+  await expect.poll(() => hasSeenIntro(page)).toBe(true);
+});
+
+test('a failed closed-store check keeps the shopper on the intro', async ({ page }) => {
+  await enableIntro(page);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/intro$/);
+  await page.route('**/api/v2/settings/isstoreclosed', (route) => route.abort('timedout'));
+  const skip = intro(page).getByRole('button', { name: 'Skip' });
+  await skip.click();
+  await expect(skip).toBeEnabled();
+  await expect(page).toHaveURL(/\/intro$/);
+  expect(await hasSeenIntro(page)).toBe(false);
+});
+
+test('a shared product link opens the product in the app; an unknown id says so', async ({
+  page,
+}, testInfo) => {
+  await runAsPhoneApp(page);
+  await openApp(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await openAppLink(page, 'dorezadizavo://product/1');
+  await expect(page).toHaveURL(/\/product-details\/1$/);
+  const details = activeScreen(page).filter({ has: page.locator('app-product-details-header') });
+  await expect(details.locator('h1.name')).not.toBeEmpty();
+  await screenshot(page, testInfo, 'product-link');
+
+  await openAppLink(page, 'dorezadizavo://product/999999');
+  await expect(page).toHaveURL(/\/product-details\/999999$/);
+  await expect(page.getByText('اطلاعات این کالا دریافت نشد')).toBeVisible();
+
+  // Other links of the app's scheme lead nowhere.
+  await openAppLink(page, 'dorezadizavo://somewhere/else');
+  await expect(page).toHaveURL(/\/product-details\/999999$/);
+
+  // The same product's web address goes through the same route.
+  await openApp(page, '/product-details/1');
+  await expect(details.locator('h1.name')).not.toBeEmpty();
+});
