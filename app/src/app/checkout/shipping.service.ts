@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
-import { applyAnswer } from '../core/http/apply-answer';
+import { applyAnswer } from '../core/http/answers';
 import { ApiResult } from '../core/http/models';
 import {
   METHOD_KEY_SEPARATOR,
