@@ -12,13 +12,15 @@ export class BannerService {
   readonly items = computed(() => [...this.banners()].sort((a, b) => order(a) - order(b)));
 
   /** Starts the load; the held banners change when the answer arrives. */
-  getBanners(): void {
-    this.common.get<Banner[]>('banners/list').then(
+  getBanners(): Promise<Banner[]> {
+    const request = this.common.get<Banner[]>('banners/list');
+    request.then(
       (answer) => {
         if (Array.isArray(answer)) this.banners.set(answer);
       },
       () => undefined,
     );
+    return request;
   }
 }
 

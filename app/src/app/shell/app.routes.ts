@@ -8,7 +8,8 @@ import { tabsRoutes } from './tabs/tabs.routes';
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: 'tabs', children: tabsRoutes },
-  // The cart opened from outside the tabs is still the cart tab.
+  // Home and the cart opened from outside the tabs are still their tabs.
+  { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
   {
     path: 'store-closed',
@@ -67,5 +68,9 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
-  { path: '**', redirectTo: 'tabs/home' },
+  // Anything else (a mistyped or outdated link) says so instead of silently showing home.
+  {
+    path: '**',
+    loadComponent: () => import('../content/not-found/not-found.page').then((m) => m.NotFoundPage),
+  },
 ];

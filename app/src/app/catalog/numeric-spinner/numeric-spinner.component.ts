@@ -70,7 +70,7 @@ export function spinnerQuantity(entry: string | number | null | undefined, disab
       display: inline-flex;
       align-items: center;
       gap: 2px;
-      border: 1px solid var(--ion-color-step-200, #d7d8da);
+      border: 1px solid var(--ion-background-color-step-200);
       border-radius: 24px;
       padding: 2px;
       background: var(--ion-background-color, #fff);

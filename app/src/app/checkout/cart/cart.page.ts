@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AuthService } from '../../account/auth.service';
 import { CustomAttributesComponent } from '../../account/custom-attributes/custom-attributes.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { CartService } from '../cart.service';
@@ -49,6 +50,7 @@ const ANIMATION_MS = 1000;
     ContentRefresherComponent,
     CustomAttributesComponent,
     ShoppingCartItemComponent,
+    LoadFailureComponent,
   ],
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
@@ -67,6 +69,12 @@ export class CartPage {
   protected readonly totalAnimation = signal(false);
   /** The empty block waits for the store's answer, unless lines are already known. */
   protected readonly linesKnown = signal(false);
+  /**
+   * The last read of the lines failed: the screen says so (over the lines last read, if any)
+   * instead of claiming an empty cart.
+   */
+  protected readonly loadFailed = signal(false);
+  protected readonly retrying = signal(false);
   /** Set while the checkout start is under way, so quick taps start it once. */
   protected readonly starting = signal(false);
   /**
@@ -102,6 +110,17 @@ export class CartPage {
       this.refreshCompleted.set(true);
     } catch {
       // The pull indicator ends by itself once the requests have settled.
+    }
+  }
+
+  protected async retry(): Promise<void> {
+    this.retrying.set(true);
+    try {
+      await this.reload();
+    } catch {
+      // The failure block stays.
+    } finally {
+      this.retrying.set(false);
     }
   }
 
@@ -152,10 +171,11 @@ export class CartPage {
     const lines = this.cart.get().then(
       () => {
         this.linesKnown.set(true);
+        this.loadFailed.set(false);
         this.animateLines();
       },
       (failure: unknown) => {
-        this.linesKnown.set(true);
+        this.loadFailed.set(true);
         throw failure;
       },
     );

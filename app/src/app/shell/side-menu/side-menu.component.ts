@@ -27,6 +27,7 @@ import { CartService } from '../../checkout/cart.service';
 import { AppConfig } from '../../core/config/app-config';
 import { CommonService } from '../../core/http/common.service';
 import { LogoService } from '../logo.service';
+import { SettingsService } from '../settings.service';
 
 export interface MenuTopic {
   SystemName: string;
@@ -52,6 +53,8 @@ export class SideMenuComponent {
   private readonly wishList = inject(WishListService);
   protected readonly auth = inject(AuthService);
   protected readonly logo = inject(LogoService);
+  /** A closed store cannot be left, so its menu does not open. */
+  protected readonly storeClosed = inject(SettingsService).storeClosed;
 
   /** The topics loaded at start-up; empty until they arrive. */
   readonly topics = input<readonly MenuTopic[] | null | undefined>([]);
