@@ -10,6 +10,7 @@ import { publicContentRoutes } from './routes/content.ts';
 import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
 import { imageRoutes } from './images.ts';
+import { answerRefusalsInPersian, frameworkRefusal, rateLimitRefusal } from './refusals.ts';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -41,6 +42,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     logger: options.logger ?? false,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
+    frameworkErrors: frameworkRefusal,
   });
   const db = openDatabase(options.dbFile);
   app.decorate('db', db);
@@ -64,14 +66,9 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     max: 600,
     timeWindow: '1 minute',
     allowList: (request) => !/^\/api\//i.test(request.url),
+    errorResponseBuilder: rateLimitRefusal,
   });
-
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-    if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'خطای داخلی فروشگاه' : error.message;
-    void reply.code(status).send({ Success: false, Message: message });
-  });
+  answerRefusalsInPersian(app);
 
   await app.register(sessionPlugin);
   if (app.devMode) await app.register(devToolsPlugin);

@@ -1,105 +1,49 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { tabButton } from '../support/shell-screens.js';
-import { newGuestId, storeSessionBeforeStart } from '../support/shell-session.js';
-import { DemoStore } from '../support/store.js';
+import { storeSessionBeforeStart } from '../support/app-session.js';
+import { newGuestId, type StoreApi, type StoreSession } from '../support/store-api.js';
 
 // A shopper's cart tab: quantities, removal, the checkout questions and the checkout start.
 
-const api = '/api/v2';
-
-interface StoreLine {
-  Id: number;
-  ProductId: number;
-  ProductName: string;
-  Quantity: number;
-  SubTotal: string;
-}
-
-/** The store as the app calls it for this guest. */
-class GuestCart {
-  constructor(
-    private readonly request: APIRequestContext,
-    readonly guestId: string,
-  ) {}
-
-  private get headers() {
-    return { KivosCustomerId: this.guestId, Accept: 'application/json' };
-  }
-
-  async add(productId: number, quantity: number): Promise<void> {
-    const response = await this.request.post(`${api}/cart/add`, {
-      headers: this.headers,
-      data: { ProductId: productId, Quantity: quantity, Attributes: [] },
-    });
-    expect(await response.json()).toMatchObject({ Success: true });
-  }
-
-  async lines(): Promise<StoreLine[]> {
-    const response = await this.request.get(`${api}/cart/getitems`, { headers: this.headers });
-    return (await response.json()) as StoreLine[];
-  }
-
-  async subTotal(): Promise<string> {
-    const response = await this.request.get(`${api}/cart/ordertotals`, { headers: this.headers });
-    return ((await response.json()) as { SubTotal: string }).SubTotal;
-  }
-}
-
-let buyable: number[] | undefined;
-
-/** Products that go into a cart without options and with some stock to spare. */
-async function buyableProducts(request: APIRequestContext): Promise<number[]> {
-  if (buyable) return buyable;
-  const list = await request.get(`${api}/products/get?Limit=60&Offset=0`);
-  const { Records } = (await list.json()) as { Records: { Id: number }[] };
-  const probe = new GuestCart(request, newGuestId());
-  const found: number[] = [];
-  for (const { Id } of Records) {
-    const tried = await request.post(`${api}/cart/add`, {
-      headers: { KivosCustomerId: probe.guestId },
-      data: { ProductId: Id, Quantity: 3, Attributes: [] },
-    });
-    if (((await tried.json()) as { Success?: boolean }).Success) found.push(Id);
-    if (found.length === 2) return (buyable = found);
-  }
-  throw new Error('the store has too few products that can be added without options');
+/** The cart's subtotal as the store gives it for this session. */
+async function storeSubTotal(store: StoreApi, session: StoreSession): Promise<string> {
+  return (await store.get<{ SubTotal: string }>('cart/ordertotals', session)).SubTotal;
 }
 
 /** Opens the cart tab for a new guest whose cart holds the given products and quantities. */
 async function openCart(
   page: Page,
-  request: APIRequestContext,
+  store: StoreApi,
   quantities: number[],
-): Promise<{ cart: GuestCart; screen: Locator }> {
-  const cart = new GuestCart(request, newGuestId());
-  const products = await buyableProducts(request);
-  for (const [index, quantity] of quantities.entries()) await cart.add(products[index], quantity);
-  await storeSessionBeforeStart(page, { guestId: cart.guestId });
+): Promise<{ session: StoreSession; screen: Locator }> {
+  const session = { guestId: newGuestId() };
+  const products = await store.plainProducts();
+  for (const [index, quantity] of quantities.entries()) {
+    await store.addToCart(session, products[index] as number, quantity);
+  }
+  await storeSessionBeforeStart(page, session);
   await openApp(page, '/tabs/cart');
   const screen = page.locator('app-cart');
   await expect(screen).toBeVisible();
   await waitUntilIdle(page);
-  return { cart, screen };
+  return { session, screen };
 }
 
 const lineWidget = (screen: Locator, name: string) =>
   screen.locator('app-shopping-cart-item').filter({ hasText: name });
 const payable = (screen: Locator) => screen.locator('.payable-amount');
 
-test.beforeEach(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
-
 test('a changed quantity shows the store’s new line total and subtotal', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
-  const { cart, screen } = await openCart(page, request, [1, 2]);
-  const [first] = await cart.lines();
+  const { session, screen } = await openCart(page, store, [1, 2]);
+  const [first] = await store.cartLines(session);
   const line = lineWidget(screen, first.ProductName);
   await expect(line.locator('.subtotal')).toContainText(first.SubTotal);
-  await expect(payable(screen)).toHaveText(await cart.subTotal());
+  await expect(payable(screen)).toHaveText(await storeSubTotal(store, session));
   await screenshot(page, testInfo, 'cart-lines');
 
   // Two quick presses go to the store as one change to 3.
@@ -107,27 +51,27 @@ test('a changed quantity shows the store’s new line total and subtotal', async
   await plus.click();
   await plus.click();
   await expect(line.locator('app-numeric-spinner input')).toHaveValue('3');
-  await expect.poll(async () => (await cart.lines())[0].Quantity).toBe(3);
-  const [changed] = await cart.lines();
+  await expect.poll(async () => (await store.cartLines(session))[0].Quantity).toBe(3);
+  const [changed] = await store.cartLines(session);
   await expect(line.locator('.subtotal')).toContainText(changed.SubTotal);
-  await expect(payable(screen)).toHaveText(await cart.subTotal());
+  await expect(payable(screen)).toHaveText(await storeSubTotal(store, session));
   expect(changed.SubTotal).not.toBe(first.SubTotal);
   await screenshot(page, testInfo, 'cart-quantity-changed');
 });
 
 test('a line lowered to 0 is gone after "بله"; after "خیر" it is as the store has it', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
-  const { cart, screen } = await openCart(page, request, [1, 1]);
-  const [first, second] = await cart.lines();
+  const { session, screen } = await openCart(page, store, [1, 1]);
+  const [first, second] = await store.cartLines(session);
   const dialog = page.locator('ion-alert');
 
   await lineWidget(screen, second.ProductName).locator('app-numeric-spinner .minus').click();
   await expect(dialog.locator('.alert-title')).toHaveText('حذف آیتم');
   await expect(dialog.locator('.alert-message')).toHaveText('آیا از حذف این آیتم اطمینان دارید؟');
   // The 0 reached the store before the question was asked.
-  expect((await cart.lines()).map((l) => l.Id)).toEqual([first.Id]);
+  expect((await store.cartLines(session)).map((l) => l.Id)).toEqual([first.Id]);
   await screenshot(page, testInfo, 'cart-remove-question');
   await dialog.getByRole('button', { name: 'خیر' }).click();
   await expect(dialog).toHaveCount(0);
@@ -138,15 +82,15 @@ test('a line lowered to 0 is gone after "بله"; after "خیر" it is as the st
   await dialog.getByRole('button', { name: 'بله' }).click();
   await expect(screen.locator('app-shopping-cart-item')).toHaveCount(0);
   await expect(screen.locator('.empty-cart')).toBeVisible();
-  expect(await cart.lines()).toEqual([]);
+  expect(await store.cartLines(session)).toEqual([]);
 });
 
 test('an answered checkout question puts its price into the totals', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
-  const { cart, screen } = await openCart(page, request, [1]);
-  const before = await cart.subTotal();
+  const { session, screen } = await openCart(page, store, [1]);
+  const before = await storeSubTotal(store, session);
   await expect(payable(screen)).toHaveText(before);
   const questions = screen.locator('.checkout-attributes app-custom-attributes');
   await expect(questions.locator('ion-select')).toBeVisible();
@@ -154,8 +98,8 @@ test('an answered checkout question puts its price into the totals', async ({
 
   await questions.locator('ion-select').click();
   await page.locator('ion-popover ion-radio').filter({ hasText: 'کاغذ کادو' }).click();
-  await expect.poll(() => cart.subTotal()).not.toBe(before);
-  const after = await cart.subTotal();
+  await expect.poll(() => storeSubTotal(store, session)).not.toBe(before);
+  const after = await storeSubTotal(store, session);
   await expect(payable(screen)).toHaveText(after);
   // 50,000 Toman of gift wrapping on top of the lines.
   const amount = (text: string) =>
@@ -173,9 +117,9 @@ test('an answered checkout question puts its price into the totals', async ({
 
 test('a guest pressing "تکمیل خرید" is asked to log in first', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
-  const { screen } = await openCart(page, request, [1]);
+  const { screen } = await openCart(page, store, [1]);
   const checkout = page.locator('ion-footer ion-button.checkout');
   const dialog = page.locator('ion-alert');
 
@@ -195,9 +139,9 @@ test('a guest pressing "تکمیل خرید" is asked to log in first', async ({
 
 test('an empty cart shows only the empty block, which leads to the shop', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
-  const { screen } = await openCart(page, request, []);
+  const { screen } = await openCart(page, store, []);
   const empty = screen.locator('.empty-cart');
   await expect(empty.locator('.empty-text')).toHaveText('سبد خرید شما خالی است!');
   await expect(empty.locator('img')).toBeVisible();

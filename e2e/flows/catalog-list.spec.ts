@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 import { openApp, screenshot, waitUntilIdle } from '../support/app';
-import { DemoStore } from '../support/store';
 import {
   type CategoryRecord,
   type ListItem,
@@ -12,27 +11,17 @@ import {
   recordApiCalls,
   scrollListToEnd,
   searchBox,
-  storeJson,
   storeList,
 } from '../support/catalog';
 
 // The product list: search, sub-categories, sort, endless scroll and the two views.
 
-let store: DemoStore;
-
-test.beforeEach(async ({ request }) => {
-  store = new DemoStore(request);
-  await store.reset();
-});
-
-test.afterAll(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
-
 test('a search waits for four letters, and one without matches says so', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
+  // The page's clock runs on its own but can be moved on at once past the typing pause.
+  await page.clock.install();
   await openApp(page, '/product?categoryId=21');
   await expect(productNames(page).first()).toBeVisible();
   await waitUntilIdle(page);
@@ -40,7 +29,8 @@ test('a search waits for four letters, and one without matches says so', async (
   const calls = recordApiCalls(page);
 
   await searchBox(page).pressSequentially('گوش', { delay: 60 });
-  await page.waitForTimeout(1200);
+  // Past the pause any search would have been sent, before the further page asked below.
+  await page.clock.runFor(1200);
   expect(listCalls(calls)).toHaveLength(0);
   await expect(productNames(page)).toHaveText(before);
   // Short words still count as a filter.
@@ -68,7 +58,7 @@ test('a search waits for four letters, and one without matches says so', async (
     '0',
   ]);
   expect(search.search).toContain('SearchWords=%DA%AF%D9%88%D8%B4%DB%8C');
-  const matches = await storeList(request, { SearchWords: 'گوشی' });
+  const matches = await storeList(store, { SearchWords: 'گوشی' });
   await expect(productNames(page)).toHaveText(matches.Records.map((p) => p.Name));
   // The sub-category row still shows the children of the mobile category.
   await expect(listScreen(page).locator('.sub-categories button').first()).toContainText(
@@ -86,7 +76,7 @@ test('a search waits for four letters, and one without matches says so', async (
   await screenshot(page, testInfo, 'no-matches');
 });
 
-test('the empty card never shows before the first answer', async ({ page }) => {
+test('the empty card never shows before the first answer', async ({ page, store }) => {
   await store.delay('/products/get', 1500, 1);
   await openApp(page, '/product?categoryId=6');
   await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
@@ -96,7 +86,7 @@ test('the empty card never shows before the first answer', async ({ page }) => {
 
 test('sorting by price shows the store order from the first page again', async ({
   page,
-  request,
+  store,
 }) => {
   await openApp(page, '/product?categoryId=2');
   await expect(productNames(page)).toHaveCount(10);
@@ -116,7 +106,7 @@ test('sorting by price shows the store order from the first page again', async (
   ]);
   await sheet.getByRole('button', { name: 'ارزان‌ترین' }).click();
   await expect(sort).toContainText('ارزان‌ترین');
-  const cheapest = await storeList(request, { CategoryId: 2, Sort: 'price_asc' });
+  const cheapest = await storeList(store, { CategoryId: 2, Sort: 'price_asc' });
   await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
   const sent = listCalls(calls).at(-1)!;
   expect([param(sent, 'Sort'), param(sent, 'Offset'), param(sent, 'CategoryId')]).toEqual([
@@ -147,13 +137,13 @@ test('sorting by price shows the store order from the first page again', async (
 
 test('scrolling to the end loads further pages after the products held', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   const calls = recordApiCalls(page);
   await openApp(page, '/product');
   await expect(productNames(page)).toHaveCount(10);
   // Opened without a category: the top-level categories and all products, no "all" button.
-  const top = await storeJson<Paged<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  const top = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=0');
   await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
     top.Records.map((c) => c.Title),
   );
@@ -164,7 +154,7 @@ test('scrolling to the end loads further pages after the products held', async (
   await scrollListToEnd(page);
   await expect(productNames(page)).toHaveCount(30);
   expect(listCalls(calls).map((url) => param(url, 'Offset'))).toEqual(['0', '10', '20']);
-  const third = await storeList(request, { Offset: 20 });
+  const third = await storeList(store, { Offset: 20 });
   await expect(productNames(page).nth(20)).toHaveText(third.Records[0].Name);
 
   // A failed page keeps the list; reaching the end again asks once more.
@@ -204,18 +194,18 @@ test('scrolling to the end loads further pages after the products held', async (
 
 test('"همه محصولات" drops the category and shows all products and the top level', async ({
   page,
-  request,
+  store,
 }) => {
   await openApp(page, '/product?categoryId=12');
   const all = listScreen(page).getByRole('button', { name: 'همه محصولات' });
   await expect(all).toBeVisible();
-  const women = await storeList(request, { CategoryId: 12 });
+  const women = await storeList(store, { CategoryId: 12 });
   await expect(productNames(page)).toHaveText(women.Records.map((p) => p.Name));
   const calls = recordApiCalls(page);
   await all.click();
-  const everything = await storeList(request, {});
+  const everything = await storeList(store, {});
   await expect(productNames(page)).toHaveText(everything.Records.map((p) => p.Name));
-  const top = await storeJson<Paged<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  const top = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=0');
   await expect(listScreen(page).locator('.sub-categories .category-title')).toHaveText(
     top.Records.map((c) => c.Title),
   );
@@ -225,7 +215,7 @@ test('"همه محصولات" drops the category and shows all products and the 
 
 test('the list switches between rows and cards, and a product opens its details', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   await openApp(page, '/product?categoryId=11');
   const screen = listScreen(page);
@@ -234,7 +224,7 @@ test('the list switches between rows and cards, and a product opens its details'
   const switcher = screen.getByRole('button', { name: 'نمایش کارتی' });
   await switcher.click();
   await expect(screen.locator('.products.cards .product.card').first()).toBeVisible();
-  const men = await storeList(request, { CategoryId: 11 });
+  const men = await storeList(store, { CategoryId: 11 });
   const withSku = men.Records.find((p) => (p as ListItem & { Sku?: string }).Sku)!;
   await expect(
     screen.locator('.product.card', { hasText: withSku.Name }).locator('.sku'),
@@ -250,11 +240,8 @@ test('the list switches between rows and cards, and a product opens its details'
   await expect(page).toHaveURL(new RegExp(`/product-details/${men.Records[0].Id}$`));
 });
 
-test('sub-categories show as pills when the store wants no pictures', async ({ page, request }) => {
-  const response = await request.patch('/api/v2/dev/settings/CatalogSettings', {
-    data: { SubCategoryWithPicture: false },
-  });
-  expect(response.ok()).toBe(true);
+test('sub-categories show as pills when the store wants no pictures', async ({ page, store }) => {
+  await store.patchSettings('CatalogSettings', { SubCategoryWithPicture: false });
   await openApp(page, '/product?categoryId=1');
   const pills = listScreen(page).locator('.sub-categories .pill');
   await expect(pills).toHaveText(['مردانه', 'زنانه']);

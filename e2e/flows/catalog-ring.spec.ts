@@ -1,45 +1,17 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { activeScreen, cartBadge, header } from '../support/shell-screens.js';
-import {
-  logInThroughStore,
-  newGuestId,
-  storeSessionBeforeStart,
-  type StoreSession,
-} from '../support/shell-session.js';
+import { storeSessionBeforeStart } from '../support/app-session.js';
+import { newGuestId } from '../support/store-api.js';
 
 // A shopper around the product screen: reviews, the back-in-stock notice and its list, the
 // side-by-side comparison and the wish list.
 
-const api = '/api/v2';
 const outOfStock = 5;
 // Maryam has not reviewed this product yet; two others have, one with a manager's reply.
 const reviewed = 3;
 const reviewer = 'maryam.ahmadi@example.com';
-
-function sessionHeaders(session: StoreSession): Record<string, string> {
-  const sent: Record<string, string> = {
-    KivosCustomerId: session.guestId,
-    Accept: 'application/json',
-  };
-  if (session.token) sent['Authorization'] = `Basic ${session.token}`;
-  return sent;
-}
-
-async function storeAnswer<T>(
-  request: APIRequestContext,
-  session: StoreSession,
-  path: string,
-): Promise<T> {
-  const response = await request.get(`${api}/${path}`, { headers: sessionHeaders(session) });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
-async function customerSession(request: APIRequestContext, email: string) {
-  const guestId = newGuestId();
-  return { guestId, token: await logInThroughStore(request, email, guestId) };
-}
 
 function details(page: Page): Locator {
   return activeScreen(page).filter({ has: page.locator('app-product-details-header') });
@@ -66,14 +38,13 @@ function dialog(page: Page): Locator {
 test.describe('reviews', () => {
   test('a customer reads the reviews, sends one, and sees it in the list', async ({
     page,
-    request,
+    store,
   }, testInfo) => {
-    const session = await customerSession(request, reviewer);
+    const session = await store.logIn(reviewer);
     await storeSessionBeforeStart(page, session);
-    const before = await storeAnswer<{ Items: { ReplyText: string }[] }>(
-      request,
-      session,
+    const before = await store.get<{ Items: { ReplyText: string }[] }>(
       `products/getproductreviews/${reviewed}`,
+      session,
     );
     const screen = await openDetails(page, reviewed);
     const reviews = await openReviews(screen);
@@ -107,10 +78,9 @@ test.describe('reviews', () => {
     await expect(mine.locator('.star.filled')).toHaveCount(3);
     await screenshot(page, testInfo, 'reviews-after');
 
-    const after = await storeAnswer<{ Items: { ReviewText: string; Rating: number }[] }>(
-      request,
-      session,
+    const after = await store.get<{ Items: { ReviewText: string; Rating: number }[] }>(
       `products/getproductreviews/${reviewed}`,
+      session,
     );
     expect(after.Items).toContainEqual(
       expect.objectContaining({ ReviewText: 'باتری خوبی دارد ولی کمی سنگین است.', Rating: 3 }),
@@ -153,9 +123,9 @@ test.describe('back-in-stock notices', () => {
 
   test('a customer asks for a notice, sees the label switch, and removes it from his list', async ({
     page,
-    request,
+    store,
   }, testInfo) => {
-    const session = await customerSession(request, 'reza.mohammadi@example.com');
+    const session = await store.logIn('reza.mohammadi@example.com');
     await storeSessionBeforeStart(page, session);
     const screen = await openDetails(page, outOfStock);
     await screen.getByRole('button', { name: 'موجود شد به من اطلاع بده' }).click();
@@ -168,11 +138,7 @@ test.describe('back-in-stock notices', () => {
     await expect(header(page)).toContainText('اطلاع رسانی موجود شدن کالا');
     const cards = list.locator('ion-card.subscription');
     await expect(cards).toHaveCount(1);
-    const name = await storeAnswer<{ Name: string }>(
-      request,
-      session,
-      `products/getbyid/${outOfStock}`,
-    );
+    const name = await store.get<{ Name: string }>(`products/getbyid/${outOfStock}`, session);
     await expect(cards.first().locator('.name')).toHaveText(name.Name);
     await waitUntilIdle(page);
     await screenshot(page, testInfo, 'back-in-stock-list');
@@ -181,10 +147,9 @@ test.describe('back-in-stock notices', () => {
     await expect(cards).toHaveCount(0);
     await expect(list).toContainText('شما در حال حاضر اشتراک اطلاع رسانی موجود شدن کالا ندارید');
     await screenshot(page, testInfo, 'back-in-stock-empty');
-    const stored = await storeAnswer<{ Result: { Subscriptions: unknown[] } }>(
-      request,
-      session,
+    const stored = await store.get<{ Result: { Subscriptions: unknown[] } }>(
       'BackInStockSubscription/CustomerSubscriptions?page=',
+      session,
     );
     expect(stored.Result.Subscriptions).toEqual([]);
   });
@@ -258,36 +223,13 @@ test('comparing three products side by side; a removed one leaves its rows empty
   await screenshot(page, testInfo, 'compare-empty');
 });
 
-/** Two products that go into a cart without options to choose. */
-async function twoPlainProducts(request: APIRequestContext): Promise<number[]> {
-  const list = await request.get(`${api}/products/get?Limit=60&Offset=0`);
-  const { Records } = (await list.json()) as { Records: { Id: number }[] };
-  const probe = { guestId: newGuestId() };
-  const found: number[] = [];
-  for (const { Id } of Records) {
-    const tried = await request.post(`${api}/cart/add`, {
-      headers: sessionHeaders(probe),
-      data: { ProductId: Id, Quantity: 1, Attributes: [] },
-    });
-    if (((await tried.json()) as { Success?: boolean }).Success) found.push(Id);
-    if (found.length === 2) return found;
-  }
-  throw new Error('the store has fewer than two products without options');
-}
-
 test('the wish list moves one product to the cart and deletes the other', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   const session = { guestId: newGuestId() };
-  const ids = await twoPlainProducts(request);
-  for (const ProductId of ids) {
-    const added = await request.post(`${api}/Wishlist/WishlistAdd`, {
-      headers: sessionHeaders(session),
-      data: { ProductId, Quantity: 1, Attributes: [] },
-    });
-    expect(await added.json()).toMatchObject({ Success: true });
-  }
+  const ids = await store.plainProducts();
+  for (const productId of ids) await store.addToWishList(session, productId);
   await storeSessionBeforeStart(page, session);
   await openApp(page, '/tabs/home');
   const heart = header(page).getByRole('button', { name: /علاقه‌مندی‌ها/ });
@@ -305,7 +247,7 @@ test('the wish list moves one product to the cart and deletes the other', async 
   await header(page).getByRole('button', { name: 'بستن' }).click();
   await expect(cartBadge(page)).toHaveText('1');
   await expect(heart).toHaveAccessibleName('علاقه‌مندی‌ها، 1 کالا');
-  const cart = await storeAnswer<{ ProductId: number }[]>(request, session, 'cart/getitems');
+  const cart = await store.get<{ ProductId: number }[]>('cart/getitems', session);
   expect(cart.map((line) => line.ProductId)).toEqual([ids[0]]);
 
   await heart.click();
@@ -316,10 +258,6 @@ test('the wish list moves one product to the cart and deletes the other', async 
   await screenshot(page, testInfo, 'wish-list-empty');
   await header(page).getByRole('button', { name: 'بستن' }).click();
   await expect(heart).toHaveCount(0);
-  const stored = await storeAnswer<{ Result: { Items: unknown[] } }>(
-    request,
-    session,
-    'Wishlist/Get',
-  );
+  const stored = await store.get<{ Result: { Items: unknown[] } }>('Wishlist/Get', session);
   expect(stored.Result.Items).toEqual([]);
 });

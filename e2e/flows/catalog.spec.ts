@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 import { holdRequests } from '../support/answers';
 import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
-import { DemoStore } from '../support/store';
 import {
   type CategoryRecord,
   type Overview,
@@ -11,26 +10,14 @@ import {
   param,
   productNames,
   recordApiCalls,
-  storeJson,
   storeList,
 } from '../support/catalog';
 
 // A shopper's first minutes: the home page and the category browser.
 
-let store: DemoStore;
-
-test.beforeEach(async ({ request }) => {
-  store = new DemoStore(request);
-  await store.reset();
-});
-
-test.afterAll(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
-
 test('the home page loads each part once, in order, and shows banners and sections', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   const calls = recordApiCalls(page);
   await openApp(page);
@@ -57,10 +44,7 @@ test('the home page loads each part once, in order, and shows banners and sectio
   expect(sent).not.toContain('/api/v2/cart/ordertotals');
 
   // Banners in ascending DisplayOrder, whatever order the store lists them in.
-  const banners = await storeJson<{ ImageUrl: string; DisplayOrder: number }[]>(
-    request,
-    'banners/list',
-  );
+  const banners = await store.get<{ ImageUrl: string; DisplayOrder: number }[]>('banners/list');
   const expected = [...banners].sort((a, b) => a.DisplayOrder - b.DisplayOrder);
   expect(banners.map((b) => b.ImageUrl)).not.toEqual(expected.map((b) => b.ImageUrl));
   const slides = home.locator('app-banner-slider .swiper-slide img');
@@ -103,7 +87,7 @@ test('the home page loads each part once, in order, and shows banners and sectio
   await expect(productNames(page).first()).toBeVisible();
 });
 
-test('late answers do not push down what is already on screen', async ({ page }) => {
+test('late answers do not push down what is already on screen', async ({ page, store }) => {
   const banners = await holdRequests(page, 'banners/list');
   await store.delay('/home/homepagecategories', 700, 1);
   await page.addInitScript(() => {
@@ -118,7 +102,11 @@ test('late answers do not push down what is already on screen', async ({ page })
       }
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  const sections = page.waitForResponse((r) => r.url().includes('/home/homepageproducts'));
+  const answered = (path: string) => page.waitForResponse((r) => r.url().includes(path));
+  const sections = Promise.all([
+    answered('/home/homepageproducts'),
+    answered('/home/homepagecategories'),
+  ]);
   await openApp(page);
   await sections;
   const home = page.locator('app-home');
@@ -225,7 +213,7 @@ test('opened with a refresh request, home loads once and drops the request', asy
 
 test('a category opens from home and from the categories tab, and sub-categories lead on', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   const calls = recordApiCalls(page);
   await openApp(page);
@@ -233,12 +221,12 @@ test('a category opens from home and from the categories tab, and sub-categories
   await expect(chip).toHaveText('پیراهن مردانه');
   await chip.click();
   await expect(page).toHaveURL(/\/product\?categoryId=111$/);
-  const shirts = await storeList(request, { CategoryId: 111 });
+  const shirts = await storeList(store, { CategoryId: 111 });
   await expect(productNames(page)).toHaveText(shirts.Records.map((p) => p.Name));
   expect(param(listCalls(calls).at(-1)!, 'CategoryId')).toBe('111');
 
   await openApp(page, '/tabs/categories');
-  const top = await storeJson<Paged<CategoryRecord>>(request, 'category/get?ParentCategoryId=0');
+  const top = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=0');
   const rows = page.locator('app-categories .category .title');
   await expect(rows).toHaveText(top.Records.map((c) => c.Title));
   await expect(page.locator('app-tabs ion-title')).toHaveText('دسته بندی محصولات');
@@ -247,10 +235,7 @@ test('a category opens from home and from the categories tab, and sub-categories
 
   await page.locator('app-categories .category', { hasText: 'کالای دیجیتال' }).click();
   await expect(page).toHaveURL(/\/product\?categoryId=2$/);
-  const children = await storeJson<Paged<CategoryRecord>>(
-    request,
-    'category/get?ParentCategoryId=2',
-  );
+  const children = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=2');
   const subCategories = listScreen(page).locator('.sub-categories .category-title');
   await expect(subCategories).toHaveText(children.Records.map((c) => c.Title));
   // Within a category, every product can be reached again in one tap.
@@ -258,12 +243,9 @@ test('a category opens from home and from the categories tab, and sub-categories
 
   calls.length = 0;
   await listScreen(page).locator('.sub-categories button', { hasText: 'موبایل' }).click();
-  const phones = await storeJson<Paged<CategoryRecord>>(
-    request,
-    'category/get?ParentCategoryId=21',
-  );
+  const phones = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=21');
   await expect(subCategories).toHaveText(phones.Records.map((c) => c.Title));
-  const mobile = await storeList(request, { CategoryId: 21 });
+  const mobile = await storeList(store, { CategoryId: 21 });
   await expect(productNames(page)).toHaveText(mobile.Records.map((p) => p.Name));
   const sent = listCalls(calls);
   expect(sent).toHaveLength(1);
@@ -294,7 +276,7 @@ test('pulling the category browser reloads it every time', async ({ page }) => {
 
 test('tile pictures load as the row is scrolled, and a tile opens its product', async ({
   page,
-  request,
+  store,
 }) => {
   const pictures = new Set<string>();
   page.on('request', (r) => {
@@ -305,12 +287,11 @@ test('tile pictures load as the row is scrolled, and a tile opens its product', 
   await expect(row.locator('.tile').first()).toBeVisible();
   await waitUntilIdle(page);
   const pictureOf = (p: Overview) => p.DefaultPictureModel?.ImageUrl ?? '';
-  const special = await storeJson<Overview[]>(request, 'home/homepageproducts');
+  const special = await store.get<Overview[]>('home/homepageproducts');
   // Pictures that other rows show could have been asked for by those rows.
   const elsewhere = new Set<string>();
   for (const section of ['mostviewedproducts', 'newproducts', 'bestsellerproducts']) {
-    for (const p of await storeJson<Overview[]>(request, `home/${section}`))
-      elsewhere.add(pictureOf(p));
+    for (const p of await store.get<Overview[]>(`home/${section}`)) elsewhere.add(pictureOf(p));
   }
   const own = special.map(pictureOf).filter((url) => !elsewhere.has(url));
   expect(own.length).toBeGreaterThan(3);

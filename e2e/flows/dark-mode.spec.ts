@@ -1,27 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app';
 import { poorlyReadableTexts } from '../support/contrast';
 import { activeScreen } from '../support/shell-screens';
-import {
-  addToCart,
-  addToWishList,
-  newGuestId,
-  storeSessionBeforeStart,
-} from '../support/shell-session';
-import { DemoStore } from '../support/store';
+import { storeSessionBeforeStart } from '../support/app-session';
+import { newGuestId, type StoreApi } from '../support/store-api';
+import { expect, test } from '../support/test.js';
 
 // Every screen in the phone's dark mode: readable text everywhere, and a picture of each.
 
-let store: DemoStore;
-
-test.beforeEach(async ({ page, request }) => {
-  store = new DemoStore(request);
-  await store.reset();
+test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ colorScheme: 'dark' });
-});
-
-test.afterAll(async ({ request }) => {
-  await new DemoStore(request).reset();
 });
 
 interface Screen {
@@ -29,7 +17,7 @@ interface Screen {
   path: string;
   /** What shows once the screen has loaded. */
   ready: (page: Page) => ReturnType<Page['locator']>;
-  setUp?: (page: Page, request: import('@playwright/test').APIRequestContext) => Promise<void>;
+  setUp?: (page: Page, store: StoreApi) => Promise<void>;
 }
 
 const screens: Screen[] = [
@@ -62,9 +50,9 @@ const screens: Screen[] = [
     name: 'cart',
     path: '/tabs/cart',
     ready: (page) => page.locator('app-cart app-shopping-cart-item').first(),
-    setUp: async (page, request) => {
+    setUp: async (page, store) => {
       const guestId = newGuestId();
-      await addToCart(request, { guestId }, 2);
+      await store.addToCart({ guestId }, await store.plainProduct(), 2);
       await storeSessionBeforeStart(page, { guestId });
     },
   },
@@ -77,9 +65,9 @@ const screens: Screen[] = [
     name: 'wish-list',
     path: '/wish-list',
     ready: (page) => page.locator('app-wish-list app-shopping-cart-item').first(),
-    setUp: async (page, request) => {
+    setUp: async (page, store) => {
       const guestId = newGuestId();
-      await addToWishList(request, { guestId }, 1);
+      await store.addToWishList({ guestId }, await store.plainProduct());
       await storeSessionBeforeStart(page, { guestId });
     },
   },
@@ -107,16 +95,16 @@ const screens: Screen[] = [
     name: 'store-closed',
     path: '/',
     ready: (page) => page.getByText('فروشگاه در حال حاضر بسته است'),
-    setUp: () => store.setStoreClosed(true),
+    setUp: (_page, store) => store.setStoreClosed(true),
   },
 ];
 
 for (const { name, path, ready, setUp } of screens) {
   test(`dark ${name}: every text reads against what lies behind it`, async ({
     page,
-    request,
+    store,
   }, testInfo) => {
-    await setUp?.(page, request);
+    await setUp?.(page, store);
     await openApp(page, path);
     await expect(ready(page)).toBeVisible();
     await waitUntilIdle(page);

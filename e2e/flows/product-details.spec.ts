@@ -1,19 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { activeScreen, cartBadge } from '../support/shell-screens.js';
-import { storedGuestId } from '../support/shell-session.js';
-import { DemoStore } from '../support/store.js';
+import { storedGuestId } from '../support/app-session.js';
+import type { StoreApi } from '../support/store-api.js';
 
 // A shopper on a product's screen: pictures and price follow the options, the add-to-cart sheet
 // puts the product in the cart, and the header keeps the wish list, comparison and sharing.
-
-const api = '/api/v2';
-
-interface CartLine {
-  ProductId: number;
-  Quantity: number;
-  AttributeInfo?: string;
-}
 
 interface PriceAnswer {
   price: string;
@@ -21,39 +14,30 @@ interface PriceAnswer {
   stockAvailability: string;
 }
 
-function guestHeaders(guestId: string): Record<string, string> {
-  return { KivosCustomerId: guestId, Accept: 'application/json' };
-}
-
-async function storeCart(request: APIRequestContext, guestId: string): Promise<CartLine[]> {
-  const response = await request.get(`${api}/cart/getitems`, { headers: guestHeaders(guestId) });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as CartLine[];
-}
-
 async function storeHasInWishList(
-  request: APIRequestContext,
+  store: StoreApi,
   guestId: string,
   productId: number,
 ): Promise<boolean> {
-  const response = await request.get(`${api}/wishlist/isinwishlist/${productId}`, {
-    headers: guestHeaders(guestId),
-  });
-  const answer = (await response.json()) as { Result?: { IsInWishList?: boolean } };
+  const answer = await store.get<{ Result?: { IsInWishList?: boolean } }>(
+    `wishlist/isinwishlist/${productId}`,
+    { guestId },
+  );
   return answer.Result?.IsInWishList === true;
 }
 
 /** The price the store gives for a choice, asked directly. */
 async function storePrice(
-  request: APIRequestContext,
+  store: StoreApi,
   productId: number,
   attrValues: { AttributeId: number; Value?: string }[],
 ): Promise<PriceAnswer> {
-  const response = await request.post(`${api}/cart/ProductDetails_AttributeChange`, {
-    data: { productId, validateAttributeConditions: false, loadPicture: false, attrValues },
+  return store.post<PriceAnswer>('cart/ProductDetails_AttributeChange', {
+    productId,
+    validateAttributeConditions: false,
+    loadPicture: false,
+    attrValues,
   });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as PriceAnswer;
 }
 
 function details(page: Page): Locator {
@@ -99,13 +83,9 @@ async function errorDialog(page: Page): Promise<Locator> {
   return dialog;
 }
 
-test.beforeEach(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
-
 test('a tile opens the product; a colour moves the gallery and the price follows the store', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   await openApp(page, '/tabs/home');
   const tile = page.locator('app-home app-product-overview-list a.tile[href="/product-details/1"]');
@@ -138,7 +118,7 @@ test('a tile opens the product; a colour moves the gallery and the price follows
   const answer = (await (await asked).json()) as PriceAnswer;
 
   // The store's own price for that choice, asked without the app.
-  const expected = await storePrice(request, 1, [
+  const expected = await storePrice(store, 1, [
     { AttributeId: 1, Value: '4' },
     { AttributeId: 2, Value: '5' },
     { AttributeId: 3, Value: '9' },
@@ -182,7 +162,7 @@ test('a tile opens the product; a colour moves the gallery and the price follows
 
 test('two phones with options go into the cart and the shopper is back where he came from', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   await openApp(page, '/tabs/home');
   await page.locator('app-home a.tile[href="/product-details/1"]').first().click();
@@ -223,7 +203,7 @@ test('two phones with options go into the cart and the shopper is back where he 
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(cartBadge(page)).toHaveText('2');
 
-  const lines = await storeCart(request, guestId);
+  const lines = await store.cartLines({ guestId });
   expect(lines).toHaveLength(1);
   expect(lines[0]).toMatchObject({ ProductId: 1, Quantity: 2 });
   for (const part of ['بنفش', '۲۵۶ گیگابایت، رم ۸', 'کارت حافظه', 'محافظ صفحه', 'گارانتی']) {
@@ -234,12 +214,9 @@ test('two phones with options go into the cart and the shopper is back where he 
 
 test('when the store asks to show the cart, adding leads to the cart tab', async ({
   page,
-  request,
+  store,
 }) => {
-  const patched = await request.patch(`${api}/dev/settings/CartSettings`, {
-    data: { DisplayCartAfterAddingProduct: true },
-  });
-  expect(patched.ok()).toBe(true);
+  await store.patchSettings('CartSettings', { DisplayCartAfterAddingProduct: true });
   await openDetails(page, 10);
   const opened = await openSheet(page);
   // Enter in the quantity field adds, as the button does.
@@ -248,13 +225,13 @@ test('when the store asks to show the cart, adding leads to the cart tab', async
   await quantity.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/cart$/);
   await expect(cartBadge(page)).toHaveText('3');
-  const lines = await storeCart(request, await storedGuestId(page));
+  const lines = await store.cartLines({ guestId: await storedGuestId(page) });
   expect(lines).toEqual([expect.objectContaining({ ProductId: 10, Quantity: 3 })]);
 });
 
 test('a required size left out: the store says so and the sheet stays open', async ({
   page,
-  request,
+  store,
 }) => {
   await openDetails(page, 2);
   const opened = await openSheet(page);
@@ -269,7 +246,7 @@ test('a required size left out: the store says so and the sheet stays open', asy
   await expect(dialog.locator('.alert-message')).toHaveText('لطفا «سایز» را انتخاب کنید.');
   await dialog.getByRole('button', { name: 'تایید' }).click();
   await expect(sheet(page)).toBeVisible();
-  expect(await storeCart(request, await storedGuestId(page))).toEqual([]);
+  expect(await store.cartLines({ guestId: await storedGuestId(page) })).toEqual([]);
 
   // A colour chosen on the sheet is the screen's colour once the sheet is closed.
   await choose(opened.locator('.colors'), 'صورتی');
@@ -285,13 +262,13 @@ test('a required size left out: the store says so and the sheet stays open', asy
   await opened.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect
-    .poll(async () => (await storeCart(request, await storedGuestId(page))).length)
+    .poll(async () => (await store.cartLines({ guestId: await storedGuestId(page) })).length)
     .toBe(1);
 });
 
 test('a pen with an engraving: typed texts and a picture choice go into the cart', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   await openDetails(page, 3);
   // Only the picture choice shows on the screen itself.
@@ -319,7 +296,7 @@ test('a pen with an engraving: typed texts and a picture choice go into the cart
   await opened.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' }).click();
   await expect(sheet(page)).toHaveCount(0);
 
-  const lines = await storeCart(request, await storedGuestId(page));
+  const lines = await store.cartLines({ guestId: await storedGuestId(page) });
   expect(lines).toHaveLength(1);
   for (const part of ['برای سارا', 'جعبه‌ی مقوایی', 'تولدت مبارک', 'آبی']) {
     expect(lines[0].AttributeInfo).toContain(part);
@@ -347,7 +324,7 @@ test('out-of-stock and call-for-price products show their own bars', async ({ pa
 
 test('the heart puts the product in the wish list and takes it out again', async ({
   page,
-  request,
+  store,
 }) => {
   await openDetails(page, 1);
   const guestId = await storedGuestId(page);
@@ -360,12 +337,12 @@ test('the heart puts the product in the wish list and takes it out again', async
   await add.click();
   await expect(remove).toBeVisible();
   await expect(icon).toHaveJSProperty('name', 'heart');
-  expect(await storeHasInWishList(request, guestId, 1)).toBe(true);
+  expect(await storeHasInWishList(store, guestId, 1)).toBe(true);
 
   await remove.click();
   await expect(add).toBeVisible();
   await expect(icon).toHaveJSProperty('name', 'heart-outline');
-  expect(await storeHasInWishList(request, guestId, 1)).toBe(false);
+  expect(await storeHasInWishList(store, guestId, 1)).toBe(false);
 
   // A later visit asks the store and shows the heart as the store has it.
   await add.click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 import { openApp, screenshot } from '../support/app.js';
 import { activeScreen } from '../support/shell-screens.js';
 

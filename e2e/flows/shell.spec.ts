@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { openApp, screenshot } from '../support/app.js';
+import { storeSessionBeforeStart, storedGuestId, storedToken } from '../support/app-session.js';
 import {
   cartBadge,
   header,
@@ -9,26 +9,11 @@ import {
   tabButton,
   tabIcons,
 } from '../support/shell-screens.js';
-import {
-  addToCart,
-  addToWishList,
-  cartItemCount,
-  logInThroughStore,
-  newGuestId,
-  removeFromWishList,
-  storeSessionBeforeStart,
-  storedGuestId,
-  storedToken,
-} from '../support/shell-session.js';
-import { DemoStore } from '../support/store.js';
-
-test.beforeEach(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
+import { expect, test } from '../support/test.js';
 
 test('a guest finds four tabs from right to left and a cart badge that counts items', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
   await openApp(page);
   const buttons = page.locator('ion-tab-bar ion-tab-button');
@@ -44,7 +29,7 @@ test('a guest finds four tabs from right to left and a cart badge that counts it
   await expect(cartBadge(page)).toHaveCount(0);
 
   // Three of one product go into this guest's cart at the store; the home screen reloads it.
-  await addToCart(request, { guestId: await storedGuestId(page) }, 3);
+  await store.addToCart({ guestId: await storedGuestId(page) }, await store.plainProduct(), 3);
   await page.reload();
   await expect(cartBadge(page)).toHaveText('3');
 
@@ -83,14 +68,15 @@ test('a root screen offers the menu, a pushed screen the way back', async ({ pag
 
 test('the wish-list badge appears and disappears with the store list as screens open', async ({
   page,
-  request,
+  store,
 }) => {
   await openApp(page);
   const session = { guestId: await storedGuestId(page) };
   const wishListButton = () => header(page).locator('.wish-list-button');
   await expect(wishListButton()).toHaveCount(0);
 
-  const productId = await addToWishList(request, session, 2);
+  const productId = await store.plainProduct();
+  await store.addToWishList(session, productId, 2);
   // Every screen that opens reloads the wish list through its header.
   await header(page).getByRole('button', { name: 'جستجو' }).click();
   await expect(page).toHaveURL(/\/product\?search=true$/);
@@ -98,7 +84,7 @@ test('the wish-list badge appears and disappears with the store list as screens 
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(wishListButton().locator('ion-badge')).toHaveText('2');
 
-  await removeFromWishList(request, session, productId);
+  await store.removeFromWishList(session, productId);
   await header(page).getByRole('button', { name: 'جستجو' }).click();
   await expect(page).toHaveURL(/\/product\?search=true$/);
   await header(page).locator('.back-button').click();
@@ -128,11 +114,9 @@ test('the compare badge counts the products a shopper puts in the comparison', a
 
 test("a guest's side menu leads to login, the main screens and the store's topics", async ({
   page,
-  request,
+  store,
 }, testInfo) => {
-  const topics = (await (await request.get('/api/v2/topic/gettopicslist')).json()) as {
-    Title: string;
-  }[];
+  const topics = await store.get<{ Title: string }[]>('topic/gettopicslist');
   expect(topics.length).toBeGreaterThan(0);
 
   await openApp(page);
@@ -162,16 +146,14 @@ test("a guest's side menu leads to login, the main screens and the store's topic
 
 test('logging out leaves a fresh guest with an empty cart badge on a reloaded home', async ({
   page,
-  request,
+  store,
 }, testInfo) => {
-  const store = new DemoStore(request);
-  const oldGuestId = newGuestId();
-  const token = await logInThroughStore(request, 'ali.rezaei@example.com', oldGuestId);
+  const session = await store.logIn('ali.rezaei@example.com');
   // The demo customer keeps his cart between runs; the badge shows whatever it now holds.
-  await addToCart(request, { guestId: oldGuestId, token }, 2);
-  const inCart = await cartItemCount(request, { guestId: oldGuestId, token });
+  await store.addToCart(session, await store.plainProduct(), 2);
+  const inCart = await store.cartItemCount(session);
   expect(inCart).toBeGreaterThanOrEqual(2);
-  await storeSessionBeforeStart(page, { guestId: oldGuestId, token });
+  await storeSessionBeforeStart(page, session);
 
   await openApp(page);
   await expect(tabButton(page, 'profile')).toHaveText('حساب کاربری');
@@ -189,7 +171,7 @@ test('logging out leaves a fresh guest with an empty cart badge on a reloaded ho
   await expect(page).toHaveURL(/\/tabs\/home/);
 
   const newGuestIdStored = await storedGuestId(page);
-  expect(newGuestIdStored).not.toBe(oldGuestId);
+  expect(newGuestIdStored).not.toBe(session.guestId);
   expect(await storedToken(page)).toBe('');
   // The cart and the wish list were reloaded for the one new guest, without the token, and
   // the home screen asked for its content again.

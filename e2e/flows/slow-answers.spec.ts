@@ -1,26 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { failRequests, failureText, holdRequests } from '../support/answers';
 import { openApp, screenshot, waitUntilIdle } from '../support/app';
 import { listScreen, productNames, searchBox, storeList } from '../support/catalog';
 import { activeScreen, header } from '../support/shell-screens';
-import { DemoStore } from '../support/store';
+import { expect, test } from '../support/test.js';
 
 // What the catalog shows when the store answers late, out of order or not at all.
-
-let store: DemoStore;
 
 interface HTMLIonMenuLike extends HTMLElement {
   disabled: boolean;
 }
-
-test.beforeEach(async ({ request }) => {
-  store = new DemoStore(request);
-  await store.reset();
-});
-
-test.afterAll(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
 
 const categoryRow = (page: Page, title: string) =>
   activeScreen(page).locator('app-categories .category', { hasText: title });
@@ -36,9 +25,9 @@ test.describe('a screen shows only its own query’s list', () => {
 
   test('a late answer for a category left behind does not fill the next one', async ({
     page,
-    request,
+    store,
   }) => {
-    const fashion = await storeList(request, { CategoryId: 1 });
+    const fashion = await storeList(store, { CategoryId: 1 });
     await openApp(page, '/tabs/categories');
     const held = await holdRequests(page, /\/products\/get\?.*CategoryId=2$/);
     await openAndLeave(page, 'کالای دیجیتال');
@@ -53,7 +42,7 @@ test.describe('a screen shows only its own query’s list', () => {
 
   test('a failed first load shows the failure, not the products of the screen before', async ({
     page,
-    request,
+    store,
   }) => {
     await openApp(page, '/tabs/categories');
     await categoryRow(page, 'مد و پوشاک').click();
@@ -67,16 +56,16 @@ test.describe('a screen shows only its own query’s list', () => {
     await expect(list.getByText('محصولی پیدا نشد')).toHaveCount(0);
     await heal();
     await list.getByRole('button', { name: 'سعی مجدد' }).click();
-    const digital = await storeList(request, { CategoryId: 2 });
+    const digital = await storeList(store, { CategoryId: 2 });
     await expect(productNames(page)).toHaveText(digital.Records.map((p) => p.Name));
     await expect(list.getByRole('alert')).toHaveCount(0);
   });
 
   test('of two searches the newest wins, whatever order the answers come in', async ({
     page,
-    request,
+    store,
   }) => {
-    const apple = await storeList(request, { SearchWords: 'گوشی اپل' });
+    const apple = await storeList(store, { SearchWords: 'گوشی اپل' });
     await openApp(page, '/product');
     await expect(productNames(page).first()).toBeVisible();
     await waitUntilIdle(page);
@@ -181,6 +170,7 @@ test('an unknown address says the page was not found and leads home', async ({
 
 test('while the store is closed, neither the menu nor the back button leaves its screen', async ({
   page,
+  store,
 }) => {
   await openApp(page, '/product?categoryId=21');
   await expect(productNames(page).first()).toBeVisible();

@@ -1,20 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test.js';
 import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
 import { startOffline } from '../support/network';
-import { DemoStore } from '../support/store';
 
 const GUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
-
-let store: DemoStore;
-
-test.beforeEach(async ({ request }) => {
-  store = new DemoStore(request);
-  await store.reset();
-});
-
-test.afterAll(async ({ request }) => {
-  await new DemoStore(request).reset();
-});
 
 test('the app opens right to left in Persian on the home tab, within its security policy', async ({
   page,
@@ -44,6 +32,7 @@ test('the app opens right to left in Persian on the home tab, within its securit
 
 test('a first start makes one guest id, sends it with every request and keeps it', async ({
   page,
+  store,
 }) => {
   await openApp(page);
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -69,6 +58,7 @@ test('a first start makes one guest id, sends it with every request and keeps it
 
 test('a closed store shows only the closed screen until a pull finds it open', async ({
   page,
+  store,
 }, testInfo) => {
   await store.setStoreClosed(true);
   await openApp(page);
@@ -119,6 +109,7 @@ test('without a network the app shows the connection error until the phone is ba
 
 test('a slow request shows the busy overlay, which goes away when it has answered', async ({
   page,
+  store,
 }) => {
   await store.delay('/settings/isstoreclosed', 2500, 1);
   await page.goto('/');
@@ -131,6 +122,7 @@ test('a slow request shows the busy overlay, which goes away when it has answere
 test('a newer published version offers the update: "لغو" closes it, the other opens the store', async ({
   page,
   context,
+  store,
 }) => {
   const storePage = 'https://play.google.com/store/apps/details?id=ir.dorezadizavo.app';
   await store.publishVersions({ androidAppVersion: 50002, androidStoreUrl: storePage });
@@ -153,7 +145,7 @@ test('a newer published version offers the update: "لغو" closes it, the other
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('the published version equal to the running one shows no alert', async ({ page }) => {
+test('the published version equal to the running one shows no alert', async ({ page, store }) => {
   await store.publishVersions({ androidAppVersion: 50001, iosAppVersion: 50001 });
   const versions = page.waitForResponse((r) => r.url().endsWith('/app-version.json'));
   await openApp(page);

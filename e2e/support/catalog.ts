@@ -1,5 +1,6 @@
 // Steps and store look-ups shared by the catalog flows (home, categories, product list).
-import { expect, type APIRequestContext, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import type { StoreApi } from './store-api.js';
 
 export interface ListItem {
   Id: number;
@@ -39,19 +40,12 @@ export function listQuery(changes: Record<string, string | number>): string {
   return query.toString();
 }
 
+/** The product list as the store gives it for this query, asked directly. */
 export async function storeList(
-  request: APIRequestContext,
+  store: StoreApi,
   changes: Record<string, string | number>,
 ): Promise<Paged<ListItem>> {
-  const response = await request.get(`/api/v2/products/get?${listQuery(changes)}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as Paged<ListItem>;
-}
-
-export async function storeJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`/api/v2/${path}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
+  return store.get<Paged<ListItem>>(`products/get?${listQuery(changes)}`);
 }
 
 /** Records the store calls the page makes, in the order they are sent. */

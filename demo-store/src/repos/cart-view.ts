@@ -1,12 +1,13 @@
 // Cart lines, wish-list entries and totals as the app reads them: every amount is shop text.
 import type { ImageLinks } from '../images.ts';
+import type { OrderTotals, ShoppingCartItem } from '../schemas/cart.ts';
 import { formatToman, toPersianDigits } from '../money.ts';
 import { attributeInfo } from './attributes.ts';
 import { taxRatePercent, type PricedLine } from './cart.ts';
 import type { CheckoutTotals } from './checkout-totals.ts';
 import { pictureModel } from './catalog-view.ts';
 
-export function shoppingCartItem(priced: PricedLine, links: ImageLinks) {
+export function shoppingCartItem(priced: PricedLine, links: ImageLinks): ShoppingCartItem {
   const { line, info } = priced;
   const picture = info.pictures.find((p) => p.id === priced.pictureId);
   const attributeText = attributeInfo(priced.chosen);
@@ -33,7 +34,7 @@ export function shoppingCartItem(priced: PricedLine, links: ImageLinks) {
 export function orderTotals(
   totals: CheckoutTotals,
   display: { DisplayTax: boolean; DisplayTaxRates: boolean },
-) {
+): OrderTotals {
   return {
     SubTotal: formatToman(totals.subtotal),
     ...(totals.discount > 0 ? { SubTotalDiscount: formatToman(totals.discount) } : {}),

@@ -8,11 +8,11 @@ import {
   selectionPictureId,
   selectionStock,
   toKeyValues,
-  type AttributeKeyValue,
   type Chosen,
 } from './attributes.ts';
 import { catalogRepo, type ProductInfo } from './catalog.ts';
 import { mergeGuestCheckout } from './checkout-merge.ts';
+import type { AddItemBody } from '../schemas/cart.ts';
 import type { Owner } from './owner.ts';
 
 export type ListKind = 'cart' | 'wishlist';
@@ -51,11 +51,8 @@ export interface CartTotals {
   total: number;
 }
 
-export interface AddRequest {
-  ProductId: number;
-  Quantity: number;
-  Attributes?: AttributeKeyValue[];
-}
+/** A product to put into a list; one piece unless `Quantity` says otherwise. */
+export type AddRequest = AddItemBody;
 
 export type Outcome<T = undefined> = { ok: true; value: T } | { ok: false; errors: string[] };
 
@@ -214,7 +211,8 @@ export class CartRepo {
    * limits; the wish list only refuses options that do not belong to the product.
    */
   add(owner: Owner, list: ListKind, request: AddRequest, now: Date): Outcome<number> {
-    if (!Number.isInteger(request.Quantity) || request.Quantity < 1) {
+    const wanted = request.Quantity ?? 1;
+    if (!Number.isInteger(wanted) || wanted < 1) {
       return refuse('تعداد باید دست‌کم ۱ باشد.');
     }
     const catalog = catalogRepo(this.db);
@@ -234,7 +232,7 @@ export class CartRepo {
         productId: row.id,
         attributes,
       });
-      const quantity = (existing?.quantity ?? 0) + request.Quantity;
+      const quantity = (existing?.quantity ?? 0) + wanted;
       if (list === 'cart') {
         const problems = purchaseProblems(info, chosen, quantity);
         if (problems.length) return refuse(...problems);

@@ -104,6 +104,28 @@ export const defaultSettings = {
     AllowCartItemEditing: true,
     MiniShoppingCartEnabled: true,
   },
+  /** Which fields the address form shows and which it requires. */
+  AddressSettings: {
+    EmailEnabled: true,
+    EmailRequired: false,
+    CompanyEnabled: false,
+    CompanyRequired: false,
+    CountryRequired: true,
+    StateProvinceRequired: true,
+    CityRequired: true,
+    StreetAddressEnabled: true,
+    StreetAddressRequired: true,
+    StreetAddress2Enabled: true,
+    StreetAddress2Required: false,
+    ZipPostalCodeEnabled: true,
+    ZipPostalCodeRequired: true,
+    PhoneEnabled: true,
+    PhoneRequired: false,
+    MobileEnabled: true,
+    MobileRequired: true,
+    FaxEnabled: false,
+    FaxRequired: false,
+  },
   /** Whether the cart totals show the tax, and the tax per rate. */
   TaxSettings: {
     DisplayTax: true,

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { backInStockRepo, maxSubscriptionsPerCustomer } from '../repos/back-in-stock.ts';
 import { catalogRepo, type ProductInfo } from '../repos/catalog.ts';
 import { overview } from '../repos/catalog-view.ts';
-import { linksFor, persianSchemaErrors } from './catalog-common.ts';
+import { linksFor } from './caller.ts';
 
 export const registerForNotice = 'برای اطلاع رسانی از موجود شدن کالا باید ثبت نام کنید.';
 const productMissing = 'کالای مورد نظر پیدا نشد.';
@@ -37,7 +37,6 @@ function subscriptionAllowed(info: ProductInfo): boolean {
 }
 
 export const backInStockRoutes: FastifyPluginAsync = async (app) => {
-  persianSchemaErrors(app);
   const catalog = catalogRepo(app.db);
   const subscriptions = backInStockRepo(app.db);
 

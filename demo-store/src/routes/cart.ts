@@ -1,82 +1,85 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { formatToman } from '../money.ts';
 import {
   priceAdjustment,
   resolveSelection,
   selectionPictureId,
   selectionStock,
-  type AttributeKeyValue,
 } from '../repos/attributes.ts';
-import { cartRepo, type AddRequest } from '../repos/cart.ts';
+import { cartRepo } from '../repos/cart.ts';
 import { orderTotals, shoppingCartItem } from '../repos/cart-view.ts';
 import { catalogRepo } from '../repos/catalog.ts';
 import { priceFields, stockAvailability } from '../repos/catalog-view.ts';
 import { checkoutTotals } from '../repos/checkout-totals.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { readSetting } from '../repos/settings.ts';
-import {
-  addItemBody,
-  attributePairs,
-  idParams,
-  linksFor,
-  persianSchemaErrors,
-  writingOwner,
-} from './catalog-common.ts';
+import { AddItemBody, AttributePairs, OrderTotals, ShoppingCartItem } from '../schemas/cart.ts';
+import { CustomProperties, Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
+import { linksFor, writingOwner } from './caller.ts';
 
-const quantityBody = {
-  type: 'object',
-  required: ['Id', 'Quantity'],
-  properties: {
-    Id: { type: 'integer', minimum: 1, maximum: 2147483647 },
-    ProductId: { type: 'integer', minimum: 0, maximum: 2147483647 },
-    Quantity: { type: 'integer', minimum: -1000000, maximum: 1000000 },
-  },
-} as const;
+const QuantityBody = Type.Object({
+  Id: RowId,
+  ProductId: Type.Optional(Type.Integer({ minimum: 0, maximum: 2147483647 })),
+  Quantity: Type.Integer({ minimum: -1000000, maximum: 1000000 }),
+});
 
-const attributeChangeBody = {
-  type: 'object',
-  required: ['productId'],
-  properties: {
-    productId: { type: 'integer', minimum: 1, maximum: 2147483647 },
-    validateAttributeConditions: { type: 'boolean' },
-    loadPicture: { type: 'boolean' },
-    attrValues: attributePairs,
-  },
-} as const;
+const AttributeChangeBody = Type.Object({
+  productId: RowId,
+  validateAttributeConditions: Type.Optional(Type.Boolean()),
+  loadPicture: Type.Optional(Type.Boolean()),
+  attrValues: Type.Optional(AttributePairs),
+});
+
+/** A change of a line: done, or refused with its reasons (400: no caller). */
+const Done = Type.Object({
+  Success: Type.Boolean(),
+  Message: Type.String(),
+  Errors: Type.Array(Type.String()),
+});
+const changeSchema = { response: { 200: Done, 400: Refusal } };
 
 const defaultCartSettings = { ShowDiscountBox: true, ShowGiftCardBox: true };
 
-export const cartRoutes: FastifyPluginAsync = async (app) => {
-  persianSchemaErrors(app);
+export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const carts = cartRepo(app.db);
   const catalog = catalogRepo(app.db);
   const cartSettings = app.db.prepare<[], { value: string }>(
     "SELECT value FROM setting WHERE key = 'shoppingCartSettings'",
   );
 
-  app.get('/cart/getitems', async (request) => {
-    const owner = ownerOf(request.caller);
-    if (!owner) return [];
-    const links = linksFor(request);
-    return carts.priced(owner, 'cart').map((line) => shoppingCartItem(line, links));
-  });
+  app.get(
+    '/cart/getitems',
+    { schema: { response: { 200: Type.Array(ShoppingCartItem) } } },
+    async (request) => {
+      const owner = ownerOf(request.caller);
+      if (!owner) return [];
+      const links = linksFor(request);
+      return carts.priced(owner, 'cart').map((line) => shoppingCartItem(line, links));
+    },
+  );
 
-  app.get('/cart/ordertotals', async (request) =>
+  app.get('/cart/ordertotals', { schema: { response: { 200: OrderTotals } } }, async (request) =>
     orderTotals(
       checkoutTotals(app.db, ownerOf(request.caller), app.clock()),
       readSetting(app.db, 'TaxSettings'),
     ),
   );
 
-  app.post<{ Body: AddRequest }>(
+  app.post(
     '/cart/add',
-    { schema: { body: addItemBody } },
+    { schema: { body: AddItemBody, response: { 200: Envelope(ShoppingCartItem), 400: Refusal } } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
       const outcome = carts.add(owner, 'cart', request.body, app.clock());
       if (!outcome.ok) {
-        return { Success: false, Message: outcome.errors[0], Errors: outcome.errors };
+        return {
+          Success: false,
+          Message: outcome.errors[0] ?? '',
+          Errors: outcome.errors,
+          Result: null,
+        };
       }
       const line = carts.priced(owner, 'cart').find((l) => l.line.id === outcome.value);
       return {
@@ -88,9 +91,9 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.put<{ Body: { Id: number; ProductId?: number; Quantity: number } }>(
+  app.put(
     '/cart/updatequantity',
-    { schema: { body: quantityBody } },
+    { schema: { body: QuantityBody, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
@@ -98,50 +101,64 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
       const outcome = carts.setQuantity(owner, Id, ProductId, Quantity, app.clock());
       return outcome.ok
         ? { Success: true, Message: '', Errors: [] }
-        : { Success: false, Message: outcome.errors[0], Errors: outcome.errors };
+        : { Success: false, Message: outcome.errors[0] ?? '', Errors: outcome.errors };
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     '/cart/delete/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
       const outcome = carts.remove(owner, 'cart', request.params.id);
       return outcome.ok
         ? { Success: true, Message: '', Errors: [] }
-        : { Success: false, Message: outcome.errors[0], Errors: outcome.errors };
+        : { Success: false, Message: outcome.errors[0] ?? '', Errors: outcome.errors };
     },
   );
 
-  app.get('/cart/getshoppingcartsettings', async () => {
-    let stored: Record<string, unknown> = {};
-    try {
-      const parsed: unknown = JSON.parse(cartSettings.get()?.value ?? '{}');
-      if (parsed && typeof parsed === 'object') stored = parsed as Record<string, unknown>;
-    } catch {
-      stored = {};
-    }
-    // The shop's cart settings (switchable in dev mode) and this older row must both allow a box.
-    const shop = readSetting(app.db, 'CartSettings');
-    return {
-      ShowDiscountBox:
-        stored['ShowDiscountBox'] !== false &&
-        defaultCartSettings.ShowDiscountBox &&
-        shop.ShowDiscountBox,
-      ShowGiftCardBox:
-        stored['ShowGiftCardBox'] !== false &&
-        defaultCartSettings.ShowGiftCardBox &&
-        shop.ShowGiftCardBox,
-      CustomProperties: {},
-    };
-  });
+  app.get(
+    '/cart/getshoppingcartsettings',
+    {
+      schema: {
+        response: {
+          200: Type.Object({
+            ShowDiscountBox: Type.Boolean(),
+            ShowGiftCardBox: Type.Boolean(),
+            CustomProperties,
+          }),
+        },
+      },
+    },
+    async () => {
+      let stored: Record<string, unknown> = {};
+      try {
+        const parsed: unknown = JSON.parse(cartSettings.get()?.value ?? '{}');
+        if (parsed && typeof parsed === 'object') stored = parsed as Record<string, unknown>;
+      } catch {
+        stored = {};
+      }
+      // The shop's cart settings (switchable in dev mode) and this older row must both allow a box.
+      const shop = readSetting(app.db, 'CartSettings');
+      return {
+        ShowDiscountBox:
+          stored['ShowDiscountBox'] !== false &&
+          defaultCartSettings.ShowDiscountBox &&
+          shop.ShowDiscountBox,
+        ShowGiftCardBox:
+          stored['ShowGiftCardBox'] !== false &&
+          defaultCartSettings.ShowGiftCardBox &&
+          shop.ShowGiftCardBox,
+        CustomProperties: {},
+      };
+    },
+  );
 
   // The price and stock that follow the shopper's current choice on the product page.
-  app.post<{ Body: { productId: number; attrValues?: AttributeKeyValue[] } }>(
+  app.post(
     '/cart/ProductDetails_AttributeChange',
-    { schema: { body: attributeChangeBody } },
+    { schema: { body: AttributeChangeBody } },
     async (request, reply) => {
       const row = catalog.product(request.body.productId);
       const [info] = row ? catalog.describe([row]) : [];

@@ -4,7 +4,7 @@ import { categoriesRepo } from '../repos/categories.ts';
 import { categoryModel, overview } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
-import { linksFor } from './catalog-common.ts';
+import { linksFor } from './caller.ts';
 
 const sectionSize = 10;
 

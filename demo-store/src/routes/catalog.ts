@@ -6,7 +6,8 @@ import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
 import { reviewsRepo, solarDateText } from '../repos/reviews.ts';
 import { catalogHomeRoutes } from './catalog-home.ts';
-import { idParams, linksFor, persianSchemaErrors } from './catalog-common.ts';
+import { IdParams as idParams } from '../schemas/common.ts';
+import { linksFor } from './caller.ts';
 
 interface ListQuery {
   Id: number;
@@ -99,7 +100,6 @@ function pageLink(request: FastifyRequest, q: ListQuery, offset: number, base: s
 const notFound = { Success: false, Message: 'کالای مورد نظر پیدا نشد.' };
 
 export const catalogRoutes: FastifyPluginAsync = async (app) => {
-  persianSchemaErrors(app);
   const catalog = catalogRepo(app.db);
   const reviews = reviewsRepo(app.db);
   const orders = ordersRepo(app.db);

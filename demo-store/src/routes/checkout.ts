@@ -10,7 +10,8 @@ import {
   type CodeOutcome,
 } from '../repos/discounts.ts';
 import { ownerOf, type Owner } from '../repos/owner.ts';
-import { idParams, persianSchemaErrors, writingOwner } from './catalog-common.ts';
+import { IdParams as idParams } from '../schemas/common.ts';
+import { writingOwner } from './caller.ts';
 
 const textKinds = new Set<number>([ControlType.TextBox, ControlType.MultilineTextbox]);
 
@@ -68,7 +69,6 @@ function answerOf(outcome: CodeOutcome, success: string) {
 
 /** Checkout questions, discount coupons and gift cards of the caller's cart. */
 export const checkoutRoutes: FastifyPluginAsync = async (app) => {
-  persianSchemaErrors(app);
   const attributes = checkoutAttributesRepo(app.db);
   const discounts = discountsRepo(app.db);
   const subtotalOf = (owner: Owner) => checkoutTotals(app.db, owner, app.clock()).subtotal;

@@ -1,7 +1,10 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
 import { contentImages } from '../content-images.ts';
 import { publicBase } from '../images.ts';
 import { readSetting } from '../repos/settings.ts';
+import { refusal } from '../refusals.ts';
 
 interface TopicRow {
   id: number;
@@ -11,7 +14,7 @@ interface TopicRow {
 }
 
 /** Logo and content pages, under `/api/v2`. */
-export const contentRoutes: FastifyPluginAsync = async (app) => {
+export const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const listTopics = app.db.prepare<[], Omit<TopicRow, 'body'>>(
     'SELECT id, system_name, title FROM topic WHERE in_menu = 1 ORDER BY display_order, id',
   );
@@ -34,22 +37,12 @@ export const contentRoutes: FastifyPluginAsync = async (app) => {
     })),
   );
 
-  app.get<{ Params: { systemName: string } }>(
+  app.get(
     '/topic/getbysystemname/:systemName',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { systemName: { type: 'string', maxLength: 100 } },
-          required: ['systemName'],
-        },
-      },
-    },
+    { schema: { params: Type.Object({ systemName: Type.String({ maxLength: 100 }) }) } },
     async (request, reply) => {
       const topic = topicByName.get(request.params.systemName);
-      if (!topic) {
-        return reply.code(404).send({ Success: false, Message: 'صفحه‌ی درخواست شده پیدا نشد.' });
-      }
+      if (!topic) return reply.code(404).send(refusal('صفحه‌ی درخواست شده پیدا نشد.'));
       return {
         Id: topic.id,
         SystemName: topic.system_name,

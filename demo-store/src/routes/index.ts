@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { persianSchemaError } from '../refusals.ts';
 import { accountRoutes } from './account.ts';
+import { addressRoutes } from './addresses.ts';
 import { backInStockRoutes } from './back-in-stock.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
@@ -9,8 +11,13 @@ import { devRoutes } from './dev.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
-/** Every path of the store's JSON service, registered under `/api/v2`. */
+/**
+ * Every path of the store's JSON service, registered under `/api/v2`. A route file declares its
+ * schemas with TypeBox (`FastifyPluginAsyncTypebox`), so each schema gives its type; a request
+ * that breaks one is refused here in Persian, for every route file alike.
+ */
 export const apiRoutes: FastifyPluginAsync = async (app) => {
+  app.setSchemaErrorFormatter(persianSchemaError);
   await app.register(settingsRoutes);
   await app.register(contentRoutes);
   await app.register(catalogRoutes);
@@ -19,5 +26,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
+  await app.register(addressRoutes);
   if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
 };

@@ -1,23 +1,21 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { cartRepo, type AddRequest, type Outcome } from '../repos/cart.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { cartRepo, type Outcome } from '../repos/cart.ts';
 import { shoppingCartItem } from '../repos/cart-view.ts';
 import { ownerOf, type Owner } from '../repos/owner.ts';
-import {
-  addItemBody,
-  idParams,
-  linksFor,
-  persianSchemaErrors,
-  writingOwner,
-} from './catalog-common.ts';
+import { AddItemBody, ShoppingCartItem } from '../schemas/cart.ts';
+import { CustomProperties, Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
+import { linksFor, writingOwner } from './caller.ts';
 
-const productParams = {
-  type: 'object',
-  required: ['productId'],
-  properties: { productId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
-} as const;
+const ProductParams = Type.Object({ productId: RowId });
 
-export const wishlistRoutes: FastifyPluginAsync = async (app) => {
-  persianSchemaErrors(app);
+const Wishlist = Type.Object({ Items: Type.Array(ShoppingCartItem), CustomProperties });
+
+/** Every change answers the wish list as it now stands, or the refusal (400: no caller). */
+const changeSchema = { response: { 200: Envelope(Wishlist), 400: Refusal } };
+
+export const wishlistRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const carts = cartRepo(app.db);
 
   const wishlist = (request: FastifyRequest, owner: Owner | null) => {
@@ -26,21 +24,29 @@ export const wishlistRoutes: FastifyPluginAsync = async (app) => {
     return { Items: items.map((l) => shoppingCartItem(l, links)), CustomProperties: {} };
   };
 
-  /** Every change answers the wish list as it now stands, or the refusal. */
   const answer = (request: FastifyRequest, owner: Owner, outcome: Outcome, done: string) =>
     outcome.ok
       ? { Success: true, Message: done, Errors: [], Result: wishlist(request, owner) }
-      : { Success: false, Message: outcome.errors[0], Errors: outcome.errors, Result: null };
+      : { Success: false, Message: outcome.errors[0] ?? '', Errors: outcome.errors, Result: null };
 
-  app.get('/Wishlist/Get', async (request) => ({
-    Success: true,
-    Message: '',
-    Result: wishlist(request, ownerOf(request.caller)),
-  }));
+  app.get(
+    '/Wishlist/Get',
+    { schema: { response: { 200: Envelope(Wishlist) } } },
+    async (request) => ({
+      Success: true,
+      Message: '',
+      Result: wishlist(request, ownerOf(request.caller)),
+    }),
+  );
 
-  app.get<{ Params: { productId: number } }>(
+  app.get(
     '/wishlist/isinwishlist/:productId',
-    { schema: { params: productParams } },
+    {
+      schema: {
+        params: ProductParams,
+        response: { 200: Envelope(Type.Object({ IsInWishList: Type.Boolean() })) },
+      },
+    },
     async (request) => {
       const owner = ownerOf(request.caller);
       const found = owner ? carts.contains(owner, 'wishlist', request.params.productId) : false;
@@ -48,10 +54,10 @@ export const wishlistRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: AddRequest }>(
+  app.post(
     '/Wishlist/WishlistAdd',
-    { schema: { body: addItemBody } },
-    async (request, reply: FastifyReply) => {
+    { schema: { body: AddItemBody, ...changeSchema } },
+    async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
       const outcome = carts.add(owner, 'wishlist', request.body, app.clock());
@@ -60,9 +66,9 @@ export const wishlistRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { productId: number } }>(
+  app.delete(
     '/Wishlist/Delete/:productId',
-    { schema: { params: productParams } },
+    { schema: { params: ProductParams, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
@@ -71,9 +77,9 @@ export const wishlistRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number } }>(
+  app.post(
     '/Wishlist/AddToCart/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;

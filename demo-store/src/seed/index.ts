@@ -3,6 +3,7 @@ import { seedCatalog } from './catalog.ts';
 import { seedCheckout } from './checkout.ts';
 import { seedContent } from './content.ts';
 import { seedCustomers } from './customers.ts';
+import { seedRegions } from './regions.ts';
 
 export interface SeedContext {
   clock: () => Date;
@@ -22,6 +23,7 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedCatalog(db, context);
     seedContent(db, context);
     seedCheckout(db, context);
+    seedRegions(db, context);
     db.prepare("INSERT INTO setting (key, value) VALUES ('seeded', 'true')").run();
   })();
 }

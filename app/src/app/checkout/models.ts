@@ -1,4 +1,6 @@
 import { ApiResult, BaseEntity } from '../core/http/models';
+import { CustomAttribute } from '../account/models';
+import { AttributeKeyValue } from '../catalog/models';
 
 /** A cart line; also an order line and a wish-list entry. Amounts are the store's display text. */
 export interface ShoppingCartItem extends BaseEntity {
@@ -82,5 +84,83 @@ export type CartChangeResult = ApiResult;
 /** A payment method as far as the order placement needs it. */
 export interface PaymentMethodRef {
   PaymentMethodSystemName?: string;
+  [member: string]: unknown;
+}
+
+/** One address of the book; also the record the address editor fills. */
+export interface Address extends BaseEntity {
+  /** 0 or absent for a new address. */
+  Id?: number;
+  FirstName?: string;
+  LastName?: string;
+  Email?: string;
+  Company?: string;
+  CountryId?: number;
+  StateProvinceId?: number;
+  CityId?: number;
+  StateProvinceName?: string;
+  CityName?: string;
+  Address1?: string;
+  Address2?: string;
+  ZipPostalCode?: string;
+  PhoneNumber?: string;
+  MobileNumber?: string;
+  FaxNumber?: string;
+  /** Decimal degrees of the point marked on the map; absent (or 0) when none is marked. */
+  Latitude?: number | null;
+  Longitude?: number | null;
+  CustomAddressAttributes?: CustomAttribute[];
+  CustomAttributesValues?: AttributeKeyValue[];
+}
+
+export interface AddressBook extends BaseEntity {
+  Addresses: Address[];
+  BillingAddressId?: number;
+  ShippingAddressId?: number;
+  PickupAddressId?: number;
+  /** The goods go to the billing address. */
+  ShipToSameAddress?: boolean;
+  /** The cart holds goods that need shipping. */
+  IsShippable?: boolean;
+}
+
+export function emptyAddressBook(): AddressBook {
+  return { Addresses: [] };
+}
+
+/** Which fields the address form shows (`…Enabled`) and requires (`…Required`). */
+export interface AddressSettings extends BaseEntity {
+  EmailEnabled?: boolean;
+  EmailRequired?: boolean;
+  CompanyEnabled?: boolean;
+  CompanyRequired?: boolean;
+  CountryRequired?: boolean;
+  StateProvinceRequired?: boolean;
+  CityRequired?: boolean;
+  StreetAddressEnabled?: boolean;
+  StreetAddressRequired?: boolean;
+  StreetAddress2Enabled?: boolean;
+  StreetAddress2Required?: boolean;
+  ZipPostalCodeEnabled?: boolean;
+  ZipPostalCodeRequired?: boolean;
+  PhoneEnabled?: boolean;
+  PhoneRequired?: boolean;
+  MobileEnabled?: boolean;
+  MobileRequired?: boolean;
+  FaxEnabled?: boolean;
+  FaxRequired?: boolean;
+}
+
+/** One entry of a country, province or city list. */
+export interface RegionOption {
+  /** The region's id, as text. */
+  Value: string;
+  Text: string;
+  /** The store's default choice. */
+  Selected?: boolean;
+  /** Shown but not choosable. */
+  Disabled?: boolean;
+  /** Id of the country or province whose child this is, as text; empty for countries. */
+  parentCode?: string;
   [member: string]: unknown;
 }

@@ -1,0 +1,142 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { applyAnswer } from '../core/http/apply-answer';
+import { CommonService } from '../core/http/common.service';
+import { ItemList } from '../core/http/item-list';
+import { ApiResult } from '../core/http/models';
+import { Address, AddressBook, AddressSettings, RegionOption, emptyAddressBook } from './models';
+
+export type { Address, AddressBook, AddressSettings, RegionOption } from './models';
+
+type RegionCache = ReadonlyMap<string, RegionOption>;
+
+/**
+ * The customer's address book as last read, the checkout's address ids that come with it, the
+ * store's rules for the address form, and the country, province and city lists. Each region
+ * entry is tagged with its parent's id, so a level's cache answers "the provinces of Iran"
+ * however many countries were fetched before.
+ */
+@Injectable({ providedIn: 'root' })
+export class AddressService extends ItemList<Address> {
+  private readonly common = inject(CommonService);
+  private readonly book = signal<AddressBook>(emptyAddressBook());
+  private readonly addressSettings = signal<AddressSettings | undefined>(undefined);
+  private readonly countryCache = signal<RegionCache>(new Map());
+  private readonly stateCache = signal<RegionCache>(new Map());
+  private readonly cityCache = signal<RegionCache>(new Map());
+
+  readonly addressBook = this.book.asReadonly();
+  /** The form's rules; none before the first answer. */
+  readonly settings = this.addressSettings.asReadonly();
+  readonly hasBilling = computed(() => !!this.book().BillingAddressId);
+  readonly hasShipping = computed(() => !!this.book().ShippingAddressId);
+  readonly hasPickup = computed(() => !!this.book().PickupAddressId);
+  readonly shipToSameAddress = computed(() => this.book().ShipToSameAddress === true);
+  readonly isShippable = computed(() => this.book().IsShippable === true);
+  readonly countries = computed(() => [...this.countryCache().values()]);
+  readonly states = computed(() => [...this.stateCache().values()]);
+  readonly cities = computed(() => [...this.cityCache().values()]);
+
+  /** The cached provinces of one country, or cities of one province, in order of arrival. */
+  statesOf(countryId: number | null | undefined): RegionOption[] {
+    const parent = parentCode(countryId);
+    return this.states().filter((s) => s.parentCode === parent);
+  }
+
+  citiesOf(stateProvinceId: number | null | undefined): RegionOption[] {
+    const parent = parentCode(stateProvinceId);
+    return this.cities().filter((c) => c.parentCode === parent);
+  }
+
+  /** Replaces the whole book, also addresses that an add appended before this answer. */
+  get(): Promise<AddressBook> {
+    return applyAnswer(this.common.get<AddressBook>('address/get'), (answer) => {
+      if (typeof answer !== 'object') return;
+      const book = {
+        ...answer,
+        Addresses: Array.isArray(answer.Addresses) ? answer.Addresses : [],
+      };
+      this.book.set(book);
+      this.list.set(book.Addresses);
+    });
+  }
+
+  getSettings(): Promise<AddressSettings> {
+    return applyAnswer(this.common.get<AddressSettings>('address/settings'), (answer) => {
+      if (typeof answer === 'object') this.addressSettings.set(answer);
+    });
+  }
+
+  /** A blank address as the store prepares it, with the store's extra fields. */
+  newAddress(): Promise<Address> {
+    return this.common.get<Address>('address/new');
+  }
+
+  /** A refused add leaves the book as it was. */
+  add(address: Address): Promise<ApiResult<Address>> {
+    return applyAnswer(this.common.post<ApiResult<Address>>('address/add', address), (answer) => {
+      if (answer.Success === true && answer.Result)
+        this.setAddresses([...this.list(), answer.Result]);
+    });
+  }
+
+  /** Re-reads the book after any answer, so a refused change shows the stored address again. */
+  update(address: Address): Promise<ApiResult> {
+    const request = this.common.put<ApiResult>('address/update', address);
+    const reread = () => void this.get().catch(() => undefined);
+    void request.then(reread, reread);
+    return request;
+  }
+
+  /**
+   * Sends nothing for an id the book does not hold. The address leaves the book when the store
+   * has answered, whatever it says; a refused delete shows at the next read.
+   */
+  delete(id: number): Promise<ApiResult | undefined> {
+    if (!this.list().some((a) => a.Id === id)) return Promise.resolve(undefined);
+    const request = this.common.delete<ApiResult>(`address/delete/${id}`);
+    const drop = () => this.setAddresses(this.list().filter((a) => a.Id !== id));
+    void request.then(drop, drop);
+    return request;
+  }
+
+  availableCountries(): Promise<RegionOption[]> {
+    return this.fetchRegions('address/availablecountries/', '', this.countryCache);
+  }
+
+  availableStates(countryId: number | null | undefined): Promise<RegionOption[]> {
+    const parent = parentCode(countryId);
+    return this.fetchRegions(`address/availablestates/${parent}`, parent, this.stateCache);
+  }
+
+  availableCities(stateProvinceId: number | null | undefined): Promise<RegionOption[]> {
+    const parent = parentCode(stateProvinceId);
+    return this.fetchRegions(`address/availablecities/${parent}`, parent, this.cityCache);
+  }
+
+  private setAddresses(addresses: Address[]): void {
+    this.list.set(addresses);
+    this.book.update((book) => ({ ...book, Addresses: addresses }));
+  }
+
+  private async fetchRegions(
+    path: string,
+    parent: string,
+    cache: ReturnType<typeof signal<RegionCache>>,
+  ): Promise<RegionOption[]> {
+    const answer = await this.common.get<RegionOption[]>(path);
+    const list = Array.isArray(answer) ? answer.map((r) => ({ ...r, parentCode: parent })) : [];
+    if (list.length) {
+      cache.update((entries) => {
+        const next = new Map(entries);
+        for (const region of list) next.set(region.Value, region);
+        return next;
+      });
+    }
+    return list;
+  }
+}
+
+/** A parent id as the paths and tags carry it: decimal text, empty for none or 0. */
+function parentCode(id: number | null | undefined): string {
+  return id ? String(Math.trunc(id)) : '';
+}

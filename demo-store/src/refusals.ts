@@ -1,0 +1,69 @@
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifySchemaValidationError,
+} from 'fastify';
+
+/** The contract's refusal: `Success` false and a text the app shows as it comes. */
+export interface Refusal {
+  Success: false;
+  Message: string;
+}
+
+export const refusal = (Message: string): Refusal => ({ Success: false, Message });
+
+export const internalError = 'خطای داخلی فروشگاه';
+export const tooManyRequests =
+  'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.';
+export const badRequest = 'درخواست فرستاده‌شده معتبر نیست.';
+
+// The framework's own refusals, by its error code; anything else of its own gets `badRequest`.
+const frameworkTexts: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'اطلاعات فرستاده‌شده JSON معتبر نیست.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'اطلاعات فرستاده‌شده خالی است.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'اطلاعات فرستاده‌شده بیش از حد بزرگ است.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'نوع اطلاعات فرستاده‌شده پشتیبانی نمی‌شود.',
+  FST_ERR_BAD_URL: 'نشانی درخواست معتبر نیست.',
+  FST_ERR_MAX_PARAM_LENGTH: 'نشانی درخواست بیش از حد طولانی است.',
+};
+
+/** A request that breaks a route's schema, named by the part of it that is wrong. */
+export function persianSchemaError(errors: FastifySchemaValidationError[], dataVar: string): Error {
+  const first = errors[0];
+  const where = first ? `${dataVar}${first.instancePath}` : dataVar;
+  return new Error(`اطلاعات فرستاده‌شده معتبر نیست (${where}).`);
+}
+
+/** The Persian text of a refusal: ours as written, the framework's own by its code. */
+function messageOf(error: FastifyError, status: number): string {
+  if (status >= 500) return internalError;
+  if (error.code === 'FST_ERR_VALIDATION') return error.message;
+  if (error.code?.startsWith('FST_')) return frameworkTexts[error.code] ?? badRequest;
+  return error.message;
+}
+
+function send(reply: FastifyReply, error: FastifyError) {
+  const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+  if (status >= 500) reply.request.log.error(error);
+  return reply.code(status).send(refusal(messageOf(error, status)));
+}
+
+/**
+ * Every refusal the store gives, its own and the framework's (bad JSON, a body too large, the
+ * rate limit, a bad or too long address), is the contract's envelope with a Persian text; a
+ * fault's own text stays in the log.
+ */
+export function answerRefusalsInPersian(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, _request, reply) => send(reply, error));
+}
+
+/** The rate limit's refusal, for limits that do not say their own. */
+export function rateLimitRefusal(_request: unknown, context: { statusCode: number }): Error {
+  return Object.assign(new Error(tooManyRequests), { statusCode: context.statusCode });
+}
+
+/** Fastify's `frameworkErrors`: refusals raised before a route is found (bad URL, 414). */
+export function frameworkRefusal(error: FastifyError, _request: unknown, reply: FastifyReply) {
+  return send(reply, error);
+}
