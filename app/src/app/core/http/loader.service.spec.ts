@@ -56,6 +56,8 @@ describe('LoaderService overlay', () => {
     await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 100);
     backend.answer('x', {});
     await first;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.busy()).toBe(false);
     const again = common.get('y');
     await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 100);
     expect(loader.visible()).toBe(false);
