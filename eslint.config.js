@@ -2,6 +2,59 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import { readdirSync } from 'node:fs';
+
+// Import direction in the app: a feature may import core, shell, shared and other features'
+// services and records (`*.service.ts`, `models.ts`), nothing else; shared follows the same rule
+// and core imports only core. Every folder of app/src/app other than these three is a feature.
+const appRoot = new URL('./app/src/app/', import.meta.url);
+const layers = ['core', 'shell', 'shared'];
+const features = readdirSync(appRoot, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !layers.includes(entry.name))
+  .map((entry) => entry.name);
+
+/** Forbids importing anything of `folders` but their services and records. */
+function onlyServicesAndModelsOf(folders, message) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(?:\\.\\./)+(?:${folders.join('|')})/(?![^/]+\\.service$|models$)`,
+            message,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+const importDirection = [
+  ...[...features, 'shared'].map((folder) => ({
+    files: [`app/src/app/${folder}/**/*.ts`],
+    rules: onlyServicesAndModelsOf(
+      features.filter((feature) => feature !== folder),
+      'Another feature is reached only through its *.service.ts and models.ts; move a widget two features use into shared/.',
+    ),
+  })),
+  {
+    files: ['app/src/app/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(?:\\.\\./)+(?:${['shell', 'shared', ...features].join('|')})/`,
+              message: 'core imports only core.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+];
 
 export default tseslint.config(
   {
@@ -35,6 +88,7 @@ export default tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
     },
   },
+  ...importDirection,
   {
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

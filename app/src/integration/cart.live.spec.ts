@@ -3,13 +3,8 @@ import { AuthService } from '../app/account/auth.service';
 import { CartService } from '../app/checkout/cart.service';
 import { ProductService } from '../app/catalog/product.service';
 import { WishListService } from '../app/catalog/wish-list.service';
-import {
-  AddItemRequest,
-  AttributeControlType,
-  AttributeKeyValue,
-  ProductDetails,
-  ProductListParams,
-} from '../app/catalog/models';
+import { AddItemRequest, ProductDetails, ProductListParams } from '../app/catalog/models';
+import { AttributeControlType, AttributeKeyValue } from '../app/shared/models';
 import { newShopper } from './store-session';
 
 const choiceKinds = [

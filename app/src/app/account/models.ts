@@ -1,5 +1,5 @@
 import { ApiResult, BaseEntity } from '../core/http/models';
-import { AttributeControlType } from '../catalog/models';
+import { CustomAttribute } from '../shared/models';
 
 /** The logged-in shopper as the store describes him; every member is kept. */
 export interface Customer {
@@ -35,27 +35,6 @@ export enum UserLoginType {
 export interface LoginModel {
   UserLoginType?: UserLoginType;
   [member: string]: unknown;
-}
-
-/** One choice of a customer, address or checkout attribute. */
-export interface AttributeValue extends BaseEntity {
-  Id: number;
-  Name: string;
-  IsPreSelected?: boolean;
-  IsChecked?: boolean;
-  ColorSquaresRgb?: string;
-  ImageSquaresPictureUrl?: string;
-}
-
-/** A field the shop owner defined; edited in place by the attribute form. */
-export interface CustomAttribute extends BaseEntity {
-  Id: number;
-  Name: string;
-  AttributeControlType: AttributeControlType;
-  Values: AttributeValue[];
-  Value?: string;
-  DefaultValue?: string;
-  PriceAdjustment?: string;
 }
 
 export interface SelectItem {

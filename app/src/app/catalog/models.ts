@@ -1,19 +1,5 @@
 import { BaseEntity, PagedResult } from '../core/http/models';
-import type { ShoppingCartItem } from '../checkout/models';
-
-/** The input kind of a product, checkout, address or customer attribute. */
-export enum AttributeControlType {
-  DropdownList = 1,
-  RadioList = 2,
-  Checkboxes = 3,
-  TextBox = 4,
-  MultilineTextbox = 10,
-  Datepicker = 20,
-  FileUpload = 30,
-  ColorSquares = 40,
-  ImageSquares = 45,
-  ReadonlyCheckboxes = 50,
-}
+import { AttributeControlType, AttributeKeyValue, ShoppingCartItem } from '../shared/models';
 
 /** Query of a paged list. */
 export class PagingParams {
@@ -63,12 +49,6 @@ export class ProductListParams extends PagingParams {
     for (const [key, value] of pairs) query.append(key, String(value ?? ''));
     return query;
   }
-}
-
-/** One chosen attribute value as the store takes it; `Value` is left out while unset. */
-export interface AttributeKeyValue {
-  AttributeId: number;
-  Value?: string;
 }
 
 /** Body that puts a product into the cart or the wish list. */

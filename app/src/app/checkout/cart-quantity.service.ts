@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { AlertHelper } from '../shell/alert-helper.service';
 import { CartService } from './cart.service';
-import { ShoppingCartItem } from './models';
+import { ShoppingCartItem } from '../shared/models';
 
 export const QUANTITY_CHANGE_FAILED = 'خطا در تغییر مقدار کالا';
 

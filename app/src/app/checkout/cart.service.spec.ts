@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { CartService } from './cart.service';
-import { ShoppingCartItem } from './models';
 import {
   FakeBackend,
   installFakeBackend,
   provideMemorySession,
   settle,
 } from '../../testing/fake-backend';
+import { ShoppingCartItem } from '../shared/models';
 
 function line(Id: number, ProductId: number, Quantity: number): ShoppingCartItem {
   return { Id, ProductId, Quantity, ProductName: `کالای ${ProductId}`, CustomProperties: {} };

@@ -3,17 +3,17 @@ import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult } from '../core/http/models';
-import { AddItemRequest, AttributeKeyValue } from '../catalog/models';
+import { AddItemRequest } from '../catalog/models';
 import {
   AttributePriceAnswer,
   OrderTotals,
   PlaceOrderResult,
-  ShoppingCartItem,
   ShoppingCartSettings,
   emptyOrderTotals,
 } from './models';
+import { AttributeKeyValue, ShoppingCartItem } from '../shared/models';
 
-export type { ShoppingCartItem } from './models';
+export type { ShoppingCartItem } from '../shared/models';
 
 /**
  * The one holder of the shopping cart. The cart lives in the store; this keeps the lines as

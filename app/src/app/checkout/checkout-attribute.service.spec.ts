@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AttributeControlType } from '../catalog/models';
 import {
   FakeBackend,
   installFakeBackend,
@@ -7,6 +6,7 @@ import {
   settle,
 } from '../../testing/fake-backend';
 import { CheckoutAttributeService } from './checkout-attribute.service';
+import { AttributeControlType } from '../shared/models';
 
 describe('CheckoutAttributeService', () => {
   let backend: FakeBackend;

@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CustomAttribute } from '../account/models';
 import { CommonService } from '../core/http/common.service';
 import { CheckoutAttributeAnswer, CheckoutAttributesModel } from './discount-models';
+import { CustomAttribute } from '../shared/models';
 
 /**
  * The store's checkout questions (gift wrapping, a delivery note, ...). They belong to the

@@ -1,6 +1,6 @@
-import { CustomAttribute } from '../account/models';
 import { BaseEntity } from '../core/http/models';
 import { OrderTotals } from './models';
+import { CustomAttribute } from '../shared/models';
 
 /** A coupon applied to the cart. */
 export interface AppliedDiscount extends BaseEntity {

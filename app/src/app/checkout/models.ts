@@ -1,20 +1,5 @@
 import { ApiResult, BaseEntity } from '../core/http/models';
-import { CustomAttribute } from '../account/models';
-import { AttributeKeyValue } from '../catalog/models';
-
-/** A cart line; also an order line and a wish-list entry. Amounts are the store's display text. */
-export interface ShoppingCartItem extends BaseEntity {
-  /** Absent only on the provisional line an add puts in until the next reload. */
-  Id?: number;
-  ProductId: number;
-  ProductName?: string;
-  Quantity: number;
-  UnitPrice?: string;
-  SubTotal?: string;
-  Discount?: string;
-  AttributeInfo?: string;
-  Picture?: { ImageUrl?: string; AlternateText?: string; [member: string]: unknown };
-}
+import { AttributeKeyValue, CustomAttribute } from '../shared/models';
 
 export interface TaxRate extends BaseEntity {
   Rate?: string;

@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { CartService } from '../../checkout/cart.service';
 import { AttributePriceAnswer } from '../../checkout/models';
-import { AttributeKeyValue, AttributeControlType as Kind, ProductDetails } from '../models';
+import { ProductDetails } from '../models';
 import {
   AddToCartPopupService,
   GALLERY_RETRY_MS,
   GallerySlider,
   chosenPictureId,
 } from './add-to-cart-popup.service';
+import { AttributeKeyValue, AttributeControlType as Kind } from '../../shared/models';
 
 interface PriceCall {
   productId: number;

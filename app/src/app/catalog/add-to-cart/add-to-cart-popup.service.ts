@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { CartService } from '../../checkout/cart.service';
-import { AttributeValuesService } from '../attribute-values.service';
-import { AttributeKeyValue, ProductAttribute, ProductDetails } from '../models';
+import { AttributeValuesService } from '../../shared/attribute-values.service';
+import { ProductAttribute, ProductDetails } from '../models';
+import { AttributeKeyValue } from '../../shared/models';
 
 /** What the product gallery offers to follow a choice. */
 export interface GallerySlider {

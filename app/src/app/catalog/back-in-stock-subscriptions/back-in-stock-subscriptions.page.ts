@@ -11,12 +11,21 @@ import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { BackInStockService, BackInStockSubscription } from '../back-in-stock.service';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 
 /** The customer's "tell me when it is back" notices, each removable. */
 @Component({
   selector: 'app-back-in-stock-subscriptions',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonCard, IonButton, IonIcon, HeaderComponent, ContentRefresherComponent],
+  imports: [
+    IonContent,
+    IonCard,
+    IonButton,
+    IonIcon,
+    HeaderComponent,
+    ContentRefresherComponent,
+    EmptyStateComponent,
+  ],
   templateUrl: './back-in-stock-subscriptions.page.html',
   styleUrl: './back-in-stock-subscriptions.page.scss',
 })

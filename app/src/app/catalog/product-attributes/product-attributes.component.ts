@@ -20,7 +20,7 @@ import { AlertHelper } from '../../shell/alert-helper.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
 import { ProductDetails } from '../models';
-import { NumericSpinnerComponent } from '../numeric-spinner/numeric-spinner.component';
+import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
 import { ProductCustomAttributesComponent } from '../product-custom-attributes/product-custom-attributes.component';
 import { ProductService } from '../product.service';
 

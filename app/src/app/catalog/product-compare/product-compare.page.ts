@@ -12,6 +12,7 @@ import { CompareService } from '../compare.service';
 import { CompareModel, CompareProduct } from '../models';
 import { ProductCompareAttrComponent } from '../product-compare-attr/product-compare-attr.component';
 import { SpecificationRow, mergeSpecificationRows, specificationFor } from './compare-rows';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 
 const TITLE = 'مقایسه';
 
@@ -27,6 +28,7 @@ const TITLE = 'مقایسه';
     HeaderComponent,
     ContentRefresherComponent,
     ProductCompareAttrComponent,
+    EmptyStateComponent,
   ],
   templateUrl: './product-compare.page.html',
   styleUrl: './product-compare.page.scss',

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AttributeControlType as Kind, ProductAttribute } from '../models';
+import { ProductAttribute } from '../models';
 import { ProductCustomAttributesComponent } from './product-custom-attributes.component';
+import { AttributeControlType as Kind } from '../../shared/models';
 
 @Component({
   selector: 'app-host',

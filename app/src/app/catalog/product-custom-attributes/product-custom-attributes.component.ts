@@ -18,8 +18,9 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AttributeSelectionService } from '../attribute-selection.service';
-import { AttributeControlType, ProductAttribute, ProductAttributeValue } from '../models';
+import { AttributeSelectionService } from '../../shared/attribute-selection.service';
+import { ProductAttribute, ProductAttributeValue } from '../models';
+import { AttributeControlType } from '../../shared/models';
 
 /** The kinds still shown when only the picture-like choices are wanted. */
 const SQUARES: ReadonlySet<number> = new Set([

@@ -6,13 +6,14 @@ import { AppConfig } from '../../core/config/app-config';
 import { ShareContent, ShareService } from '../../core/platform/share';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { SettingsService } from '../../shell/settings.service';
-import { AddItemRequest, AttributeControlType as Kind, ProductDetails } from '../models';
+import { AddItemRequest, ProductDetails } from '../models';
 import { WishListService } from '../wish-list.service';
 import {
   NO_SHARE_SHEET,
   ProductDetailsHeaderComponent,
   shareContentFor,
 } from './product-details-header.component';
+import { AttributeControlType as Kind } from '../../shared/models';
 
 class FakeWishList {
   inList = false;

@@ -6,13 +6,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline, trashOutline } from 'ionicons/icons';
-import { ShoppingCartItem } from '../../checkout/models';
-import { ShoppingCartItemComponent } from '../../checkout/shopping-cart-item/shopping-cart-item.component';
+import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { WishListService } from '../wish-list.service';
+import { ShoppingCartItem } from '../../shared/models';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 
 const TITLE = 'لیست مورد علاقه';
 
@@ -29,6 +30,7 @@ const TITLE = 'لیست مورد علاقه';
     HeaderComponent,
     ContentRefresherComponent,
     ShoppingCartItemComponent,
+    EmptyStateComponent,
   ],
   templateUrl: './wish-list.page.html',
   styleUrl: './wish-list.page.scss',

@@ -2,9 +2,9 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService } from '../../account/auth.service';
-import { CustomAttributesComponent } from '../../account/custom-attributes/custom-attributes.component';
-import { AttributeControlType } from '../../catalog/models';
-import { NumericSpinnerComponent } from '../../catalog/numeric-spinner/numeric-spinner.component';
+import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import {
@@ -12,10 +12,10 @@ import {
   installFakeBackend,
   provideMemorySession,
 } from '../../../testing/fake-backend';
-import { ShoppingCartItem } from '../models';
-import { ShoppingCartItemComponent } from '../shopping-cart-item/shopping-cart-item.component';
+import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { CartDialogs } from './cart-dialogs';
 import { CartPage } from './cart.page';
+import { AttributeControlType, ShoppingCartItem } from '../../shared/models';
 
 /** Records the questions the cart asks; a test presses their buttons. */
 class FakeDialogs {
@@ -73,7 +73,7 @@ describe('cart screen', () => {
     // Ionic's elements stay plain elements; the cart's own widgets are real.
     TestBed.overrideComponent(CartPage, {
       set: {
-        imports: [ShoppingCartItemComponent, CustomAttributesComponent],
+        imports: [ShoppingCartItemComponent, CustomAttributesComponent, EmptyStateComponent],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
       },
     });

@@ -18,16 +18,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AuthService } from '../../account/auth.service';
-import { CustomAttributesComponent } from '../../account/custom-attributes/custom-attributes.component';
+import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { CartService } from '../cart.service';
 import { CheckoutAttributeService } from '../checkout-attribute.service';
 import { GiftDiscountService } from '../gift-discount.service';
-import { ShoppingCartItem } from '../models';
-import { ShoppingCartItemComponent } from '../shopping-cart-item/shopping-cart-item.component';
+import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { CartDialogs } from './cart-dialogs';
+import { ShoppingCartItem } from '../../shared/models';
+import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 
 const ANIMATION_MS = 1000;
 
@@ -50,6 +51,7 @@ const ANIMATION_MS = 1000;
     ContentRefresherComponent,
     CustomAttributesComponent,
     ShoppingCartItemComponent,
+    EmptyStateComponent,
     LoadFailureComponent,
   ],
   templateUrl: './cart.page.html',

@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NumericSpinnerComponent } from '../../catalog/numeric-spinner/numeric-spinner.component';
+import { NumericSpinnerComponent } from '../numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import {
@@ -9,7 +9,7 @@ import {
   installFakeBackend,
   provideMemorySession,
 } from '../../../testing/fake-backend';
-import { CartService } from '../cart.service';
+import { CartService } from '../../checkout/cart.service';
 import { ShoppingCartItem } from '../models';
 import { ShoppingCartItemComponent } from './shopping-cart-item.component';
 

@@ -1,8 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AttributeControlType as Kind } from '../../catalog/models';
-import { CustomAttribute } from '../models';
 import { CustomAttributesComponent } from './custom-attributes.component';
+import { AttributeControlType as Kind, CustomAttribute } from '../models';
 
 @Component({
   selector: 'app-host',

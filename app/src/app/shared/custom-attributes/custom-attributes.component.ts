@@ -20,9 +20,8 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AttributeSelectionService } from '../../catalog/attribute-selection.service';
-import { AttributeControlType } from '../../catalog/models';
-import { AttributeValue, CustomAttribute } from '../models';
+import { AttributeSelectionService } from '../attribute-selection.service';
+import { AttributeControlType, AttributeValue, CustomAttribute } from '../models';
 
 /** The kinds this form can show; every other kind keeps its value but is not shown. */
 const SHOWN: ReadonlySet<number> = new Set([

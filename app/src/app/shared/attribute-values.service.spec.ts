@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AttributeValuesService } from './attribute-values.service';
-import { AttributeControlType as Kind, ProductAttribute } from './models';
+import { ProductAttribute } from '../catalog/models';
+import { AttributeControlType as Kind } from './models';
 
 describe('AttributeValuesService', () => {
   let values: AttributeValuesService;

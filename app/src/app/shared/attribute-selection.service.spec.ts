@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AttributeSelectionService } from './attribute-selection.service';
 import { AttributeValuesService } from './attribute-values.service';
-import { AttributeControlType as Kind, ProductAttribute, ProductAttributeValue } from './models';
+import { ProductAttribute, ProductAttributeValue } from '../catalog/models';
+import { AttributeControlType as Kind } from './models';
 
 function value(Id: number, IsPreSelected = false): ProductAttributeValue {
   return { Id, Name: `v${Id}`, IsPreSelected };

@@ -16,9 +16,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
-import { NumericSpinnerComponent } from '../../catalog/numeric-spinner/numeric-spinner.component';
+import { NumericSpinnerComponent } from '../numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
-import { CartQuantityService } from '../cart-quantity.service';
+import { CartQuantityService } from '../../checkout/cart-quantity.service';
 import { ShoppingCartItem } from '../models';
 
 const ANIMATION_MS = 1000;
