@@ -59,7 +59,7 @@ test('a changed quantity shows the store’s new line total and subtotal', async
   const plus = line.locator('app-numeric-spinner .plus');
   await plus.click();
   await plus.click();
-  await expect(line.locator('app-numeric-spinner input')).toHaveValue('3');
+  await expect(line.locator('app-numeric-spinner input')).toHaveValue('۳');
   await expect.poll(async () => (await store.cartLines(session))[0].Quantity).toBe(3);
   const [changed] = await store.cartLines(session);
   await expect(line.locator('.subtotal')).toContainText(changed.SubTotal);
@@ -68,7 +68,7 @@ test('a changed quantity shows the store’s new line total and subtotal', async
   await screenshot(page, testInfo, 'cart-quantity-changed');
 });
 
-test('a line lowered to 0 is gone after "بله"; after "خیر" it is as the store has it', async ({
+test('a line lowered to 0 is asked about first: "خیر" keeps it, "بله" removes it', async ({
   page,
   store,
 }, testInfo) => {
@@ -79,19 +79,21 @@ test('a line lowered to 0 is gone after "بله"; after "خیر" it is as the st
   await lineWidget(screen, second.ProductName).locator('app-numeric-spinner .minus').click();
   await expect(dialog.locator('.alert-title')).toHaveText('حذف آیتم');
   await expect(dialog.locator('.alert-message')).toHaveText('آیا از حذف این آیتم اطمینان دارید؟');
-  // The 0 reached the store before the question was asked.
-  expect((await store.cartLines(session)).map((l) => l.Id)).toEqual([first.Id]);
+  // Nothing has reached the store while the question is open.
+  expect((await store.cartLines(session)).map((l) => l.Id)).toEqual([first.Id, second.Id]);
   await screenshot(page, testInfo, 'cart-remove-question');
   await dialog.getByRole('button', { name: 'خیر' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(lineWidget(screen, second.ProductName)).toHaveCount(0);
-  await expect(lineWidget(screen, first.ProductName)).toHaveCount(1);
+  await expect(lineWidget(screen, second.ProductName).locator('input')).toHaveValue('۱');
+  expect((await store.cartLines(session)).map((l) => l.Id)).toEqual([first.Id, second.Id]);
 
-  await lineWidget(screen, first.ProductName).locator('app-numeric-spinner .minus').click();
-  await dialog.getByRole('button', { name: 'بله' }).click();
-  await expect(screen.locator('app-shopping-cart-item')).toHaveCount(0);
+  for (const line of [first, second]) {
+    await lineWidget(screen, line.ProductName).locator('app-numeric-spinner .minus').click();
+    await dialog.getByRole('button', { name: 'بله' }).click();
+    await expect(lineWidget(screen, line.ProductName)).toHaveCount(0);
+  }
   await expect(screen.locator('.empty-cart')).toBeVisible();
-  expect(await store.cartLines(session)).toEqual([]);
+  await expect.poll(() => store.cartLines(session)).toEqual([]);
 });
 
 test('an answered checkout question puts its price into the totals', async ({

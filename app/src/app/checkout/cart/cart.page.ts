@@ -134,11 +134,8 @@ export class CartPage {
     this.cart.remove(line).catch(() => undefined);
   }
 
-  /** A line lowered to 0 is removed only after the store took the 0 and the user agrees. */
-  protected lineChanged(line: ShoppingCartItem): void {
-    if (line.Quantity !== 0) return;
-    void this.dialogs.confirmRemoval(() => this.removeLine(line));
-  }
+  /** A line lowered to 0 is removed only once the shopper agrees; until then nothing is sent. */
+  protected readonly confirmRemoval = (): Promise<boolean> => this.dialogs.confirmRemoval();
 
   /** The totals are re-read once the store has answered, whatever it answered. */
   protected async applyAttributes(): Promise<void> {
