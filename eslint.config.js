@@ -93,10 +93,19 @@ export default tseslint.config(
     files: ['app/src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },
-  {
-    files: ['demo-store/**/*.ts', 'e2e/**/*.ts'],
+  // The demo store and the browser flows: type-aware, so that no promise is left unawaited or
+  // handed to a place that ignores it. Each file is read with its own package's tsconfig.json.
+  ...['demo-store', 'e2e'].map((folder) => ({
+    files: [`${folder}/**/*.ts`],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
-  },
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  })),
   {
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],

@@ -26,6 +26,12 @@ const env = {
 const steps = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  [
+    'checks on planted faults (promise rules, Persian texts)',
+    'node',
+    ['--test', 'scripts/lint-rules.test.mjs', 'scripts/persian-text.test.mjs'],
+  ],
+  ['Persian texts', 'node', ['scripts/persian-text.mjs']],
   ['types: app', 'npm', ['run', 'typecheck', '--workspace', 'app']],
   ['types: demo store', 'npm', ['run', 'typecheck', '--workspace', 'demo-store']],
   ['types: browser flows', 'npm', ['run', 'typecheck', '--workspace', 'e2e']],

@@ -16,14 +16,14 @@ export const refusal = (Message: string): Refusal => ({ Success: false, Message 
 export const internalError = 'خطای داخلی فروشگاه';
 export const tooManyRequests =
   'تعداد درخواست‌ها بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.';
-export const badRequest = 'درخواست فرستاده‌شده معتبر نیست.';
+export const badRequest = 'درخواست فرستاده شده معتبر نیست.';
 
 // The framework's own refusals, by its error code; anything else of its own gets `badRequest`.
 const frameworkTexts: Record<string, string> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: 'اطلاعات فرستاده‌شده JSON معتبر نیست.',
-  FST_ERR_CTP_EMPTY_JSON_BODY: 'اطلاعات فرستاده‌شده خالی است.',
-  FST_ERR_CTP_BODY_TOO_LARGE: 'اطلاعات فرستاده‌شده بیش از حد بزرگ است.',
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'نوع اطلاعات فرستاده‌شده پشتیبانی نمی‌شود.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'اطلاعات فرستاده شده JSON معتبر نیست.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'اطلاعات فرستاده شده خالی است.',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'اطلاعات فرستاده شده بیش از حد بزرگ است.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'نوع اطلاعات فرستاده شده پشتیبانی نمی‌شود.',
   FST_ERR_BAD_URL: 'نشانی درخواست معتبر نیست.',
   FST_ERR_MAX_PARAM_LENGTH: 'نشانی درخواست بیش از حد طولانی است.',
 };
@@ -32,7 +32,7 @@ const frameworkTexts: Record<string, string> = {
 export function persianSchemaError(errors: FastifySchemaValidationError[], dataVar: string): Error {
   const first = errors[0];
   const where = first ? `${dataVar}${first.instancePath}` : dataVar;
-  return new Error(`اطلاعات فرستاده‌شده معتبر نیست (${where}).`);
+  return new Error(`اطلاعات فرستاده شده معتبر نیست (${where}).`);
 }
 
 /** The Persian text of a refusal: ours as written, the framework's own by its code. */
@@ -64,6 +64,10 @@ export function rateLimitRefusal(_request: unknown, context: { statusCode: numbe
 }
 
 /** Fastify's `frameworkErrors`: refusals raised before a route is found (bad URL, 414). */
-export function frameworkRefusal(error: FastifyError, _request: unknown, reply: FastifyReply) {
-  return send(reply, error);
+export function frameworkRefusal(
+  error: FastifyError,
+  _request: unknown,
+  reply: FastifyReply,
+): void {
+  void send(reply, error);
 }

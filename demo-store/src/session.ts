@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { customerColumns } from './repos/customers.ts';
 
 export interface CustomerRow {
   id: number;
@@ -38,7 +39,7 @@ const guestIdPattern = /^[0-9a-zA-Z-]{8,64}$/;
 
 export const sessionPlugin = fp(async (app) => {
   const findByToken = app.db.prepare<[string], CustomerRow>(
-    `SELECT c.* FROM access_token t JOIN customer c ON c.id = t.customer_id
+    `SELECT ${customerColumns('c')} FROM access_token t JOIN customer c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND c.active = 1`,
   );
   app.decorateRequest('caller', null as unknown as Caller);
@@ -57,7 +58,9 @@ export const sessionPlugin = fp(async (app) => {
 export function requireCustomer(request: FastifyRequest, reply: FastifyReply): CustomerRow | null {
   const customer = request.caller.customer;
   if (!customer) {
-    void reply.code(401).send({ Success: false, Message: 'لطفا ابتدا وارد حساب کاربری خود شوید.' });
+    void reply
+      .code(401)
+      .send({ Success: false, Message: 'لطفاً ابتدا وارد حساب کاربری خود شوید.' });
     return null;
   }
   return customer;

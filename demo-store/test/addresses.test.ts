@@ -24,7 +24,7 @@ describe('region lists', () => {
       ['ایران', true],
       ['افغانستان', false],
     ]);
-    const iran = countries[0].Value;
+    const iran = countries[0]?.Value;
     const provinces = await regions(`/Address/AvailableStates/${iran}`);
     expect(provinces).toHaveLength(31);
     expect(provinces[0]).toEqual({
@@ -42,7 +42,7 @@ describe('region lists', () => {
     expect(
       (await regions(`/address/availablecities/${isfahan.Value}`)).map((c) => c.Text),
     ).toContain('کاشان');
-    const afghan = await regions(`/address/availablestates/${countries[1].Value}`);
+    const afghan = await regions(`/address/availablestates/${countries[1]?.Value}`);
     expect(afghan.map((p) => p.Text)).toContain('هرات');
   });
 
@@ -90,7 +90,7 @@ describe('address book', () => {
     store = await testStore();
     const countries = (await call(store, {}, 'GET', '/address/availablecountries'))
       .body as Region[];
-    const country = Number(countries[0].Value);
+    const country = Number(countries[0]?.Value);
     const provinces = (await call(store, {}, 'GET', `/address/availablestates/${country}`))
       .body as Region[];
     const province = Number(provinces.find((p) => p.Text === 'تهران')!.Value);
@@ -99,7 +99,7 @@ describe('address book', () => {
       .body as Region[];
     const karaj = (await call(store, {}, 'GET', `/address/availablecities/${alborz}`))
       .body as Region[];
-    tehran = { country, province, city: Number(cities[0].Value), karaj: Number(karaj[0].Value) };
+    tehran = { country, province, city: Number(cities[0]?.Value), karaj: Number(karaj[0]?.Value) };
   });
   beforeEach(async () => {
     await call(store, {}, 'POST', '/dev/reset');

@@ -93,7 +93,7 @@ describe('cart', () => {
     [
       'required options left empty',
       () => ({ ProductId: 2, Quantity: 1, Attributes: [] }),
-      'لطفا «سایز» را انتخاب کنید.',
+      'لطفاً «سایز» را انتخاب کنید.',
     ],
     [
       'a sold-out combination',

@@ -272,7 +272,7 @@ describe('product details and home page', () => {
     const guest = await review({ guest: 'guest-review-1234' }, 7, 'خوب بود');
     expect(guest.body.AddProductReview).toMatchObject({
       SuccessfullyAdded: false,
-      Result: expect.stringContaining('ثبت نام'),
+      Result: expect.stringContaining('ثبت‌نام'),
     });
     expect(
       (await review({ token: customer.token }, 7, '   ')).body.AddProductReview.SuccessfullyAdded,

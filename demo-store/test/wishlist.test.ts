@@ -74,7 +74,7 @@ describe('wish list and comparison', () => {
     await add(who, { ProductId: 5, Quantity: 1, Attributes: [] });
     const entries = (await call(store, who, 'GET', '/Wishlist/Get')).body.Result.Items;
     for (const [entry, reason] of [
-      [entries[0], 'لطفا «سایز» را انتخاب کنید.'],
+      [entries[0], 'لطفاً «سایز» را انتخاب کنید.'],
       [entries[1], 'ناموجود'],
     ]) {
       const res = await call(store, who, 'POST', `/Wishlist/AddToCart/${entry.Id}`, {});

@@ -68,7 +68,7 @@ test('a search waits for four letters, and one without matches says so', async (
   await searchBox(page).fill('کالایی که نیست');
   await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
   await expect(
-    listScreen(page).getByText('دسته بندی ، فیلتر یا کلمات جست و جو شده را تغییر دهید'),
+    listScreen(page).getByText('دسته‌بندی، فیلتر یا کلمات جست‌وجو شده را تغییر دهید'),
   ).toBeVisible();
   // No products, no sort.
   await expect(listScreen(page).locator('.sort')).toHaveCount(0);
@@ -98,7 +98,7 @@ test('sorting by price shows the store order from the first page again', async (
   await sort.click();
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.getByRole('button')).toHaveText([
-    'پیش فرض',
+    'پیش‌فرض',
     'ارزان‌ترین',
     'گران‌ترین',
     'جدیدترین',

@@ -100,7 +100,7 @@ test.describe('reviews', () => {
   test('a guest is told that only registered customers write reviews', async ({ page }) => {
     const screen = await openDetails(page, reviewed);
     const reviews = await openReviews(screen);
-    await expect(reviews).toContainText('تنها کاربرانی که ثبت نام کرده اند می توانند نظر بنویسند.');
+    await expect(reviews).toContainText('تنها کاربرانی که ثبت‌نام کرده‌اند می‌توانند نظر بنویسند.');
     await expect(reviews.getByRole('button', { name: 'ارسال نظر جدید' })).toHaveCount(0);
     await expect(reviews.locator('article.review').first()).toBeVisible();
   });
@@ -115,7 +115,7 @@ test.describe('back-in-stock notices', () => {
     });
     await screen.getByRole('button', { name: 'موجود شد به من اطلاع بده' }).click();
     await expect(dialog(page).locator('.alert-message')).toHaveText(
-      'برای اطلاع رسانی از موجود شدن کالا باید ثبت نام کنید.',
+      'برای اطلاع‌رسانی از موجود شدن کالا باید ثبت‌نام کنید.',
     );
     await expect(dialog(page).locator('.alert-title')).toHaveText('خطا');
     expect(sent).toEqual([]);
@@ -129,13 +129,13 @@ test.describe('back-in-stock notices', () => {
     await storeSessionBeforeStart(page, session);
     const screen = await openDetails(page, outOfStock);
     await screen.getByRole('button', { name: 'موجود شد به من اطلاع بده' }).click();
-    await expect(screen.getByRole('button', { name: 'حذف اطلاع رسانی' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'حذف اطلاع‌رسانی' })).toBeVisible();
     await expect(screen.getByRole('button', { name: 'موجود شد به من اطلاع بده' })).toHaveCount(0);
     await screenshot(page, testInfo, 'back-in-stock-button');
 
     await openApp(page, '/back-in-stock-subscriptions');
     const list = activeScreen(page).filter({ has: page.locator('app-header') });
-    await expect(header(page)).toContainText('اطلاع رسانی موجود شدن کالا');
+    await expect(header(page)).toContainText('اطلاع‌رسانی موجود شدن کالا');
     const cards = list.locator('ion-card.subscription');
     await expect(cards).toHaveCount(1);
     const name = await store.get<{ Name: string }>(`products/getbyid/${outOfStock}`, session);
@@ -143,9 +143,9 @@ test.describe('back-in-stock notices', () => {
     await waitUntilIdle(page);
     await screenshot(page, testInfo, 'back-in-stock-list');
 
-    await cards.first().getByRole('button', { name: 'حذف اطلاع رسانی' }).click();
+    await cards.first().getByRole('button', { name: 'حذف اطلاع‌رسانی' }).click();
     await expect(cards).toHaveCount(0);
-    await expect(list).toContainText('شما در حال حاضر اشتراک اطلاع رسانی موجود شدن کالا ندارید');
+    await expect(list).toContainText('شما در حال حاضر اشتراک اطلاع‌رسانی موجود شدن کالا ندارید');
     await screenshot(page, testInfo, 'back-in-stock-empty');
     const stored = await store.get<{ Result: { Subscriptions: unknown[] } }>(
       'BackInStockSubscription/CustomerSubscriptions?page=',
@@ -252,9 +252,9 @@ test('the wish list moves one product to the cart and deletes the other', async 
 
   await heart.click();
   await expect(entries).toHaveCount(1);
-  await entries.first().getByRole('button', { name: 'حذف از لیست علاقه مندی' }).click();
+  await entries.first().getByRole('button', { name: 'حذف از لیست علاقه‌مندی' }).click();
   await expect(entries).toHaveCount(0);
-  await expect(activeScreen(page)).toContainText('لیست علاقه مندی شما خالی است!');
+  await expect(activeScreen(page)).toContainText('لیست علاقه‌مندی شما خالی است!');
   await screenshot(page, testInfo, 'wish-list-empty');
   await header(page).getByRole('button', { name: 'بستن' }).click();
   await expect(heart).toHaveCount(0);

@@ -59,7 +59,7 @@ test('the home page loads each part once, in order, and shows banners and sectio
   await expect(titles).toHaveText([
     'کالاهای ویژه',
     'موبایل',
-    'پر فروش ها',
+    'پرفروش‌ها',
     'کالاهای پر بازدید',
     'کالاهای جدید',
   ]);
@@ -229,7 +229,7 @@ test('a category opens from home and from the categories tab, and sub-categories
   const top = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=0');
   const rows = page.locator('app-categories .category .title');
   await expect(rows).toHaveText(top.Records.map((c) => c.Title));
-  await expect(page.locator('app-tabs ion-title')).toHaveText('دسته بندی محصولات');
+  await expect(page.locator('app-tabs ion-title')).toHaveText('دسته‌بندی محصولات');
   await waitUntilIdle(page);
   await screenshot(page, testInfo, 'categories');
 

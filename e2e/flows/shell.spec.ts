@@ -45,7 +45,7 @@ test('a root screen offers the menu, a pushed screen the way back', async ({ pag
   await expect(header(page).getByRole('button', { name: 'باز کردن منو' })).toBeVisible();
   await expect(header(page).locator('.back-button')).toHaveCount(0);
 
-  await header(page).getByRole('button', { name: 'جستجو' }).click();
+  await header(page).getByRole('button', { name: 'جست‌وجو' }).click();
   await expect(page).toHaveURL(/\/product\?search=true$/);
   const back = header(page).locator('.back-button');
   await expect(back).toBeVisible();
@@ -78,14 +78,14 @@ test('the wish-list badge appears and disappears with the store list as screens 
   const productId = await store.plainProduct();
   await store.addToWishList(session, productId, 2);
   // Every screen that opens reloads the wish list through its header.
-  await header(page).getByRole('button', { name: 'جستجو' }).click();
+  await header(page).getByRole('button', { name: 'جست‌وجو' }).click();
   await expect(page).toHaveURL(/\/product\?search=true$/);
   await header(page).locator('.back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(wishListButton().locator('ion-badge')).toHaveText('۲');
 
   await store.removeFromWishList(session, productId);
-  await header(page).getByRole('button', { name: 'جستجو' }).click();
+  await header(page).getByRole('button', { name: 'جست‌وجو' }).click();
   await expect(page).toHaveURL(/\/product\?search=true$/);
   await header(page).locator('.back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
@@ -122,7 +122,7 @@ test("a guest's side menu leads to login, the main screens and the store's topic
   await openApp(page);
   const menu = await openSideMenu(page);
   expect(await menuEntries(menu)).toEqual([
-    'ورود / ثبت نام',
+    'ورود / ثبت‌نام',
     'خانه',
     'دسته‌بندی محصولات',
     ...topics.map((topic) => topic.Title),
@@ -190,7 +190,7 @@ test('logging out leaves a fresh guest with an empty cart badge on a reloaded ho
 
   const guestMenu = await openSideMenu(page);
   await expect(
-    guestMenu.getByRole('button', { name: 'ورود / ثبت نام', exact: true }),
+    guestMenu.getByRole('button', { name: 'ورود / ثبت‌نام', exact: true }),
   ).toBeVisible();
   await expect(guestMenu.getByText('خروج')).toHaveCount(0);
   await page.keyboard.press('Escape');

@@ -137,9 +137,9 @@ test.describe('home draws each part as its own answer comes', () => {
       // Everything that has answered is on screen while the late part keeps its room.
       await expect(home.locator('.category-row .category-chip').first()).toBeVisible();
       await expect(
-        home.locator('app-product-overview-list h2', { hasText: 'پر فروش ها' }),
+        home.locator('app-product-overview-list h2', { hasText: 'پرفروش‌ها' }),
       ).toBeVisible();
-      const bestSeller = home.locator('app-product-overview-list', { hasText: 'پر فروش ها' });
+      const bestSeller = home.locator('app-product-overview-list', { hasText: 'پرفروش‌ها' });
       const before = (await bestSeller.boundingBox())!.y;
       await held.release();
       if (late === 'banners/list') {

@@ -64,7 +64,7 @@ test('a closed store shows only the closed screen until a pull finds it open', a
   await openApp(page);
   await expect(page).toHaveURL(/\/store-closed$/);
   await expect(page.getByRole('heading', { name: 'فروشگاه در حال حاضر بسته است' })).toBeVisible();
-  await expect(page.getByText('لطفا پس از مدت کوتاهی مراجعه فرمایید.')).toBeVisible();
+  await expect(page.getByText('لطفاً پس از مدت کوتاهی مراجعه فرمایید.')).toBeVisible();
   await waitUntilIdle(page);
   await screenshot(page, testInfo, 'store-closed');
 
@@ -131,7 +131,7 @@ test('a newer published version offers the update: "لغو" closes it, the other
   );
   await openApp(page);
   const alert = page.locator('ion-alert');
-  await expect(alert.getByRole('heading', { name: 'به‌روز رسانی' })).toBeVisible();
+  await expect(alert.getByRole('heading', { name: 'به‌روزرسانی' })).toBeVisible();
   await expect(alert.getByText('نسخه‌ی جدیدی از نرم‌افزار موجود است!')).toBeVisible();
   await alert.getByRole('button', { name: 'لغو' }).click();
   await expect(alert).toHaveCount(0);
@@ -139,7 +139,7 @@ test('a newer published version offers the update: "لغو" closes it, the other
 
   await page.reload();
   const popup = page.waitForEvent('popup');
-  await alert.getByRole('button', { name: 'به‌روز رسانی' }).click();
+  await alert.getByRole('button', { name: 'به‌روزرسانی' }).click();
   await expect(await popup).toHaveURL(storePage);
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs\/home$/);

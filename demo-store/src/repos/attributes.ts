@@ -140,8 +140,8 @@ export function resolveSelection(
     if (options.requireAll && def.isRequired && entry.values.length === 0 && !entry.text) {
       errors.push(
         textKinds.has(def.controlType) || def.controlType === ControlType.FileUpload
-          ? `لطفا «${def.name}» را وارد کنید.`
-          : `لطفا «${def.name}» را انتخاب کنید.`,
+          ? `لطفاً «${def.name}» را وارد کنید.`
+          : `لطفاً «${def.name}» را انتخاب کنید.`,
       );
     }
     chosen.push(entry);

@@ -5,6 +5,7 @@ import { discountedPrice, formatAdjustment, formatToman, toPersianDigits } from 
 import { ControlType, type AttributeDef } from './attributes.ts';
 import type { PictureRow, ProductInfo, ProductRow, SpecificationRow } from './catalog.ts';
 import type { CategoryRow } from './categories.ts';
+import type { ProductOverview } from '../schemas/catalog.ts';
 
 export const callForPriceText = 'تماس بگیرید';
 
@@ -76,7 +77,7 @@ export function listItem(info: ProductInfo, links: ImageLinks) {
   };
 }
 
-export function overview(info: ProductInfo, links: ImageLinks) {
+export function overview(info: ProductInfo, links: ImageLinks): ProductOverview {
   const { row } = info;
   const price = priceFields(row);
   const shown = price.DiscountPrice || price.Price;

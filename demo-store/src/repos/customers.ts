@@ -4,6 +4,36 @@ import { publicBase } from '../images.ts';
 import type { CustomerRow } from '../session.ts';
 import { UserLoginType } from './settings.ts';
 
+/**
+ * The columns a `CustomerRow` holds, named one by one so that a new column of the table reaches
+ * no record before someone adds it here (the check below names any member left out).
+ */
+const customerColumnList = [
+  'id',
+  'guid',
+  'username',
+  'email',
+  'mobile',
+  'password_hash',
+  'first_name',
+  'last_name',
+  'avatar_url',
+  'is_affiliate',
+  'affiliate_code',
+  'active',
+  'created_at',
+] as const satisfies readonly (keyof CustomerRow)[];
+type MustBeEmpty<T extends never> = T;
+/** Does not compile while `CustomerRow` has a member that the list leaves out. */
+export type CustomerMembersLeftOut = MustBeEmpty<
+  Exclude<keyof CustomerRow, (typeof customerColumnList)[number]>
+>;
+
+/** `customer` columns for a SELECT, under the table alias `as` when given. */
+export function customerColumns(as = ''): string {
+  return customerColumnList.map((c) => (as ? `${as}.${c}` : c)).join(', ');
+}
+
 /** Persian and Arabic-Indic digits become Latin ones; the app does this too, but not every caller. */
 export function latinDigits(text: string): string {
   return text
@@ -26,8 +56,12 @@ export function findByLoginName(db: Db, loginType: number, name: string): Custom
   const text = latinDigits(name).trim();
   if (!text) return null;
   const byColumn = (column: 'username' | 'email' | 'mobile', value: string) =>
-    db.prepare<[string], CustomerRow>(`SELECT * FROM customer WHERE ${column} = ?`).get(value) ??
-    null;
+    db
+      .prepare<
+        [string],
+        CustomerRow
+      >(`SELECT ${customerColumns()} FROM customer WHERE ${column} = ?`)
+      .get(value) ?? null;
   const byMobile = () => {
     const mobile = normaliseMobile(text);
     return mobile ? byColumn('mobile', mobile) : null;

@@ -57,7 +57,7 @@ export class ReviewsRepo {
     now: Date,
   ): AddReviewOutcome {
     if (!customer) {
-      return { added: false, message: 'تنها کاربرانی که ثبت نام کرده‌اند می‌توانند نظر بنویسند.' };
+      return { added: false, message: 'تنها کاربرانی که ثبت‌نام کرده‌اند می‌توانند نظر بنویسند.' };
     }
     if (!Number.isInteger(rating) || rating < 1 || rating > 5) {
       return { added: false, message: 'امتیاز باید عددی از ۱ تا ۵ باشد.' };

@@ -215,3 +215,26 @@ export function patchSetting(
   }
   return { value: next };
 }
+
+/**
+ * Whether the cart offers the discount and gift-card boxes: the shop's cart settings (switchable
+ * in dev mode) and the older `shoppingCartSettings` row, when a shop still has one, must both
+ * allow a box.
+ */
+export function cartBoxes(db: Db): { ShowDiscountBox: boolean; ShowGiftCardBox: boolean } {
+  const row = db
+    .prepare<[], { value: string }>("SELECT value FROM setting WHERE key = 'shoppingCartSettings'")
+    .get();
+  let older: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(row?.value ?? '{}');
+    if (parsed && typeof parsed === 'object') older = parsed as Record<string, unknown>;
+  } catch {
+    older = {};
+  }
+  const shop = readSetting(db, 'CartSettings');
+  return {
+    ShowDiscountBox: older['ShowDiscountBox'] !== false && shop.ShowDiscountBox,
+    ShowGiftCardBox: older['ShowGiftCardBox'] !== false && shop.ShowGiftCardBox,
+  };
+}

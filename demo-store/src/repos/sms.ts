@@ -32,3 +32,7 @@ export function readOutbox(app: FastifyInstance, mobile: string, limit: number):
         .prepare<[number], SmsRow>('SELECT * FROM sms_outbox ORDER BY id DESC LIMIT ?')
         .all(limit);
 }
+
+export function clearOutbox(app: FastifyInstance): void {
+  app.db.prepare('DELETE FROM sms_outbox').run();
+}

@@ -1,40 +1,44 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { decoyHash, verifyPassword } from '../passwords.ts';
 import { mergeGuestCart } from '../repos/cart.ts';
 import { customerRecord, findByLoginName } from '../repos/customers.ts';
 import { readSetting } from '../repos/settings.ts';
-import { hashToken, requireCustomer } from '../session.ts';
+import { tokensRepo } from '../repos/tokens.ts';
+import { requireCustomer } from '../session.ts';
 
 // One text for an unknown name and a wrong password, so the answer does not tell which it was.
 export const loginRefused = 'نام کاربری یا گذرواژه اشتباه است.';
 const accountInactive = 'حساب کاربری شما هنوز فعال نشده است.';
-const tooManyTries = 'تعداد تلاش‌های ورود بیش از حد مجاز است. لطفا یک دقیقه دیگر دوباره تلاش کنید.';
+const tooManyTries =
+  'تعداد تلاش‌های ورود بیش از حد مجاز است. لطفاً یک دقیقه دیگر دوباره تلاش کنید.';
 
-/** `Email` is the user name whatever its kind; `DeviceToken` is sent empty and not used. */
-interface LoginBody {
+/**
+ * `Email` is the user name whatever its kind; `DeviceToken` is sent empty and not used. Any body
+ * passes: a missing or malformed one is refused like wrong credentials, in the handler.
+ */
+const LoginBody = Type.Unsafe<{
   Email?: unknown;
   Password?: unknown;
   DeviceToken?: unknown;
-}
+} | null>({});
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** Login, the current customer and logout; registration comes with the verification work. */
-export const accountRoutes: FastifyPluginAsync = async (app) => {
-  const insertToken = app.db.prepare(
-    'INSERT INTO access_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
-  );
-  const deleteToken = app.db.prepare('DELETE FROM access_token WHERE token_hash = ?');
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const tokens = tokensRepo(app.db);
 
   app.get('/account/login', async () => ({
     UserLoginType: readSetting(app.db, 'CustomerSettings').UserLoginType,
     CustomProperties: {},
   }));
 
-  app.post<{ Body: LoginBody | undefined }>(
+  app.post(
     '/account/login',
     {
+      schema: { body: LoginBody },
       config: {
         // Guessing passwords costs a full scrypt per try; far fewer tries than other calls.
         rateLimit: {
@@ -64,7 +68,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       const token = randomBytes(32).toString('base64url');
       const guestId = request.caller.guestId;
       app.db.transaction(() => {
-        insertToken.run(hashToken(token), customer.id, app.clock().toISOString());
+        tokens.add(token, customer.id, app.clock());
         if (guestId) mergeGuestCart(app.db, guestId, customer.id, app.clock());
       })();
       return { ...customerRecord(app.db, request, customer), AccessToken: token };
@@ -81,7 +85,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   app.post('/account/logout', async (request) => {
     const auth = request.headers.authorization ?? '';
     const token = auth.startsWith('Basic ') ? auth.slice(6).trim() : '';
-    if (token) deleteToken.run(hashToken(token));
+    if (token) tokens.drop(token);
     return { Success: true, Message: '' };
   });
 };

@@ -1,42 +1,59 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type TSchema } from 'typebox';
 import { backInStockRepo, maxSubscriptionsPerCustomer } from '../repos/back-in-stock.ts';
 import { catalogRepo, type ProductInfo } from '../repos/catalog.ts';
 import { overview } from '../repos/catalog-view.ts';
+import { CustomProperties, Envelope, RowId } from '../schemas/common.ts';
 import { linksFor } from './caller.ts';
 
-export const registerForNotice = 'برای اطلاع رسانی از موجود شدن کالا باید ثبت نام کنید.';
+export const registerForNotice = 'برای اطلاع‌رسانی از موجود شدن کالا باید ثبت‌نام کنید.';
 const productMissing = 'کالای مورد نظر پیدا نشد.';
-const notAllowed = 'این کالا موجود است و نیازی به اطلاع رسانی ندارد.';
-const tooMany = `بیش از ${maxSubscriptionsPerCustomer.toLocaleString('fa-IR')} اطلاع رسانی نمی‌توانید داشته باشید.`;
+const notAllowed = 'این کالا موجود است و نیازی به اطلاع‌رسانی ندارد.';
+const tooMany = `بیش از ${maxSubscriptionsPerCustomer.toLocaleString('fa-IR')} اطلاع‌رسانی نمی‌توانید داشته باشید.`;
 const subscriptionMissing = 'اشتراک مورد نظر پیدا نشد.';
 
-const productQuery = {
-  type: 'object',
-  required: ['productId'],
-  properties: { productId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
-} as const;
-
-const subscriptionQuery = {
-  type: 'object',
-  required: ['subscriptionId'],
-  properties: { subscriptionId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
-} as const;
-
+const ProductQuery = Type.Object({ productId: RowId });
+const SubscriptionQuery = Type.Object({ subscriptionId: RowId });
 // The app asks with an empty `page`; every subscription fits on one page (see the repo's cap).
-const pageQuery = {
-  type: 'object',
-  properties: { page: { type: 'string', maxLength: 10, pattern: '^[0-9]*$', default: '' } },
-} as const;
+const PageQuery = Type.Object({
+  page: Type.Optional(Type.String({ maxLength: 10, pattern: '^[0-9]*$', default: '' })),
+});
+
+const SubscribeStatus = Type.Object({
+  SubscriptionAllowed: Type.Boolean(),
+  AlreadySubscribed: Type.Boolean(),
+  IsCurrentCustomerRegistered: Type.Boolean(),
+  ProductId: Type.Integer(),
+  CustomProperties,
+});
+const Subscribed = Type.Object({ AlreadySubscribed: Type.Boolean(), CustomProperties });
+const Subscriptions = Type.Object({
+  Subscriptions: Type.Array(
+    Type.Object({
+      Id: Type.Integer(),
+      ProductId: Type.Integer(),
+      ProductName: Type.String(),
+      SeName: Type.String(),
+      ProductImageUrl: Type.String(),
+      CustomProperties,
+    }),
+  ),
+  PageIndex: Type.Integer(),
+  PageSize: Type.Integer(),
+  TotalRecords: Type.Integer(),
+  CustomProperties,
+});
+const answers = <T extends TSchema>(result: T) => ({ response: { 200: Envelope(result) } });
 
 const refusal = (Message: string) => ({ Success: false, Message, Result: null });
-const done = (Message: string, Result: unknown = null) => ({ Success: true, Message, Result });
+const done = <T>(Message: string, Result: T) => ({ Success: true, Message, Result });
 
 /** A notice can be asked for while the shop proposes the product but has none of it. */
 function subscriptionAllowed(info: ProductInfo): boolean {
   return info.row.published === 1 && info.row.call_for_price !== 1 && info.stock <= 0;
 }
 
-export const backInStockRoutes: FastifyPluginAsync = async (app) => {
+export const backInStockRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
   const subscriptions = backInStockRepo(app.db);
 
@@ -45,9 +62,9 @@ export const backInStockRoutes: FastifyPluginAsync = async (app) => {
     return row && row.published === 1 ? catalog.describe([row])[0] : undefined;
   };
 
-  app.get<{ Querystring: { productId: number } }>(
+  app.get(
     '/BackInStockSubscription/BackInStockSubscribeStatus',
-    { schema: { querystring: productQuery } },
+    { schema: { querystring: ProductQuery, ...answers(SubscribeStatus) } },
     async (request) => {
       const info = productInfo(request.query.productId);
       if (!info) return refusal(productMissing);
@@ -62,9 +79,9 @@ export const backInStockRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Querystring: { productId: number } }>(
+  app.post(
     '/BackInStockSubscription/BackInStockSubscribe',
-    { schema: { querystring: productQuery } },
+    { schema: { querystring: ProductQuery, ...answers(Subscribed) } },
     async (request) => {
       const customer = request.caller.customer;
       if (!customer) return refusal(registerForNotice);
@@ -80,16 +97,16 @@ export const backInStockRoutes: FastifyPluginAsync = async (app) => {
       return done(
         outcome.subscribed
           ? 'به محض موجود شدن کالا به شما اطلاع داده می‌شود.'
-          : 'اطلاع رسانی این کالا لغو شد.',
+          : 'اطلاع‌رسانی این کالا لغو شد.',
         { AlreadySubscribed: outcome.subscribed, CustomProperties: {} },
       );
     },
   );
 
-  app.get<{ Querystring: { page: string } }>(
+  app.get(
     '/BackInStockSubscription/CustomerSubscriptions',
-    { schema: { querystring: pageQuery } },
-    async (request: FastifyRequest<{ Querystring: { page: string } }>) => {
+    { schema: { querystring: PageQuery, ...answers(Subscriptions) } },
+    async (request) => {
       const customer = request.caller.customer;
       if (!customer) return refusal(registerForNotice);
       const links = linksFor(request);
@@ -124,14 +141,14 @@ export const backInStockRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Querystring: { subscriptionId: number } }>(
+  app.post(
     '/BackInStockSubscription/BackInStockSubscriptionRemove',
-    { schema: { querystring: subscriptionQuery } },
+    { schema: { querystring: SubscriptionQuery, ...answers(Type.Null()) } },
     async (request) => {
       const customer = request.caller.customer;
       if (!customer) return refusal(registerForNotice);
       return subscriptions.remove(customer.id, request.query.subscriptionId)
-        ? done('اطلاع رسانی حذف شد.')
+        ? done('اطلاع‌رسانی حذف شد.', null)
         : refusal(subscriptionMissing);
     },
   );

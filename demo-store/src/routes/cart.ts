@@ -13,7 +13,7 @@ import { catalogRepo } from '../repos/catalog.ts';
 import { priceFields, stockAvailability } from '../repos/catalog-view.ts';
 import { checkoutTotals } from '../repos/checkout-totals.ts';
 import { ownerOf } from '../repos/owner.ts';
-import { readSetting } from '../repos/settings.ts';
+import { cartBoxes, readSetting } from '../repos/settings.ts';
 import { AddItemBody, AttributePairs, OrderTotals, ShoppingCartItem } from '../schemas/cart.ts';
 import { CustomProperties, Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
 import { linksFor, writingOwner } from './caller.ts';
@@ -39,14 +39,9 @@ const Done = Type.Object({
 });
 const changeSchema = { response: { 200: Done, 400: Refusal } };
 
-const defaultCartSettings = { ShowDiscountBox: true, ShowGiftCardBox: true };
-
 export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const carts = cartRepo(app.db);
   const catalog = catalogRepo(app.db);
-  const cartSettings = app.db.prepare<[], { value: string }>(
-    "SELECT value FROM setting WHERE key = 'shoppingCartSettings'",
-  );
 
   app.get(
     '/cart/getitems',
@@ -131,28 +126,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
     },
-    async () => {
-      let stored: Record<string, unknown> = {};
-      try {
-        const parsed: unknown = JSON.parse(cartSettings.get()?.value ?? '{}');
-        if (parsed && typeof parsed === 'object') stored = parsed as Record<string, unknown>;
-      } catch {
-        stored = {};
-      }
-      // The shop's cart settings (switchable in dev mode) and this older row must both allow a box.
-      const shop = readSetting(app.db, 'CartSettings');
-      return {
-        ShowDiscountBox:
-          stored['ShowDiscountBox'] !== false &&
-          defaultCartSettings.ShowDiscountBox &&
-          shop.ShowDiscountBox,
-        ShowGiftCardBox:
-          stored['ShowGiftCardBox'] !== false &&
-          defaultCartSettings.ShowGiftCardBox &&
-          shop.ShowGiftCardBox,
-        CustomProperties: {},
-      };
-    },
+    async () => ({ ...cartBoxes(app.db), CustomProperties: {} }),
   );
 
   // The price and stock that follow the shopper's current choice on the product page.

@@ -1,20 +1,22 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import { catalogRepo, type ProductRow } from '../repos/catalog.ts';
 import { categoriesRepo } from '../repos/categories.ts';
 import { categoryModel, overview } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
+import { ProductOverview } from '../schemas/catalog.ts';
 import { linksFor } from './caller.ts';
 
 const sectionSize = 10;
 
-const parentQuery = {
-  type: 'object',
-  properties: { ParentCategoryId: { type: 'integer', minimum: 0, default: 0 } },
-} as const;
+const ParentQuery = Type.Object({
+  ParentCategoryId: Type.Integer({ minimum: 0, default: 0 }),
+});
 
 /** The home page: product sections, categories, category sections and banners. */
-export const catalogHomeRoutes: FastifyPluginAsync = async (app) => {
+export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
   const orders = ordersRepo(app.db);
   const categories = categoriesRepo(app.db);
@@ -24,30 +26,32 @@ export const catalogHomeRoutes: FastifyPluginAsync = async (app) => {
     return catalog.describe(rows).map((info) => overview(info, links));
   };
 
-  app.get('/home/homepageproducts', async (request) => tiles(request, catalog.homeProducts()));
-  app.get('/home/mostviewedproducts', async (request) =>
+  const section = { schema: { response: { 200: Type.Array(ProductOverview) } } };
+  app.get('/home/homepageproducts', section, async (request) =>
+    tiles(request, catalog.homeProducts()),
+  );
+  app.get('/home/mostviewedproducts', section, async (request) =>
     tiles(request, catalog.mostViewed(sectionSize)),
   );
-  app.get('/home/newproducts', async (request) => tiles(request, catalog.newProducts(sectionSize)));
-  app.get('/home/bestsellerproducts', async (request) =>
+  app.get('/home/newproducts', section, async (request) =>
+    tiles(request, catalog.newProducts(sectionSize)),
+  );
+  app.get('/home/bestsellerproducts', section, async (request) =>
     tiles(request, catalog.productsByIds(orders.bestSellerIds(sectionSize))),
   );
-  app.get('/home/recentlyviewedproducts', async (request) => {
+  // The owner's own history.
+  app.get('/home/recentlyviewedproducts', section, async (request) => {
     const owner = ownerOf(request.caller);
     return owner ? tiles(request, catalog.recentlyViewed(owner, sectionSize)) : [];
   });
 
-  app.get<{ Querystring: { ParentCategoryId: number } }>(
-    '/category/get',
-    { schema: { querystring: parentQuery } },
-    async (request) => {
-      const links = linksFor(request);
-      const records = categories
-        .children(request.query.ParentCategoryId)
-        .map((c) => categoryModel(c, links));
-      return { Records: records, Metadata: { Filters: [], Links: {}, TotalCount: records.length } };
-    },
-  );
+  app.get('/category/get', { schema: { querystring: ParentQuery } }, async (request) => {
+    const links = linksFor(request);
+    const records = categories
+      .children(request.query.ParentCategoryId)
+      .map((c) => categoryModel(c, links));
+    return { Records: records, Metadata: { Filters: [], Links: {}, TotalCount: records.length } };
+  });
 
   app.get('/home/homepagecategories', async (request) => {
     const links = linksFor(request);

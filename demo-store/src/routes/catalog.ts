@@ -1,72 +1,43 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { publicBase } from '../images.ts';
-import { catalogRepo, searchable, type ProductQuery, type SortKey } from '../repos/catalog.ts';
+import { catalogRepo, searchable, type ProductQuery } from '../repos/catalog.ts';
 import { details, listItem, overview, specificationModel } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
 import { reviewsRepo, solarDateText } from '../repos/reviews.ts';
 import { catalogHomeRoutes } from './catalog-home.ts';
-import { IdParams as idParams } from '../schemas/common.ts';
+import { IdParams, RowId } from '../schemas/common.ts';
 import { linksFor } from './caller.ts';
 
-interface ListQuery {
-  Id: number;
-  Include: string;
-  Limit: number;
-  Offset: number;
-  Price: string;
-  Sort: SortKey;
-  ManufacturerId: number;
-  SearchWords: string;
-  Brand: number;
-  CategoryId: number;
-}
+// Every member has a default, which validation fills in: a handler sees them all.
+const ListQuerySchema = Type.Partial(
+  Type.Object({
+    Id: Type.Integer({ minimum: 0, default: 0 }),
+    Include: Type.String({ maxLength: 1000, pattern: '^[0-9, ]*$', default: '' }),
+    Limit: Type.Integer({ minimum: 1, maximum: 100, default: 10 }),
+    Offset: Type.Integer({ minimum: 0, maximum: 1000000, default: 0 }),
+    Price: Type.String({ maxLength: 40, pattern: '^( *[0-9]* *- *[0-9]* *)?$', default: '' }),
+    Sort: Type.Enum(['', 'position', 'price_asc', 'price_desc', 'created_on'], { default: '' }),
+    ManufacturerId: Type.Integer({ minimum: 0, default: 0 }),
+    SearchWords: Type.String({ maxLength: 200, default: '' }),
+    Brand: Type.Integer({ minimum: 0, default: 0 }),
+    CategoryId: Type.Integer({ minimum: 0, default: 0 }),
+  }),
+);
+type ListQuery = Required<Static<typeof ListQuerySchema>>;
 
-const listQuerySchema = {
-  type: 'object',
-  properties: {
-    Id: { type: 'integer', minimum: 0, default: 0 },
-    Include: { type: 'string', maxLength: 1000, pattern: '^[0-9, ]*$', default: '' },
-    Limit: { type: 'integer', minimum: 1, maximum: 100, default: 10 },
-    Offset: { type: 'integer', minimum: 0, maximum: 1000000, default: 0 },
-    Price: { type: 'string', maxLength: 40, pattern: '^( *[0-9]* *- *[0-9]* *)?$', default: '' },
-    Sort: {
-      type: 'string',
-      enum: ['', 'position', 'price_asc', 'price_desc', 'created_on'],
-      default: '',
-    },
-    ManufacturerId: { type: 'integer', minimum: 0, default: 0 },
-    SearchWords: { type: 'string', maxLength: 200, default: '' },
-    Brand: { type: 'integer', minimum: 0, default: 0 },
-    CategoryId: { type: 'integer', minimum: 0, default: 0 },
-  },
-} as const;
+const ProductIdQuery = Type.Object({ productId: RowId });
 
-const productIdQuery = {
-  type: 'object',
-  required: ['productId'],
-  properties: { productId: { type: 'integer', minimum: 1, maximum: 2147483647 } },
-} as const;
+const ReviewBody = Type.Object({
+  AddProductReview: Type.Object({
+    Rating: Type.Optional(Type.Integer({ default: 0 })),
+    ReviewText: Type.Optional(Type.String({ maxLength: 5000, default: '' })),
+  }),
+});
 
-const reviewBody = {
-  type: 'object',
-  required: ['AddProductReview'],
-  properties: {
-    AddProductReview: {
-      type: 'object',
-      properties: {
-        Rating: { type: 'integer', default: 0 },
-        ReviewText: { type: 'string', maxLength: 5000, default: '' },
-      },
-    },
-  },
-} as const;
-
-const compareBody = {
-  type: 'array',
-  maxItems: 10,
-  items: { type: 'integer', minimum: 1, maximum: 2147483647 },
-} as const;
+const CompareBody = Type.Array(RowId, { maxItems: 10 });
 
 function toQuery(q: ListQuery): ProductQuery {
   const [min = '', max = ''] = q.Price.split('-').map((s) => s.trim());
@@ -99,61 +70,48 @@ function pageLink(request: FastifyRequest, q: ListQuery, offset: number, base: s
 
 const notFound = { Success: false, Message: 'کالای مورد نظر پیدا نشد.' };
 
-export const catalogRoutes: FastifyPluginAsync = async (app) => {
+export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
   const reviews = reviewsRepo(app.db);
   const orders = ordersRepo(app.db);
 
-  app.get<{ Querystring: ListQuery }>(
-    '/products/get',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
-      const q = request.query;
-      const { rows, total } = catalog.list(toQuery(q));
-      const links = linksFor(request);
-      const base = publicBase(request);
-      const pageLinks: { Next?: string; Prev?: string } = {};
-      if (q.Offset + rows.length < total)
-        pageLinks.Next = pageLink(request, q, q.Offset + rows.length, base);
-      if (q.Offset > 0 && total > 0)
-        pageLinks.Prev = pageLink(
-          request,
-          q,
-          Math.max(0, Math.min(q.Offset, total) - q.Limit),
-          base,
-        );
-      return {
-        Records: catalog.describe(rows).map((info) => listItem(info, links)),
-        Metadata: {
-          Filters: [],
-          Links: pageLinks,
-          TotalCount: total,
-          Limit: q.Limit,
-          Offset: q.Offset,
-        },
-      };
-    },
-  );
+  app.get('/products/get', { schema: { querystring: ListQuerySchema } }, async (request) => {
+    const q = request.query as ListQuery;
+    const { rows, total } = catalog.list(toQuery(q));
+    const links = linksFor(request);
+    const base = publicBase(request);
+    const pageLinks: { Next?: string; Prev?: string } = {};
+    if (q.Offset + rows.length < total)
+      pageLinks.Next = pageLink(request, q, q.Offset + rows.length, base);
+    if (q.Offset > 0 && total > 0)
+      pageLinks.Prev = pageLink(request, q, Math.max(0, Math.min(q.Offset, total) - q.Limit), base);
+    return {
+      Records: catalog.describe(rows).map((info) => listItem(info, links)),
+      Metadata: {
+        Filters: [],
+        Links: pageLinks,
+        TotalCount: total,
+        Limit: q.Limit,
+        Offset: q.Offset,
+      },
+    };
+  });
 
-  app.get<{ Params: { id: number } }>(
-    '/products/getbyid/:id',
-    { schema: { params: idParams } },
-    async (request, reply) => {
-      const row = catalog.product(request.params.id);
-      if (!row) return reply.code(404).send(notFound);
-      catalog.recordView(row.id, ownerOf(request.caller), app.clock());
-      const [info] = catalog.describe([row]);
-      if (!info) return reply.code(404).send(notFound);
-      return details(
-        info,
-        {
-          specifications: catalog.specifications([row.id]),
-          reviews: catalog.reviewOverview(row.id),
-        },
-        linksFor(request),
-      );
-    },
-  );
+  app.get('/products/getbyid/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    const row = catalog.product(request.params.id);
+    if (!row) return reply.code(404).send(notFound);
+    catalog.recordView(row.id, ownerOf(request.caller), app.clock());
+    const [info] = catalog.describe([row]);
+    if (!info) return reply.code(404).send(notFound);
+    return details(
+      info,
+      {
+        specifications: catalog.specifications([row.id]),
+        reviews: catalog.reviewOverview(row.id),
+      },
+      linksFor(request),
+    );
+  });
 
   const reviewsOf = (request: FastifyRequest, productId: number) => {
     const row = catalog.product(productId);
@@ -185,23 +143,21 @@ export const catalogRoutes: FastifyPluginAsync = async (app) => {
     };
   };
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/products/getproductreviews/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams } },
     async (request, reply) =>
       reviewsOf(request, request.params.id) ?? reply.code(404).send(notFound),
   );
 
-  app.post<{
-    Params: { id: number };
-    Body: { AddProductReview: { Rating: number; ReviewText: string } };
-  }>(
+  app.post(
     '/products/productreviewsadd/:id',
-    { schema: { params: idParams, body: reviewBody } },
+    { schema: { params: IdParams, body: ReviewBody } },
     async (request, reply) => {
       const row = catalog.product(request.params.id);
       if (!row) return reply.code(404).send(notFound);
-      const sent = request.body.AddProductReview;
+      const { Rating = 0, ReviewText = '' } = request.body.AddProductReview;
+      const sent = { Rating, ReviewText };
       const outcome =
         row.allow_reviews === 1
           ? reviews.add(row.id, request.caller.customer, sent.Rating, sent.ReviewText, app.clock())
@@ -230,27 +186,27 @@ export const catalogRoutes: FastifyPluginAsync = async (app) => {
     };
   };
 
-  app.get<{ Querystring: { productId: number } }>(
+  app.get(
     '/Products/RelatedProducts',
-    { schema: { querystring: productIdQuery } },
+    { schema: { querystring: ProductIdQuery } },
     async (request) =>
       overviewEnvelope(request, request.query.productId, () =>
         catalog.related(request.query.productId).map((r) => r.id),
       ),
   );
 
-  app.get<{ Querystring: { productId: number } }>(
+  app.get(
     '/Products/ProductsAlsoPurchased',
-    { schema: { querystring: productIdQuery } },
+    { schema: { querystring: ProductIdQuery } },
     async (request) =>
       overviewEnvelope(request, request.query.productId, () =>
         orders.alsoPurchasedIds(request.query.productId, 8),
       ),
   );
 
-  app.post<{ Body: number[] }>(
+  app.post(
     '/products/getProductsInfoToCompare',
-    { schema: { body: compareBody } },
+    { schema: { body: CompareBody } },
     async (request) => {
       const links = linksFor(request);
       const infos = catalog.describe(catalog.productsByIds([...new Set(request.body)]));

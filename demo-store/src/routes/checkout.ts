@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type, type Static } from 'typebox';
 import { formatAdjustment } from '../money.ts';
 import { ControlType, type AttributeDef, type Chosen } from '../repos/attributes.ts';
 import { checkoutAttributesRepo } from '../repos/checkout-attributes.ts';
@@ -10,35 +12,75 @@ import {
   type CodeOutcome,
 } from '../repos/discounts.ts';
 import { ownerOf, type Owner } from '../repos/owner.ts';
-import { IdParams as idParams } from '../schemas/common.ts';
+import { CustomProperties, Envelope, IdParams, NullableText, Refusal } from '../schemas/common.ts';
 import { writingOwner } from './caller.ts';
 
 const textKinds = new Set<number>([ControlType.TextBox, ControlType.MultilineTextbox]);
 
-const answersBody = {
-  type: 'array',
-  maxItems: 50,
-  items: {
-    type: 'object',
-    required: ['Key'],
-    properties: {
-      Key: { type: 'integer', minimum: 0, maximum: 2147483647 },
-      Value: { type: ['string', 'null'], maxLength: 2000 },
-    },
-  },
-} as const;
+const AnswersBody = Type.Array(
+  Type.Object({
+    Key: Type.Integer({ minimum: 0, maximum: 2147483647 }),
+    Value: Type.Optional(NullableText(2000)),
+  }),
+  { maxItems: 50 },
+);
 
-const codeParams = {
-  type: 'object',
-  required: ['code'],
-  properties: { code: { type: 'string', minLength: 1, maxLength: 100 } },
-} as const;
+const CodeParams = Type.Object({ code: Type.String({ minLength: 1, maxLength: 100 }) });
+
+const CheckoutAttribute = Type.Object({
+  Id: Type.Integer(),
+  Name: Type.String(),
+  TextPrompt: Type.String(),
+  IsRequired: Type.Boolean(),
+  AttributeControlType: Type.Integer(),
+  DefaultValue: Type.String(),
+  PriceAdjustment: Type.String(),
+  Values: Type.Array(
+    Type.Object({
+      Id: Type.Integer(),
+      Name: Type.String(),
+      IsPreSelected: Type.Boolean(),
+      ColorSquaresRgb: Type.String(),
+      ImageSquaresPictureUrl: Type.String(),
+      PriceAdjustment: Type.String(),
+      CustomProperties,
+    }),
+  ),
+  CustomProperties,
+});
+type CheckoutAttribute = Static<typeof CheckoutAttribute>;
+
+const CheckoutAttributes = Type.Object({
+  CheckoutAttributes: Type.Array(CheckoutAttribute),
+  CheckoutAttributeInfo: Type.String(),
+  CustomProperties,
+});
+
+const AppliedDiscounts = Type.Object({
+  AppliedDiscountsWithCodes: Type.Array(
+    Type.Object({ Id: Type.Integer(), CouponCode: Type.String(), CustomProperties }),
+  ),
+  Messages: Type.Array(Type.String()),
+  CustomProperties,
+});
+
+const AppliedGiftCards = Type.Array(
+  Type.Object({ Id: Type.Integer(), GiftCardCouponCode: Type.String(), CustomProperties }),
+);
+
+/** A change of the cart's codes or answers: done, or refused with its reason (400: no caller). */
+const Done = Type.Object({
+  Success: Type.Boolean(),
+  Message: Type.String(),
+  Errors: Type.Array(Type.String()),
+});
+const changeSchema = { response: { 200: Done, 400: Refusal } };
 
 /**
  * A question as the app shows it: the kept answer comes back as the pre-selected choices and,
  * for the text kinds, as the default text.
  */
-function checkoutAttributeModel(def: AttributeDef, answer: Chosen | undefined) {
+function checkoutAttributeModel(def: AttributeDef, answer: Chosen | undefined): CheckoutAttribute {
   const picked = new Set((answer?.values ?? []).map((v) => v.id));
   return {
     Id: def.id,
@@ -68,32 +110,36 @@ function answerOf(outcome: CodeOutcome, success: string) {
 }
 
 /** Checkout questions, discount coupons and gift cards of the caller's cart. */
-export const checkoutRoutes: FastifyPluginAsync = async (app) => {
+export const checkoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const attributes = checkoutAttributesRepo(app.db);
   const discounts = discountsRepo(app.db);
   const subtotalOf = (owner: Owner) => checkoutTotals(app.db, owner, app.clock()).subtotal;
   const refuse = (reply: FastifyReply, message: string) =>
     reply.send({ Success: false, Message: message, Errors: [message] });
 
-  app.get('/cart/checkoutattributes', async (request) => {
-    const owner = ownerOf(request.caller);
-    const defs = attributes.definitions();
-    const current = attributes.current(owner, defs);
-    return {
-      CheckoutAttributes: defs.map((def) =>
-        checkoutAttributeModel(
-          def,
-          current.find((c) => c.attribute.id === def.id),
+  app.get(
+    '/cart/checkoutattributes',
+    { schema: { response: { 200: CheckoutAttributes } } },
+    async (request) => {
+      const owner = ownerOf(request.caller);
+      const defs = attributes.definitions();
+      const current = attributes.current(owner, defs);
+      return {
+        CheckoutAttributes: defs.map((def) =>
+          checkoutAttributeModel(
+            def,
+            current.find((c) => c.attribute.id === def.id),
+          ),
         ),
-      ),
-      CheckoutAttributeInfo: attributes.info(owner),
-      CustomProperties: {},
-    };
-  });
+        CheckoutAttributeInfo: attributes.info(owner),
+        CustomProperties: {},
+      };
+    },
+  );
 
-  app.put<{ Body: { Key: number; Value?: string | null }[] }>(
+  app.put(
     '/cart/applycheckoutattributes',
-    { schema: { body: answersBody } },
+    { schema: { body: AnswersBody, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
@@ -104,29 +150,37 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get('/cart/applieddiscounts', async (request) => ({
-    Success: true,
-    Message: '',
-    Result: {
-      AppliedDiscountsWithCodes: discounts
-        .appliedCoupons(ownerOf(request.caller))
-        .map((d) => ({ Id: d.id, CouponCode: d.coupon_code, CustomProperties: {} })),
-      Messages: [],
-      CustomProperties: {},
-    },
-  }));
+  app.get(
+    '/cart/applieddiscounts',
+    { schema: { response: { 200: Envelope(AppliedDiscounts) } } },
+    async (request) => ({
+      Success: true,
+      Message: '',
+      Result: {
+        AppliedDiscountsWithCodes: discounts
+          .appliedCoupons(ownerOf(request.caller))
+          .map((d) => ({ Id: d.id, CouponCode: d.coupon_code, CustomProperties: {} })),
+        Messages: [],
+        CustomProperties: {},
+      },
+    }),
+  );
 
-  app.get('/cart/appliedgiftcards', async (request) => ({
-    Success: true,
-    Message: '',
-    Result: discounts
-      .appliedGiftCards(ownerOf(request.caller))
-      .map((g) => ({ Id: g.id, GiftCardCouponCode: g.code, CustomProperties: {} })),
-  }));
+  app.get(
+    '/cart/appliedgiftcards',
+    { schema: { response: { 200: Envelope(AppliedGiftCards) } } },
+    async (request) => ({
+      Success: true,
+      Message: '',
+      Result: discounts
+        .appliedGiftCards(ownerOf(request.caller))
+        .map((g) => ({ Id: g.id, GiftCardCouponCode: g.code, CustomProperties: {} })),
+    }),
+  );
 
-  app.post<{ Params: { code: string } }>(
+  app.post(
     '/cart/applydiscountcoupon/:code',
-    { schema: { params: codeParams } },
+    { schema: { params: CodeParams, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
@@ -137,9 +191,9 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { code: string } }>(
+  app.post(
     '/cart/applygiftcard/:code',
-    { schema: { params: codeParams } },
+    { schema: { params: CodeParams, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
@@ -150,9 +204,9 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     '/cart/withdrawdiscountcoupon/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;
@@ -160,9 +214,9 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.delete<{ Params: { id: number } }>(
+  app.delete(
     '/cart/withdrawgiftcard/:id',
-    { schema: { params: idParams } },
+    { schema: { params: IdParams, ...changeSchema } },
     async (request, reply) => {
       const owner = writingOwner(request, reply);
       if (!owner) return reply;

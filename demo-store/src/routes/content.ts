@@ -4,23 +4,12 @@ import { Type } from 'typebox';
 import { contentImages } from '../content-images.ts';
 import { publicBase } from '../images.ts';
 import { readSetting } from '../repos/settings.ts';
+import { topicsRepo } from '../repos/topics.ts';
 import { refusal } from '../refusals.ts';
-
-interface TopicRow {
-  id: number;
-  system_name: string;
-  title: string;
-  body: string;
-}
 
 /** Logo and content pages, under `/api/v2`. */
 export const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const listTopics = app.db.prepare<[], Omit<TopicRow, 'body'>>(
-    'SELECT id, system_name, title FROM topic WHERE in_menu = 1 ORDER BY display_order, id',
-  );
-  const topicByName = app.db.prepare<[string], TopicRow>(
-    'SELECT id, system_name, title, body FROM topic WHERE system_name = ?',
-  );
+  const topics = topicsRepo(app.db);
 
   app.get('/common/logo', async (request) => ({
     LogoPath: `${publicBase(request)}/content/logo.svg`,
@@ -29,7 +18,7 @@ export const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }));
 
   app.get('/topic/gettopicslist', async () =>
-    listTopics.all().map((t) => ({
+    topics.menu().map((t) => ({
       Id: t.id,
       SystemName: t.system_name,
       Title: t.title,
@@ -41,7 +30,7 @@ export const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/topic/getbysystemname/:systemName',
     { schema: { params: Type.Object({ systemName: Type.String({ maxLength: 100 }) }) } },
     async (request, reply) => {
-      const topic = topicByName.get(request.params.systemName);
+      const topic = topics.bySystemName(request.params.systemName);
       if (!topic) return reply.code(404).send(refusal('صفحه‌ی درخواست شده پیدا نشد.'));
       return {
         Id: topic.id,

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply } from 'fastify';
+import { Type } from 'typebox';
 import { normalisePath, type DelayRule } from '../plugins/dev-tools.ts';
 import { normaliseMobile } from '../repos/customers.ts';
 import {
@@ -12,7 +14,7 @@ import {
   type SettingName,
   type Settings,
 } from '../repos/settings.ts';
-import { readOutbox } from '../repos/sms.ts';
+import { clearOutbox, readOutbox } from '../repos/sms.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
 
@@ -31,35 +33,30 @@ function badRequest(reply: FastifyReply, message: string) {
  * of `setting`: StoreClosed, OrderSettings, CustomerSettings, CatalogSettings, AppConfig,
  * CartSettings, VersionInfo.
  */
-export const devRoutes: FastifyPluginAsync = async (app) => {
+export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tools = app.devTools;
 
-  app.post<{ Body: { closed: boolean } }>(
+  app.post(
     '/store-closed',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          properties: { closed: { type: 'boolean' } },
-          required: ['closed'],
-        },
-      },
-    },
+    { schema: { body: Type.Object({ closed: Type.Boolean() }) } },
     async (request) => {
       writeSetting(app.db, 'StoreClosed', request.body.closed);
       return { Success: true, StoreClosed: request.body.closed };
     },
   );
 
-  app.get<{ Params: { name: string } }>('/settings/:name', async (request, reply) => {
+  const GroupParams = Type.Object({ name: Type.String() });
+
+  app.get('/settings/:name', { schema: { params: GroupParams } }, async (request, reply) => {
     const name = settingName(request.params.name);
     if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
     return readSetting(app.db, name);
   });
 
   // A partial record: only the members named change, each keeping its type.
-  app.patch<{ Params: { name: string }; Body: unknown }>(
+  app.patch(
     '/settings/:name',
+    { schema: { params: GroupParams, body: Type.Unknown() } },
     async (request, reply) => {
       const name = settingName(request.params.name);
       if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
@@ -87,20 +84,16 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/delays', async () => ({ Delays: tools.delays }));
 
-  app.post<{ Body: { path: string; ms: number; method?: string; times?: number } }>(
+  app.post(
     '/delays',
     {
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            path: { type: 'string', minLength: 1, maxLength: 300 },
-            ms: { type: 'integer', minimum: 0, maximum: 60_000 },
-            method: { type: 'string', enum: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'] },
-            times: { type: 'integer', minimum: 1 },
-          },
-          required: ['path', 'ms'],
-        },
+        body: Type.Object({
+          path: Type.String({ minLength: 1, maxLength: 300 }),
+          ms: Type.Integer({ minimum: 0, maximum: 60_000 }),
+          method: Type.Optional(Type.Enum(['GET', 'POST', 'PUT', 'DELETE', 'PATCH'])),
+          times: Type.Optional(Type.Integer({ minimum: 1 })),
+        }),
       },
     },
     async (request) => {
@@ -131,14 +124,11 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return { Success: true };
   });
 
-  app.get<{ Querystring: { mobile?: string } }>(
+  app.get(
     '/sms',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { mobile: { type: 'string', maxLength: 32 } },
-        },
+        querystring: Type.Object({ mobile: Type.Optional(Type.String({ maxLength: 32 })) }),
       },
     },
     async (request) => {
@@ -154,7 +144,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   );
 
   app.delete('/sms', async () => {
-    app.db.prepare('DELETE FROM sms_outbox').run();
+    clearOutbox(app);
     return { Success: true };
   });
 };

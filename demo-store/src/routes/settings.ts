@@ -1,17 +1,19 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { readSetting, type Settings } from '../repos/settings.ts';
 
 type RecordGroup = Exclude<keyof Settings, 'StoreClosed'>;
 
-const anyRecord = { type: 'object', additionalProperties: true } as const;
+// A settings group is the shop's own record, passed on whole: every member the shop keeps.
+const AnyRecord = Type.Object({}, { additionalProperties: true });
 
 /** The store's run-time settings that the app reads at start-up and on some screens. */
-export const settingsRoutes: FastifyPluginAsync = async (app) => {
+export const settingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const record = (name: RecordGroup) => () => ({
     ...readSetting(app.db, name),
     CustomProperties: {},
   });
-  const schema = { response: { 200: anyRecord } };
+  const schema = { response: { 200: AnyRecord } };
 
   app.get('/orders/getordersettings', { schema }, record('OrderSettings'));
   app.get('/settings/getcustomersettings', { schema }, record('CustomerSettings'));
@@ -20,9 +22,7 @@ export const settingsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/settings/cartsettings', { schema }, record('CartSettings'));
 
   // A bare boolean, not an envelope.
-  app.get(
-    '/settings/isstoreclosed',
-    { schema: { response: { 200: { type: 'boolean' } } } },
-    async () => readSetting(app.db, 'StoreClosed'),
+  app.get('/settings/isstoreclosed', { schema: { response: { 200: Type.Boolean() } } }, async () =>
+    readSetting(app.db, 'StoreClosed'),
   );
 };

@@ -68,6 +68,15 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../catalog/qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
+  {
+    path: 'address',
+    loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
+  },
+  {
+    path: 'address-details',
+    loadComponent: () =>
+      import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  },
   // Anything else (a mistyped or outdated link) says so instead of silently showing home.
   {
     path: '**',

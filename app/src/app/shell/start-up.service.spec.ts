@@ -203,9 +203,9 @@ describe('StartUpService version check', () => {
     await settle();
     expect(alerts.shown).toHaveLength(1);
     const [alert] = alerts.shown;
-    expect(alert.header).toBe('به‌روز رسانی');
+    expect(alert.header).toBe('به‌روزرسانی');
     expect(alert.subHeader).toBe('نسخه‌ی جدیدی از نرم‌افزار موجود است!');
-    expect(alert.buttons?.map((b) => b.text)).toEqual(['به‌روز رسانی', 'لغو']);
+    expect(alert.buttons?.map((b) => b.text)).toEqual(['به‌روزرسانی', 'لغو']);
     alert.buttons?.[0].handler?.();
     expect(browser.opened.map((b) => [b.url, b.target])).toEqual([
       ['https://play.example/store-app', '_system'],

@@ -121,10 +121,10 @@ export class StartUpService {
     try {
       const { AlertController } = await import('@ionic/angular/alert-controller');
       const alert = await this.injector.get(AlertController).create({
-        header: 'به‌روز رسانی',
+        header: 'به‌روزرسانی',
         subHeader: 'نسخه‌ی جدیدی از نرم‌افزار موجود است!',
         buttons: [
-          { text: 'به‌روز رسانی', handler: () => void this.browser.open(url, '_system') },
+          { text: 'به‌روزرسانی', handler: () => void this.browser.open(url, '_system') },
           { text: 'لغو', role: 'cancel' },
         ],
       });

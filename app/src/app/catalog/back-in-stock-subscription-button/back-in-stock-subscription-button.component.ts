@@ -7,7 +7,7 @@ import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { BackInStockService, BackInStockStatus } from '../back-in-stock.service';
 
-export const REGISTER_FOR_NOTICE = 'برای اطلاع رسانی از موجود شدن کالا باید ثبت نام کنید.';
+export const REGISTER_FOR_NOTICE = 'برای اطلاع‌رسانی از موجود شدن کالا باید ثبت‌نام کنید.';
 
 /** Asks the store to tell the customer when an out-of-stock product is back, or cancels it. */
 @Component({
@@ -27,7 +27,7 @@ export const REGISTER_FOR_NOTICE = 'برای اطلاع رسانی از موجو
       >
         @if (shown.AlreadySubscribed) {
           <ion-icon slot="start" name="notifications-off-outline" aria-hidden="true" />
-          حذف اطلاع رسانی
+          حذف اطلاع‌رسانی
         } @else {
           <ion-icon slot="start" name="notifications-outline" aria-hidden="true" />
           موجود شد به من اطلاع بده

@@ -18,7 +18,7 @@ import { Category } from '../models';
   template: `
     <ion-content>
       <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
-      <nav class="categories" aria-label="دسته بندی محصولات">
+      <nav class="categories" aria-label="دسته‌بندی محصولات">
         @for (category of categories(); track category.Id; let index = $index) {
           <button
             type="button"
@@ -60,7 +60,7 @@ export class CategoriesPage {
   }
 
   ionViewWillEnter(): void {
-    this.header.pageTitle.set('دسته بندی محصولات');
+    this.header.pageTitle.set('دسته‌بندی محصولات');
   }
 
   /** A failed pull keeps the list; the indicator still ends, so the user can pull again. */

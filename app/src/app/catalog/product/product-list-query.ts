@@ -2,7 +2,7 @@ import { ProductListParams } from '../models';
 
 /** Sort keys in the order the sort sheet offers them, with their labels. */
 export const sortOptions: readonly { readonly key: string; readonly label: string }[] = [
-  { key: 'position', label: 'پیش فرض' },
+  { key: 'position', label: 'پیش‌فرض' },
   { key: 'price_asc', label: 'ارزان‌ترین' },
   { key: 'price_desc', label: 'گران‌ترین' },
   { key: 'created_on', label: 'جدیدترین' },

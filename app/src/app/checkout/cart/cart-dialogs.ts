@@ -20,7 +20,7 @@ export class CartDialogs {
   async askToLogIn(onLogin: () => void): Promise<HTMLIonAlertElement> {
     // The text was written with its full stop first, as an LTR editor shows it at the end;
     // a left-to-right isolate keeps it there inside the right-to-left dialog.
-    return this.show('ورود', '\u2066.برای تکمیل خرید باید وارد شوید و یا ثبت‌نام  کنید\u2069', [
+    return this.show('ورود', '\u2066.برای تکمیل خرید باید وارد شوید و یا ثبت‌نام کنید\u2069', [
       { text: 'لغو', role: 'cancel' },
       { text: 'ورود', role: 'confirm', handler: () => onLogin() },
     ]);

@@ -20,7 +20,7 @@ import { SettingsService } from '../../shell/settings.service';
       <div class="closed">
         <ion-icon name="storefront-outline" aria-hidden="true" />
         <h1>فروشگاه در حال حاضر بسته است</h1>
-        <p>لطفا پس از مدت کوتاهی مراجعه فرمایید.</p>
+        <p>لطفاً پس از مدت کوتاهی مراجعه فرمایید.</p>
       </div>
     </ion-content>
   `,

@@ -85,7 +85,7 @@ describe('side menu', () => {
 
   it('offers a guest login and no exit', () => {
     expect(entries()).toEqual([
-      'ورود / ثبت نام',
+      'ورود / ثبت‌نام',
       'خانه',
       'دسته‌بندی محصولات',
       'تماس با ما',
@@ -123,7 +123,7 @@ describe('side menu', () => {
   });
 
   it.each([
-    ['ورود / ثبت نام', ['root', 'tabs/login']],
+    ['ورود / ثبت‌نام', ['root', 'tabs/login']],
     ['خانه', ['root', 'tabs/home']],
     ['دسته‌بندی محصولات', ['root', 'tabs/categories']],
     ['تماس با ما', ['forward', ['contactus']]],
@@ -167,7 +167,7 @@ describe('side menu', () => {
     expect(reloads.every((r) => r.headers['authorization'] === undefined)).toBe(true);
     expect(steps).toEqual(['close', 'root']);
     expect(navigations).toEqual([['root', 'tabs/home', { queryParams: { refreshPage: 'true' } }]]);
-    expect(entries()).toContain('ورود / ثبت نام');
+    expect(entries()).toContain('ورود / ثبت‌نام');
   });
 
   it('falls back to a person icon when the avatar picture cannot be loaded', async () => {

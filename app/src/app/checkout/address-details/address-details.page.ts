@@ -1,0 +1,294 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { checkmark, checkmarkCircle, locationOutline } from 'ionicons/icons';
+import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
+import { AttributeValuesService } from '../../shared/attribute-values.service';
+import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderService } from '../../shell/header.service';
+import { NavExtrasService } from '../../shell/nav-extras.service';
+import { AddressRegionSelectorComponent } from '../address-region-selector/address-region-selector.component';
+import { AddressService } from '../address.service';
+import { Address, AddressSettings } from '../models';
+import type { MapPosition } from '../select-location-on-map/select-location-on-map.page';
+import { AddressField, addressFieldErrors, digitFields } from './address-rules';
+
+const NEW_TITLE = 'افزودن آدرس جدید';
+const EDIT_TITLE = 'ویرایش آدرس';
+const INVALID_FORM = 'فیلدهای مشخص شده را با مقادیر صحیح تکمیل نمایید.';
+const SAVE_FAILED = 'ثبت آدرس انجام نشد. لطفاً دوباره تلاش کنید.';
+
+interface FieldSpec {
+  field: AddressField;
+  label: string;
+  /** The setting that shows the field; always shown without one. */
+  enabled?: keyof AddressSettings;
+  type: 'text' | 'email' | 'tel';
+  inputmode?: 'numeric' | 'tel' | 'email';
+}
+
+const RECIPIENT: readonly FieldSpec[] = [
+  { field: 'FirstName', label: 'نام', type: 'text' },
+  { field: 'LastName', label: 'نام خانوادگی', type: 'text' },
+  { field: 'Email', label: 'ایمیل', enabled: 'EmailEnabled', type: 'email', inputmode: 'email' },
+  { field: 'Company', label: 'شرکت', enabled: 'CompanyEnabled', type: 'text' },
+];
+
+const DETAILS: readonly FieldSpec[] = [
+  { field: 'Address1', label: 'آدرس', enabled: 'StreetAddressEnabled', type: 'text' },
+  { field: 'Address2', label: 'ادامه آدرس', enabled: 'StreetAddress2Enabled', type: 'text' },
+  {
+    field: 'ZipPostalCode',
+    label: 'کد پستی',
+    enabled: 'ZipPostalCodeEnabled',
+    type: 'text',
+    inputmode: 'numeric',
+  },
+  { field: 'PhoneNumber', label: 'تلفن', enabled: 'PhoneEnabled', type: 'tel', inputmode: 'tel' },
+  {
+    field: 'MobileNumber',
+    label: 'تلفن همراه',
+    enabled: 'MobileEnabled',
+    type: 'tel',
+    inputmode: 'tel',
+  },
+  { field: 'FaxNumber', label: 'فکس', enabled: 'FaxEnabled', type: 'tel', inputmode: 'tel' },
+];
+
+const ALL_FIELDS: readonly AddressField[] = [
+  ...RECIPIENT.map((f) => f.field),
+  'CountryId',
+  'StateProvinceId',
+  'CityId',
+  ...DETAILS.map((f) => f.field),
+];
+
+type ValueEvent = Event & { detail?: { value?: unknown } };
+
+function hasPosition(address: Address): boolean {
+  return !!address.Latitude && !!address.Longitude;
+}
+
+/**
+ * Creates an address or changes one of the book. The fields follow the shop's settings; every
+ * rule is tested when the shopper saves. An edit works on a copy, so leaving without saving
+ * changes nothing.
+ */
+@Component({
+  selector: 'app-address-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+    NgTemplateOutlet,
+    HeaderComponent,
+    AddressRegionSelectorComponent,
+    CustomAttributesComponent,
+  ],
+  providers: [ModalController],
+  templateUrl: './address-details.page.html',
+  styleUrl: './address-details.page.scss',
+})
+export class AddressDetailsPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly addresses = inject(AddressService);
+  private readonly attributeValues = inject(AttributeValuesService);
+  private readonly navExtras = inject(NavExtrasService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly header = inject(HeaderService);
+
+  protected readonly recipientFields = RECIPIENT;
+  protected readonly detailFields = DETAILS;
+  protected readonly regionFields: readonly AddressField[] = [
+    'CountryId',
+    'StateProvinceId',
+    'CityId',
+  ];
+  protected readonly isNew = signal(true);
+  protected readonly title = computed(() => (this.isNew() ? NEW_TITLE : EDIT_TITLE));
+  /** The address being edited; for an edit, a copy of the book's record. */
+  protected readonly address = signal<Address>({ CustomAddressAttributes: [] });
+  protected readonly settings = signal<AddressSettings | undefined>(undefined);
+  protected readonly errors = computed(() => addressFieldErrors(this.address(), this.settings()));
+  protected readonly touched = signal<ReadonlySet<AddressField>>(new Set());
+  protected readonly saving = signal(false);
+  protected readonly missing = signal(false);
+  protected readonly hasPosition = computed(() => hasPosition(this.address()));
+  protected readonly attributes = computed(() => this.address().CustomAddressAttributes ?? []);
+
+  private returnToPage: string | null = null;
+  /** The book's record of an edit. */
+  private original: Address | undefined;
+  /** What the shopper set before the store's new record arrived, carried into it. */
+  private changes: Partial<Address> = {};
+  private mapOpen = false;
+
+  constructor() {
+    addIcons({ checkmark, checkmarkCircle, locationOutline });
+  }
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    this.returnToPage = query.get('returnToPage');
+    const isNew = query.get('action') === 'new';
+    this.isNew.set(isNew);
+    if (isNew) {
+      this.addresses
+        .newAddress()
+        .then((fresh) => {
+          if (fresh && typeof fresh === 'object') this.address.set({ ...fresh, ...this.changes });
+        })
+        .catch(() => undefined);
+    } else {
+      const record = this.navExtras.extras as Address | undefined;
+      if (record && typeof record === 'object' && record.Id) {
+        this.original = record;
+        this.address.set(structuredClone(record));
+      } else {
+        this.missing.set(true);
+      }
+    }
+    this.addresses
+      .getSettings()
+      .then((settings) => {
+        if (settings && typeof settings === 'object') this.settings.set(settings);
+      })
+      .catch(() => undefined);
+  }
+
+  ionViewDidEnter(): void {
+    this.header.pageTitle.set(this.title());
+  }
+
+  protected shown(spec: FieldSpec): boolean {
+    return !spec.enabled || this.settings()?.[spec.enabled] === true;
+  }
+
+  protected value(field: AddressField): string {
+    const value = this.address()[field];
+    return value === undefined || value === null ? '' : String(value);
+  }
+
+  protected errorOf(field: AddressField): string | undefined {
+    return this.errors()[field];
+  }
+
+  protected invalid(field: AddressField): boolean {
+    return this.touched().has(field) && !!this.errors()[field];
+  }
+
+  protected type(field: AddressField, event: Event): void {
+    const value = (event as ValueEvent).detail?.value;
+    this.set({ [field]: value === undefined || value === null ? '' : String(value) });
+  }
+
+  protected touch(field: AddressField): void {
+    if (this.touched().has(field)) return;
+    this.touched.update((fields) => new Set([...fields, field]));
+  }
+
+  protected setRegion(field: 'CountryId' | 'StateProvinceId' | 'CityId', id: number): void {
+    this.set({ [field]: id });
+    if (id) this.touch(field);
+  }
+
+  protected async openMap(): Promise<void> {
+    if (this.mapOpen) return;
+    this.mapOpen = true;
+    try {
+      const start = this.address();
+      const { SelectLocationOnMapPage } =
+        await import('../select-location-on-map/select-location-on-map.page');
+      const modal = await this.modals.create({
+        component: SelectLocationOnMapPage,
+        componentProps: hasPosition(start)
+          ? { latitude: start.Latitude, longitude: start.Longitude }
+          : {},
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<MapPosition>();
+      if (data?.latitude && data.longitude) {
+        this.set({ Latitude: data.latitude, Longitude: data.longitude });
+      }
+    } finally {
+      this.mapOpen = false;
+    }
+  }
+
+  protected async save(): Promise<void> {
+    if (this.saving()) return;
+    if (Object.keys(this.errors()).length > 0) {
+      this.touched.set(new Set(ALL_FIELDS));
+      void this.alerts.error(INVALID_FORM);
+      return;
+    }
+    const address = this.outgoing();
+    this.saving.set(true);
+    try {
+      const answer = this.isNew()
+        ? await this.addresses.add(address)
+        : await this.addresses.update({ ...this.original, ...address });
+      if (answer?.Success === true) {
+        if (this.returnToPage) void this.nav.navigateBack(this.returnToPage);
+        else this.nav.back();
+      } else {
+        void this.alerts.error(answer?.Message || SAVE_FAILED);
+      }
+    } catch {
+      void this.alerts.error(SAVE_FAILED);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  /** The record as sent: Latin digits in the number fields, the extra fields as pairs. */
+  private outgoing(): Address {
+    const address: Address = { ...this.address() };
+    for (const field of digitFields) {
+      const value = address[field];
+      if (typeof value === 'string') {
+        address[field] = replaceNonEnglishNumbers(value.trim());
+      }
+    }
+    const attributes = address.CustomAddressAttributes;
+    if (attributes) {
+      address.CustomAttributesValues = this.attributeValues.convertAttrsToKeyValue(
+        this.attributeValues.combineSelectedCheckboxesIds(attributes),
+      );
+    }
+    return address;
+  }
+
+  private set(change: Partial<Address>): void {
+    this.changes = { ...this.changes, ...change };
+    this.address.update((address) => ({ ...address, ...change }));
+  }
+}

@@ -1,0 +1,162 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { add } from 'ionicons/icons';
+import { AddressCardComponent } from '../../shared/address-card/address-card.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { HeaderService } from '../../shell/header.service';
+import { NavExtrasService } from '../../shell/nav-extras.service';
+import { AddressService } from '../address.service';
+import { Address } from '../models';
+
+const TITLE = 'آدرس‌ها';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The customer's address book: add, edit and delete addresses. */
+@Component({
+  selector: 'app-address',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonFab,
+    IonFabButton,
+    HeaderComponent,
+    ContentRefresherComponent,
+    AddressCardComponent,
+    LoadFailureComponent,
+  ],
+  template: `
+    <app-header title="${TITLE}" options="close-icon" />
+    <ion-content>
+      <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      @if (state() === 'failed' && addresses().length === 0) {
+        <app-load-failure [retrying]="retrying()" (retry)="retry()" />
+      } @else if (state() === 'loaded' && addresses().length === 0) {
+        <ion-card class="empty">
+          <ion-card-header>
+            <ion-card-title>آدرسی یافت نشد</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <ion-button fill="outline" (click)="addAddress()">
+              <ion-icon slot="start" name="add" aria-hidden="true" />
+              افزودن آدرس
+            </ion-button>
+          </ion-card-content>
+        </ion-card>
+      }
+      @for (address of addresses(); track address.Id) {
+        <app-address-card
+          [address]="address"
+          editable
+          deletable
+          [disabled]="deleting() === address.Id"
+          (edit)="editAddress($event)"
+          (delete)="deleteAddress($event)"
+        />
+      }
+      <div class="fab-room"></div>
+      <ion-fab slot="fixed" vertical="bottom" horizontal="start">
+        <ion-fab-button aria-label="افزودن آدرس" (click)="addAddress()">
+          <ion-icon name="add" aria-hidden="true" />
+        </ion-fab-button>
+      </ion-fab>
+    </ion-content>
+  `,
+  styles: `
+    .empty ion-card-title {
+      font-size: 1rem;
+      color: var(--ion-text-color);
+    }
+    .fab-room {
+      height: 88px;
+    }
+  `,
+})
+export class AddressPage {
+  private readonly addressService = inject(AddressService);
+  private readonly nav = inject(NavController);
+  private readonly navExtras = inject(NavExtrasService);
+  private readonly header = inject(HeaderService);
+
+  protected readonly addresses = this.addressService.items;
+  protected readonly state = signal<LoadState>('loading');
+  protected readonly refreshCompleted = signal(false);
+  protected readonly retrying = signal(false);
+  /** The address whose delete is on its way. */
+  protected readonly deleting = signal<number | null>(null);
+
+  constructor() {
+    addIcons({ add });
+  }
+
+  ionViewDidEnter(): void {
+    this.header.pageTitle.set(TITLE);
+    void this.load();
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    await this.load();
+    this.refreshCompleted.set(true);
+  }
+
+  protected async retry(): Promise<void> {
+    this.retrying.set(true);
+    await this.load();
+    this.retrying.set(false);
+  }
+
+  protected addAddress(): void {
+    void this.nav.navigateForward('address-details', {
+      queryParams: { action: 'new', returnToPage: 'address' },
+    });
+  }
+
+  protected editAddress(address: Address | undefined): void {
+    if (!address) return this.addAddress();
+    this.navExtras.extras = address;
+    void this.nav.navigateForward('address-details', {
+      queryParams: { action: 'edit', returnToPage: 'address' },
+    });
+  }
+
+  /** At once, without asking; the card leaves the list when the store has answered. */
+  protected async deleteAddress(address: Address): Promise<void> {
+    if (this.deleting() !== null || !address.Id) return;
+    this.deleting.set(address.Id);
+    try {
+      await this.addressService.delete(address.Id);
+    } catch {
+      // The service has dropped the address; the next read shows what the store kept.
+    } finally {
+      this.deleting.set(null);
+    }
+  }
+
+  private async load(): Promise<void> {
+    try {
+      await this.addressService.get();
+      this.state.set('loaded');
+    } catch {
+      this.state.set('failed');
+    }
+  }
+}
