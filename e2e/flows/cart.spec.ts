@@ -12,6 +12,15 @@ async function storeSubTotal(store: StoreApi, session: StoreSession): Promise<st
   return (await store.get<{ SubTotal: string }>('cart/ordertotals', session)).SubTotal;
 }
 
+/** What the shopper pays: the store's order total (tax and discounts in), else the subtotal. */
+async function storePayable(store: StoreApi, session: StoreSession): Promise<string> {
+  const totals = await store.get<{ SubTotal: string; OrderTotal?: string }>(
+    'cart/ordertotals',
+    session,
+  );
+  return totals.OrderTotal || totals.SubTotal;
+}
+
 /** Opens the cart tab for a new guest whose cart holds the given products and quantities. */
 async function openCart(
   page: Page,
@@ -43,23 +52,23 @@ test('a changed quantity shows the store’s new line total and subtotal', async
   const [first] = await store.cartLines(session);
   const line = lineWidget(screen, first.ProductName);
   await expect(line.locator('.subtotal')).toContainText(first.SubTotal);
-  await expect(payable(screen)).toHaveText(await storeSubTotal(store, session));
+  await expect(payable(screen)).toHaveText(await storePayable(store, session));
   await screenshot(page, testInfo, 'cart-lines');
 
   // Two quick presses go to the store as one change to 3.
   const plus = line.locator('app-numeric-spinner .plus');
   await plus.click();
   await plus.click();
-  await expect(line.locator('app-numeric-spinner input')).toHaveValue('3');
+  await expect(line.locator('app-numeric-spinner input')).toHaveValue('۳');
   await expect.poll(async () => (await store.cartLines(session))[0].Quantity).toBe(3);
   const [changed] = await store.cartLines(session);
   await expect(line.locator('.subtotal')).toContainText(changed.SubTotal);
-  await expect(payable(screen)).toHaveText(await storeSubTotal(store, session));
+  await expect(payable(screen)).toHaveText(await storePayable(store, session));
   expect(changed.SubTotal).not.toBe(first.SubTotal);
   await screenshot(page, testInfo, 'cart-quantity-changed');
 });
 
-test('a line lowered to 0 is gone after "بله"; after "خیر" it is as the store has it', async ({
+test('a line lowered to 0 is asked about first: "خیر" keeps it, "بله" removes it', async ({
   page,
   store,
 }, testInfo) => {
@@ -70,19 +79,21 @@ test('a line lowered to 0 is gone after "بله"; after "خیر" it is as the st
   await lineWidget(screen, second.ProductName).locator('app-numeric-spinner .minus').click();
   await expect(dialog.locator('.alert-title')).toHaveText('حذف آیتم');
   await expect(dialog.locator('.alert-message')).toHaveText('آیا از حذف این آیتم اطمینان دارید؟');
-  // The 0 reached the store before the question was asked.
-  expect((await store.cartLines(session)).map((l) => l.Id)).toEqual([first.Id]);
+  // Nothing has reached the store while the question is open.
+  expect((await store.cartLines(session)).map((l) => l.Id)).toEqual([first.Id, second.Id]);
   await screenshot(page, testInfo, 'cart-remove-question');
   await dialog.getByRole('button', { name: 'خیر' }).click();
   await expect(dialog).toHaveCount(0);
-  await expect(lineWidget(screen, second.ProductName)).toHaveCount(0);
-  await expect(lineWidget(screen, first.ProductName)).toHaveCount(1);
+  await expect(lineWidget(screen, second.ProductName).locator('input')).toHaveValue('۱');
+  expect((await store.cartLines(session)).map((l) => l.Id)).toEqual([first.Id, second.Id]);
 
-  await lineWidget(screen, first.ProductName).locator('app-numeric-spinner .minus').click();
-  await dialog.getByRole('button', { name: 'بله' }).click();
-  await expect(screen.locator('app-shopping-cart-item')).toHaveCount(0);
+  for (const line of [first, second]) {
+    await lineWidget(screen, line.ProductName).locator('app-numeric-spinner .minus').click();
+    await dialog.getByRole('button', { name: 'بله' }).click();
+    await expect(lineWidget(screen, line.ProductName)).toHaveCount(0);
+  }
   await expect(screen.locator('.empty-cart')).toBeVisible();
-  expect(await store.cartLines(session)).toEqual([]);
+  await expect.poll(() => store.cartLines(session)).toEqual([]);
 });
 
 test('an answered checkout question puts its price into the totals', async ({
@@ -91,7 +102,7 @@ test('an answered checkout question puts its price into the totals', async ({
 }, testInfo) => {
   const { session, screen } = await openCart(page, store, [1]);
   const before = await storeSubTotal(store, session);
-  await expect(payable(screen)).toHaveText(before);
+  await expect(payable(screen)).toHaveText(await storePayable(store, session));
   const questions = screen.locator('.checkout-attributes app-custom-attributes');
   await expect(questions.locator('ion-select')).toBeVisible();
   await expect(questions).toContainText('زمان تحویل');
@@ -100,7 +111,8 @@ test('an answered checkout question puts its price into the totals', async ({
   await page.locator('ion-popover ion-radio').filter({ hasText: 'کاغذ کادو' }).click();
   await expect.poll(() => storeSubTotal(store, session)).not.toBe(before);
   const after = await storeSubTotal(store, session);
-  await expect(payable(screen)).toHaveText(after);
+  const payableAfter = await storePayable(store, session);
+  await expect(payable(screen)).toHaveText(payableAfter);
   // 50,000 Toman of gift wrapping on top of the lines.
   const amount = (text: string) =>
     Number(text.replace(/[^۰-۹]/g, '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))));
@@ -112,7 +124,26 @@ test('an answered checkout question puts its price into the totals', async ({
   await tabButton(page, 'cart').click();
   await waitUntilIdle(page);
   await expect(questions.locator('ion-select')).toContainText('کاغذ کادو');
-  await expect(payable(screen)).toHaveText(after);
+  await expect(payable(screen)).toHaveText(payableAfter);
+});
+
+test('"قابل پرداخت:" is the order total after a discount, not the subtotal', async ({
+  page,
+  store,
+}) => {
+  const session = { guestId: newGuestId() };
+  await store.addToCart(session, await store.plainProduct(), 1);
+  await store.post('cart/applydiscountcoupon/WELCOME200', {}, session);
+  await storeSessionBeforeStart(page, session);
+  await openApp(page, '/tabs/cart');
+  const screen = page.locator('app-cart');
+  await waitUntilIdle(page);
+  const totals = await store.get<{ SubTotal: string; OrderTotal: string }>(
+    'cart/ordertotals',
+    session,
+  );
+  expect(totals.OrderTotal).not.toBe(totals.SubTotal);
+  await expect(payable(screen)).toHaveText(totals.OrderTotal);
 });
 
 test('a guest pressing "تکمیل خرید" is asked to log in first', async ({

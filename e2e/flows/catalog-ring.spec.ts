@@ -238,14 +238,14 @@ test('the wish list moves one product to the cart and deletes the other', async 
 
   const entries = activeScreen(page).locator('.entry');
   await expect(entries).toHaveCount(2);
-  await expect(entries.first().locator('.quantity-text')).toHaveText('تعداد: 1');
+  await expect(entries.first().locator('.quantity-text')).toHaveText('تعداد: ۱');
   await waitUntilIdle(page);
   await screenshot(page, testInfo, 'wish-list');
 
   await entries.first().getByRole('button', { name: 'افزودن به سبد خرید' }).click();
   await expect(entries).toHaveCount(1);
   await header(page).getByRole('button', { name: 'بستن' }).click();
-  await expect(cartBadge(page)).toHaveText('1');
+  await expect(cartBadge(page)).toHaveText('۱');
   await expect(heart).toHaveAccessibleName('علاقه‌مندی‌ها، 1 کالا');
   const cart = await store.get<{ ProductId: number }[]>('cart/getitems', session);
   expect(cart.map((line) => line.ProductId)).toEqual([ids[0]]);

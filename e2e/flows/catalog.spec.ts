@@ -1,4 +1,5 @@
 import { expect, test } from '../support/test.js';
+import { holdRequests } from '../support/answers';
 import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
 import {
   type CategoryRecord,
@@ -87,7 +88,7 @@ test('the home page loads each part once, in order, and shows banners and sectio
 });
 
 test('late answers do not push down what is already on screen', async ({ page, store }) => {
-  await store.delay('/banners/list', 1500, 1);
+  const banners = await holdRequests(page, 'banners/list');
   await store.delay('/home/homepagecategories', 700, 1);
   await page.addInitScript(() => {
     const shifts: number[] = [];
@@ -109,8 +110,12 @@ test('late answers do not push down what is already on screen', async ({ page, s
   await openApp(page);
   await sections;
   const home = page.locator('app-home');
-  // Products and categories are in, but the banners above them are not: nothing is drawn below.
-  await expect(home.locator('app-product-overview-list')).toHaveCount(0);
+  // The products are in, but the banners above them are not: the products show in their
+  // place below the room the banners keep.
+  await expect(home.locator('app-product-overview-list .tile').first()).toBeVisible();
+  await expect(home.locator('app-banner-slider')).toHaveCount(0);
+  await expect(home.locator('.banner-room')).toBeVisible();
+  await banners.release();
   await expect(home.locator('app-banner-slider .swiper-slide').first()).toBeVisible();
   await expect(home.locator('app-product-overview-list h2').first()).toHaveText('کالاهای ویژه');
   await expect(home.locator('.category-row .category-chip').first()).toBeVisible();

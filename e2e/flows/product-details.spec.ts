@@ -194,14 +194,14 @@ test('two phones with options go into the cart and the shopper is back where he 
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await choose(opened.locator('.checkboxes:not(.read-only)'), 'کارت حافظه');
   await opened.getByRole('button', { name: 'افزایش تعداد' }).click();
-  await expect(opened.getByRole('textbox', { name: 'تعداد' })).toHaveValue('2');
+  await expect(opened.getByRole('textbox', { name: 'تعداد' })).toHaveValue('۲');
   await screenshot(page, testInfo, 'add-to-cart-sheet');
 
   await opened.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' }).click();
   await expect(sheet(page)).toHaveCount(0);
   // The store does not ask to show the cart: back to the home screen that opened the product.
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(cartBadge(page)).toHaveText('2');
+  await expect(cartBadge(page)).toHaveText('۲');
 
   const lines = await store.cartLines({ guestId });
   expect(lines).toHaveLength(1);
@@ -312,7 +312,7 @@ test('when the store asks to show the cart, adding leads to the cart tab', async
   await quantity.fill('3');
   await quantity.press('Enter');
   await expect(page).toHaveURL(/\/tabs\/cart$/);
-  await expect(cartBadge(page)).toHaveText('3');
+  await expect(cartBadge(page)).toHaveText('۳');
   const lines = await store.cartLines({ guestId: await storedGuestId(page) });
   expect(lines).toEqual([expect.objectContaining({ ProductId: 10, Quantity: 3 })]);
 });
@@ -326,7 +326,7 @@ test('a required size left out: the store says so and the sheet stays open', asy
   const quantity = opened.getByRole('textbox', { name: 'تعداد' });
   // Zero is not a quantity to add: the field shows one and minus is off.
   await quantity.fill('0');
-  await expect(quantity).toHaveValue('1');
+  await expect(quantity).toHaveValue('۱');
   await expect(opened.getByRole('button', { name: 'کاهش تعداد' })).toBeDisabled();
 
   await opened.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' }).click();

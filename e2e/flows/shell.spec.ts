@@ -1,4 +1,4 @@
-import { openApp, screenshot } from '../support/app.js';
+import { openApp, persianDigits, screenshot } from '../support/app.js';
 import { storeSessionBeforeStart, storedGuestId, storedToken } from '../support/app-session.js';
 import {
   cartBadge,
@@ -32,7 +32,7 @@ test('a guest finds four tabs from right to left and a cart badge that counts it
   // Three of one product go into this guest's cart at the store; the home screen reloads it.
   await store.addToCart({ guestId: await storedGuestId(page) }, await store.plainProduct(), 3);
   await page.reload();
-  await expect(cartBadge(page)).toHaveText('3');
+  await expect(cartBadge(page)).toHaveText('۳');
 
   await tabButton(page, 'cart').click();
   await expect(page).toHaveURL(/\/tabs\/cart$/);
@@ -83,7 +83,7 @@ test('the wish-list badge appears and disappears with the store list as screens 
   await expect(page).toHaveURL(/\/product\?search=true$/);
   await header(page).locator('.back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(wishListButton().locator('ion-badge')).toHaveText('2');
+  await expect(wishListButton().locator('ion-badge')).toHaveText('۲');
 
   await store.removeFromWishList(session, productId);
   await header(page).getByRole('button', { name: 'جست‌وجو' }).click();
@@ -99,8 +99,8 @@ test('the compare badge counts the products a shopper puts in the comparison', a
   await expect(compareButton()).toHaveCount(0);
 
   for (const [index, expected] of [
-    [0, '1'],
-    [1, '2'],
+    [0, '۱'],
+    [1, '۲'],
   ] as const) {
     await page.locator('app-home a.tile').nth(index).click();
     await expect(page).toHaveURL(/\/product-details\/\d+/);
@@ -158,7 +158,7 @@ test('logging out leaves a fresh guest with an empty cart badge on a reloaded ho
 
   await openApp(page);
   await expect(tabButton(page, 'profile')).toHaveText('حساب کاربری');
-  await expect(cartBadge(page)).toHaveText(String(inCart));
+  await expect(cartBadge(page)).toHaveText(persianDigits(inCart));
   const menu = await openSideMenu(page);
   await expect(menu.locator('.full-name')).toHaveText('علی رضایی');
   await expect(menu.getByRole('button', { name: 'حساب کاربری من', exact: true })).toBeVisible();

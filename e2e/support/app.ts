@@ -46,3 +46,8 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   await testInfo.attach(name, { path, contentType: 'image/png' });
   return path;
 }
+
+/** A number as the app shows it to a shopper: in Persian digits. */
+export function persianDigits(value: number | string): string {
+  return String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
+}

@@ -64,8 +64,8 @@ describe('catalog against the live demo store', () => {
     expect(Array.isArray(children.Records)).toBe(true);
 
     const banners = TestBed.inject(BannerService);
-    banners.getBanners();
-    await vi.waitFor(() => expect(banners.items().length).toBeGreaterThan(0));
+    await banners.getBanners();
+    expect(banners.items().length).toBeGreaterThan(0);
     const orders = banners.items().map((b) => b.DisplayOrder);
     expect(orders).toEqual([...orders].sort((a, b) => a - b));
   });

@@ -22,7 +22,7 @@ describe('BannerService', () => {
 
   it('orders banners by display order; equal orders keep the order of the answer', async () => {
     const banners = TestBed.inject(BannerService);
-    expect(banners.getBanners()).toBeUndefined();
+    const load = banners.getBanners();
     expect(backend.requests[0].url).toBe('/banners/list');
     backend.answer('banners/list', [
       banner(3, 'c'),
@@ -31,18 +31,18 @@ describe('BannerService', () => {
       banner(1, 'a2'),
       banner(1, 'a3'),
     ]);
-    await settle();
+    await load;
     expect(banners.items().map((b) => b.ImageUrl)).toEqual(['a1', 'a2', 'a3', 'b', 'c']);
   });
 
   it('a failed reload keeps the banners there were', async () => {
     const banners = TestBed.inject(BannerService);
-    banners.getBanners();
+    void banners.getBanners();
     backend.answer('banners/list', [banner(1, 'a')]);
     await settle();
-    banners.getBanners();
+    const failed = banners.getBanners();
     backend.fail('banners/list');
-    await settle();
+    await expect(failed).rejects.toBeDefined();
     expect(banners.items()).toEqual([banner(1, 'a')]);
   });
 });

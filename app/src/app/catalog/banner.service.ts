@@ -13,8 +13,8 @@ export class BannerService {
   readonly items = computed(() => [...this.banners()].sort((a, b) => order(a) - order(b)));
 
   /** Starts the load; the held banners change when the answer arrives. */
-  getBanners(): void {
-    applyAnswer(this.common.get<Banner[]>('banners/list'), (answer) => {
+  getBanners(): Promise<Banner[]> {
+    return applyAnswer(this.common.get<Banner[]>('banners/list'), (answer) => {
       if (Array.isArray(answer)) this.banners.set(answer);
     });
   }

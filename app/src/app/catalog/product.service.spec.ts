@@ -81,17 +81,38 @@ describe('ProductService', () => {
       expect(products.hasNext()).toBe(false);
     });
 
-    it('a fresh list replaces the held one; of two overlapping loads the later answer stays', async () => {
-      const first = products.get(new ProductListParams(1));
-      const second = products.get(new ProductListParams(2));
+    it('a fresh list replaces the held one; of two overlapping loads the newest request wins', async () => {
+      const older = new ProductListParams(1);
+      const newer = new ProductListParams(2);
+      const first = products.get(older);
+      const second = products.get(newer);
       const category = (id: string) => (r: RecordedRequest) =>
         r.query.some(([key, value]) => key === 'CategoryId' && value === id);
       backend.answer('products/get', page(records(90, 1)), { where: category('2') });
       await second;
       expect(products.items().map((p) => p.Id)).toEqual([90]);
+      expect(products.listQuery()).toBe(newer);
       backend.answer('products/get', page(records(50, 2)), { where: category('1') });
+      // The late answer still reaches its own caller, but the held list stays the newest one.
+      expect((await first).Records.map((p) => p.Id)).toEqual([50, 51]);
+      expect(products.items().map((p) => p.Id)).toEqual([90]);
+      expect(products.listQuery()).toBe(newer);
+    });
+
+    it('drops a further page that arrives after a newer list was asked for', async () => {
+      const shown = new ProductListParams(1);
+      const first = products.get(shown);
+      backend.answer('products/get', page(records(1, 2), 'n'));
       await first;
-      expect(products.items().map((p) => p.Id)).toEqual([50, 51]);
+      const more = products.nextPage(shown);
+      const fresh = products.get(new ProductListParams(2));
+      backend.answer('products/get', page(records(70, 1)), {
+        where: (r) => r.query.some(([key, value]) => key === 'CategoryId' && value === '2'),
+      });
+      await fresh;
+      backend.answer('products/get', page(records(3, 2)));
+      await more;
+      expect(products.items().map((p) => p.Id)).toEqual([70]);
     });
 
     it('a failed or shapeless answer keeps the held list', async () => {

@@ -20,6 +20,10 @@ type HomeSection = keyof HomeOverviewData;
 export class ProductService {
   private readonly common = inject(CommonService);
   private readonly list = signal<PagedResult<ProductListItem>>(emptyPagedResult());
+  /** The query whose answer the held list is; a screen shows the list only for its own query. */
+  private readonly heldQuery = signal<ProductListParams | undefined>(undefined);
+  /** Counts `get` calls: an answer to any but the newest is dropped. */
+  private listGeneration = 0;
   private readonly home = signal<HomeOverviewData>(emptyHomeOverview());
 
   /** The product list as loaded by `get` and extended by `nextPage`. */
@@ -28,6 +32,7 @@ export class ProductService {
   readonly links = computed(() => this.list().Metadata.Links);
   readonly hasNext = computed(() => isPresent(this.links().Next));
   readonly hasPrev = computed(() => isPresent(this.links().Prev));
+  readonly listQuery = this.heldQuery.asReadonly();
 
   readonly homeProducts = computed(() => this.home().Products);
   readonly bestSellerProducts = computed(() => this.home().BestSellerProducts);
@@ -35,25 +40,33 @@ export class ProductService {
   readonly newProducts = computed(() => this.home().NewProducts);
   readonly recentlyViewedProducts = computed(() => this.home().RecentlyViewedProducts);
 
-  /** Loads a fresh list; its answer replaces everything held before. */
+  /**
+   * Loads a fresh list; its answer replaces everything held before, unless a newer `get` has
+   * been sent meanwhile: the newest request wins, whatever order the answers come in.
+   */
   get(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
+    const generation = ++this.listGeneration;
     const request = this.requestList(params);
     return applyAnswer(request, (answer) => {
       const page = asPage(answer);
-      if (page) this.list.set(page);
+      if (!page || generation !== this.listGeneration) return;
+      this.list.set(page);
+      this.heldQuery.set(params);
     });
   }
 
   /**
    * Loads the records after those already held. The offset is the held count, not a page
-   * number, so a short earlier page neither skips nor repeats records.
+   * number, so a short earlier page neither skips nor repeats records. The page is appended
+   * only to the list it continues: after a newer `get` it is dropped.
    */
   nextPage(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
+    const generation = this.listGeneration;
     params.Offset = this.items().length;
     const request = this.requestList(params);
     return applyAnswer(request, (answer) => {
       const page = asPage(answer);
-      if (!page) return;
+      if (!page || generation !== this.listGeneration) return;
       this.list.update((held) => ({
         ...page,
         Records: [...held.Records, ...page.Records],

@@ -34,6 +34,8 @@ export class CartService extends ItemList<ShoppingCartItem> {
   readonly total = computed(() => this.totals().OrderTotal);
   /** Total of the lines. */
   readonly netTotal = computed(() => this.totals().SubTotal);
+  /** What the shopper pays: the order total once the store gives one (after discounts). */
+  readonly payable = computed(() => this.totals().OrderTotal || this.totals().SubTotal);
 
   /** Raised with the new count each time the count takes a different value. */
   readonly cartCountChanged = new Subject<number>();

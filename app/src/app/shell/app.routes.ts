@@ -8,9 +8,9 @@ import { tabsRoutes } from './tabs/tabs.routes';
 export const routes: Routes = [
   { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
   { path: 'tabs', children: tabsRoutes },
-  // The cart opened from outside the tabs is still the cart tab.
-  { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
+  // Home and the cart opened from outside the tabs are still their tabs.
   { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
+  { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
   {
     path: 'store-closed',
     loadComponent: () =>
@@ -178,5 +178,9 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../checkout/cart-review/cart-review.page').then((m) => m.CartReviewPage),
   },
-  { path: '**', redirectTo: 'tabs/home' },
+  // Anything else (a mistyped or outdated link) says so instead of silently showing home.
+  {
+    path: '**',
+    loadComponent: () => import('../content/not-found/not-found.page').then((m) => m.NotFoundPage),
+  },
 ];

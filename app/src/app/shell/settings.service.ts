@@ -42,20 +42,25 @@ export class SettingsService {
   private readonly subCategoryPictures = signal(false);
   private readonly rewardPoints = signal<RewardPointsSettings>({});
   private readonly cart = signal<CartSettings>({});
+  private readonly closed = signal(false);
 
   readonly isCompareProductsEnabled = this.compare.asReadonly();
   readonly isCircleCategoryStyleEnabled = this.circleCategories.asReadonly();
   readonly isSubCategoryWithPicture = this.subCategoryPictures.asReadonly();
   readonly rewardPointsSettings = this.rewardPoints.asReadonly();
   readonly cartSettings = this.cart.asReadonly();
+  /** The store's last word on being closed; while true the app stays on store-closed. */
+  readonly storeClosed = this.closed.asReadonly();
 
   getOrderSettings(): Promise<OrderSettings> {
     return this.common.get<OrderSettings>('/orders/getordersettings');
   }
 
-  /** A bare boolean: true while the store is closed. */
+  /** A bare boolean: true while the store is closed; the answer becomes `storeClosed`. */
   isStoreClosed(): Promise<boolean> {
-    return this.common.get<boolean>('/settings/isstoreclosed');
+    return applyAnswer(this.common.get<boolean>('/settings/isstoreclosed'), (answer) =>
+      this.closed.set(answer === true),
+    );
   }
 
   getCustomerSettings(): Promise<CustomerSettings> {

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { AuthService } from '../account/auth.service';
 import { Topic, TopicService } from '../content/topic.service';
@@ -31,6 +32,11 @@ import {
 import { applyAnswer, quietly } from '../core/http/answers';
 
 const CONNECTION_ERROR = 'connection-error';
+const STORE_CLOSED = 'store-closed';
+
+function isStoreClosedUrl(url: string): boolean {
+  return url.split(/[?#]/)[0] === `/${STORE_CLOSED}`;
+}
 
 /**
  * The work the app does once per start: which screen comes first, the version and store-closed
@@ -135,10 +141,27 @@ export class StartUpService {
     return 'other';
   }
 
+  /**
+   * While the store is closed every navigation (a menu entry, the browser's back, a link)
+   * ends on store-closed; only its own check, once the store has opened, leaves it.
+   */
   private checkStoreClosed(): void {
-    applyAnswer(this.settings.isStoreClosed(), (closed) => {
-      if (closed === true) void this.nav.navigateRoot('store-closed');
-    });
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationStart => event instanceof NavigationStart),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => {
+        if (this.settings.storeClosed() && !isStoreClosedUrl(event.url)) {
+          void this.nav.navigateRoot(STORE_CLOSED);
+        }
+      });
+    this.settings
+      .isStoreClosed()
+      .then((closed) => {
+        if (closed === true) void this.nav.navigateRoot(STORE_CLOSED);
+      })
+      .catch(() => undefined);
   }
 
   private listenForDeepLinks(): void {

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { CategoryService } from '../category.service';
@@ -13,7 +14,7 @@ import { Category } from '../models';
 @Component({
   selector: 'app-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, ContentRefresherComponent],
+  imports: [IonContent, IonIcon, ContentRefresherComponent, LoadFailureComponent],
   template: `
     <ion-content>
       <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
@@ -35,6 +36,9 @@ import { Category } from '../models';
           </button>
         }
       </nav>
+      @if (failed() && categories().length === 0) {
+        <app-load-failure [retrying]="loading()" (retry)="load()" />
+      }
     </ion-content>
   `,
   styleUrl: './categories.page.scss',
@@ -46,6 +50,9 @@ export class CategoriesPage {
 
   protected readonly categories = signal<readonly Category[]>([]);
   protected readonly refreshCompleted = signal(false);
+  /** The last load failed; with nothing to show, the screen says so and offers a retry. */
+  protected readonly failed = signal(false);
+  protected readonly loading = signal(false);
 
   constructor() {
     addIcons({ chevronForward });
@@ -67,12 +74,17 @@ export class CategoriesPage {
     void this.nav.navigateForward('product', { queryParams: { categoryId: category.Id } });
   }
 
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
+    this.loading.set(true);
     try {
       const page = await this.categoryService.get(0);
       if (Array.isArray(page?.Records)) this.categories.set(page.Records);
+      this.failed.set(false);
     } catch {
       // The list stays as it was.
+      this.failed.set(true);
+    } finally {
+      this.loading.set(false);
     }
   }
 }

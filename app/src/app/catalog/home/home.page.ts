@@ -19,24 +19,46 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { call, ellipsisVertical, grid } from 'ionicons/icons';
 import { CartService } from '../../checkout/cart.service';
-import { LoaderService } from '../../core/http/loader.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { LogoService } from '../../shell/logo.service';
 import { SettingsService } from '../../shell/settings.service';
 import { BannerService } from '../banner.service';
 import { CategoryService } from '../category.service';
+import { AppConfig } from '../../core/config/app-config';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { AnywhereCategory, Category } from '../models';
 import { ProductOverviewListComponent } from '../product-overview-list/product-overview-list.component';
 import { ProductService } from '../product.service';
 import { BannerSliderComponent } from './banner-slider.component';
-import { HomePart, revealedRows } from './home-reveal';
 import { applyAnswer } from '../../core/http/answers';
+
+/** The parts of the page that each wait for their own answer. */
+type HomePart =
+  | 'banners'
+  | 'categories'
+  | 'anywhere'
+  | 'Products'
+  | 'MostViewedProducts'
+  | 'NewProducts'
+  | 'RecentlyViewedProducts'
+  | 'BestSellerProducts';
+
+type Outcome = 'answered' | 'failed';
+
+const productSections: readonly HomePart[] = [
+  'Products',
+  'MostViewedProducts',
+  'NewProducts',
+  'RecentlyViewedProducts',
+  'BestSellerProducts',
+];
 
 /**
  * The start screen: banners, the home categories and the product sections. Sections show
- * the service's lists directly, so a later load by anyone shows here at once; on the first
- * load each appears as soon as it and everything above it have answered.
+ * the service's lists directly, so a later load by anyone shows here at once. On the first
+ * load every part keeps its place and height while it waits and appears as soon as its own
+ * answer comes, whatever the others do; when nothing could be loaded the page says so.
  */
 @Component({
   selector: 'app-home',
@@ -50,6 +72,7 @@ import { applyAnswer } from '../../core/http/answers';
     BannerSliderComponent,
     ContentRefresherComponent,
     ProductOverviewListComponent,
+    LoadFailureComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -64,7 +87,6 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly loader = inject(LoaderService);
   private readonly document = inject(DOCUMENT);
   private readonly preloaded = new Set<string>();
 
@@ -83,40 +105,45 @@ export class HomePage {
   protected readonly recentlyViewedProducts = this.products.recentlyViewedProducts;
   protected readonly circleCategories = inject(SettingsService).isCircleCategoryStyleEnabled;
 
-  /** With no product to show yet, the categories fill the screen as a grid. */
-  protected readonly categoriesAsGrid = computed(() =>
+  /** How each part's latest load ended; a part not in it is still waiting for its first. */
+  private readonly outcomes = signal<ReadonlyMap<HomePart, Outcome>>(new Map());
+  protected readonly reloading = signal(false);
+
+  private readonly anyProducts = computed(() =>
     [
       this.homeProducts(),
       this.bestSellerProducts(),
       this.mostViewedProducts(),
       this.newProducts(),
       this.recentlyViewedProducts(),
-    ].every((section) => section.length === 0),
+    ].some((section) => section.length > 0),
   );
 
-  /** Parts of the page whose first answer has come (or failed); never unset again. */
-  private readonly settled = signal<ReadonlySet<HomePart>>(new Set());
-  protected readonly revealed = computed(() =>
-    revealedRows(this.settled(), this.categoriesAsGrid()),
+  /** With no product section to show once all have answered, the categories form a grid. */
+  protected readonly categoriesAsGrid = computed(
+    () => productSections.every((part) => this.outcomes().has(part)) && !this.anyProducts(),
   );
+
+  /** Every part has come back, none with something to show, and a load failed. */
+  protected readonly nothingLoaded = computed(() => {
+    const outcomes = this.outcomes();
+    const all: HomePart[] = ['banners', 'categories', 'anywhere', ...productSections];
+    const shown =
+      this.banners().length > 0 ||
+      (this.homeCategories() ?? []).length > 0 ||
+      this.anywhereCategories().length > 0 ||
+      this.anyProducts();
+    return (
+      all.every((part) => outcomes.has(part)) && [...outcomes.values()].includes('failed') && !shown
+    );
+  });
 
   constructor() {
     addIcons({ call, ellipsisVertical, grid });
     const openedForRefresh = wantsRefresh(this.route.snapshot.queryParamMap.get('refreshPage'));
     void this.loadPage();
-    const anywhere = this.categories.GetActiveKivoCategories();
-    applyAnswer(anywhere, (answer) => {
-      if (Array.isArray(answer?.Result)) this.anywhereCategories.set(answer.Result);
-    });
-    this.markSettled('anywhere', anywhere);
+    this.loadAnywhere();
     this.consumeRefreshRequests(openedForRefresh);
-    // The banner request is not waited for, and an empty answer leaves no trace; once the
-    // page load has settled and the transport is idle, its answer has come too.
-    effect(() => {
-      const known =
-        this.banners().length > 0 || (this.settled().has('page') && !this.loader.visible());
-      if (known) untracked(() => this.mark('banners'));
-    });
     // The first banner is the largest picture on the screen: ask for it before the page is
     // drawn rather than after.
     effect(() => {
@@ -125,13 +152,26 @@ export class HomePage {
     });
     // The store name may arrive after the screen has been entered.
     effect(() => {
-      if (this.shown()) this.header.pageTitle.set(this.logo.name());
+      if (this.shown()) this.header.pageTitle.set(this.title());
     });
   }
 
   ionViewWillEnter(): void {
     this.shown.set(true);
-    this.header.pageTitle.set(this.logo.name());
+    this.header.pageTitle.set(this.title());
+  }
+
+  /** Whether the part has had its answer (or failure), so it is drawn instead of its space. */
+  protected known(part: HomePart): boolean {
+    return this.outcomes().has(part);
+  }
+
+  /** After a failure of everything, a retry asks for the whole page again. */
+  protected async retry(): Promise<void> {
+    this.reloading.set(true);
+    this.loadAnywhere();
+    await this.loadPage();
+    this.reloading.set(false);
   }
 
   ionViewWillLeave(): void {
@@ -156,6 +196,11 @@ export class HomePage {
     void this.nav.navigateForward('/contactus');
   }
 
+  /** The store's name, or the shop's own while it has not answered (or could not). */
+  private title(): string {
+    return this.logo.name() ?? AppConfig.customerSpecificSettings.owner.title;
+  }
+
   /**
    * Starts every load of the page at once, in a fixed order. Done when all but the banners
    * have settled, answered or failed, so a failed section cannot hold the pull indicator.
@@ -168,7 +213,7 @@ export class HomePage {
       ['RecentlyViewedProducts', this.products.getRecentlyViewed()],
       ['BestSellerProducts', this.products.getBestSeller()],
     ];
-    this.bannerService.getBanners();
+    this.markSettled('banners', this.bannerService.getBanners());
     const cart = this.cart.get(false);
     const homeCategories = this.categories.getHomeCategories();
     applyAnswer(homeCategories, (list) => {
@@ -178,7 +223,17 @@ export class HomePage {
     this.markSettled('categories', homeCategories);
     const waited = [...sections.map(([, request]) => request), cart, homeCategories];
     await Promise.allSettled(waited);
-    this.mark('page');
+  }
+
+  private loadAnywhere(): void {
+    const anywhere = this.categories.GetActiveKivoCategories();
+    anywhere.then(
+      (answer) => {
+        if (Array.isArray(answer?.Result)) this.anywhereCategories.set(answer.Result);
+      },
+      () => undefined,
+    );
+    this.markSettled('anywhere', anywhere);
   }
 
   private preload(address: string): void {
@@ -194,13 +249,14 @@ export class HomePage {
 
   private markSettled(part: HomePart, request: Promise<unknown>): void {
     request.then(
-      () => this.mark(part),
-      () => this.mark(part),
+      () => this.mark(part, 'answered'),
+      () => this.mark(part, 'failed'),
     );
   }
 
-  private mark(part: HomePart): void {
-    if (!this.settled().has(part)) this.settled.update((parts) => new Set(parts).add(part));
+  private mark(part: HomePart, outcome: Outcome): void {
+    if (this.outcomes().get(part) === outcome) return;
+    this.outcomes.update((outcomes) => new Map(outcomes).set(part, outcome));
   }
 
   /**

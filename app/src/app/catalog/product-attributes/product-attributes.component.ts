@@ -9,7 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -43,7 +42,6 @@ const ADD_FAILED = 'ارتباط با فروشگاه برقرار نشد. لطف
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonContent,
     IonFooter,
     IonToolbar,
     IonButton,

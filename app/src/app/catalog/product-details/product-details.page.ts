@@ -10,6 +10,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -51,6 +52,7 @@ import { applyAnswer, quietly } from '../../core/http/answers';
   selector: 'app-product-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PersianDigitsPipe,
     IonContent,
     IonFooter,
     IonToolbar,

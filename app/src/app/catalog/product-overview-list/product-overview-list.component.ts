@@ -25,6 +25,8 @@ export class ProductOverviewListComponent {
   readonly products = input<readonly ProductOverview[] | null | undefined>([]);
   readonly showMoreButton = input(false);
   readonly moreButtonUrl = input<string | null | undefined>('');
+  /** The answer has not come yet: the row is drawn empty, keeping its place and height. */
+  readonly pending = input(false);
 
   /** The row has come near the screen: its tiles are drawn from then on. */
   protected readonly near = signal(false);

@@ -23,6 +23,7 @@ import { arrowUp, checkmark, chevronDown, gridOutline, listOutline } from 'ionic
 import { AppConfig } from '../../core/config/app-config';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { SettingsService } from '../../shell/settings.service';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { CategoryService } from '../category.service';
 import { Category, ProductListParams } from '../models';
 import { ProductService } from '../product.service';
@@ -37,6 +38,7 @@ import {
   sortLabel,
   sortOptions,
   withChanges,
+  copyOf,
 } from './product-list-query';
 import { applyAnswer, quietly } from '../../core/http/answers';
 
@@ -60,6 +62,7 @@ import { applyAnswer, quietly } from '../../core/http/answers';
     RouterLink,
     IonRouterLinkWithHref,
     ProductPriceComponent,
+    LoadFailureComponent,
   ],
   templateUrl: './product.page.html',
   styleUrl: './product.page.scss',
@@ -79,24 +82,51 @@ export class ProductPage {
   protected readonly subCategories = signal<readonly Category[]>([]);
   /** No list answer has arrived yet, so an empty list means nothing so far. */
   protected readonly pristine = signal(true);
+  /** The newest load failed and no list of the query on show can be shown. */
+  protected readonly failed = signal(false);
   protected readonly rowView = signal(
     AppConfig.customerSpecificSettings.showProductsInRowInProductPage,
   );
 
-  protected readonly products = this.productService.items;
+  /**
+   * The service holds one list for every list screen; this screen shows it only while it
+   * answers one of this screen's own queries, never another screen's.
+   */
+  protected readonly products = computed(() => {
+    const held = this.productService.listQuery();
+    return held && this.ownQueries.has(held) && !this.failed() ? this.productService.items() : [];
+  });
   protected readonly filterActive = computed(() => isFilterActive(this.params()));
   protected readonly sortText = computed(() => sortLabel(this.params().Sort));
   protected readonly subCategoryPictures = this.settings.isSubCategoryWithPicture;
   protected readonly circleCategories = this.settings.isCircleCategoryStyleEnabled;
-  protected readonly showEmpty = computed(() => !this.pristine() && this.products().length === 0);
+  protected readonly showEmpty = computed(
+    () => !this.pristine() && !this.failed() && this.products().length === 0,
+  );
   /** The query of the list on show, which further pages continue. */
   private shownQuery: ProductListParams | undefined;
+  /** Every query this screen has sent; only their answers are this screen's list. */
+  private readonly ownQueries = new WeakSet<ProductListParams>();
+  /** The newest query sent: the answer to any earlier one is dropped. */
+  private latest: ProductListParams | undefined;
 
   constructor() {
     addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
     // Only the count matters here: the header's badge follows it.
     quietly(inject(WishListService).get());
     this.loadList(paramsForCategory(this.params().CategoryId));
+  }
+
+  /** Back from a screen that showed another list: this screen asks for its own again. */
+  ionViewWillEnter(): void {
+    const held = this.productService.listQuery();
+    if (this.shownQuery && held && !this.ownQueries.has(held)) {
+      this.settleList(copyOf(this.shownQuery));
+    }
+  }
+
+  protected retry(): void {
+    this.loadList(copyOf(this.params()));
   }
 
   /** The search box reports input only after a pause in typing. */
@@ -148,8 +178,9 @@ export class ProductPage {
    */
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     try {
-      const query = this.shownQuery ?? this.params();
-      if (this.productService.hasNext()) await this.productService.nextPage(query);
+      const query = this.shownQuery;
+      const onShow = query !== undefined && this.productService.listQuery() === query;
+      if (onShow && this.productService.hasNext()) await this.productService.nextPage(query);
     } catch {
       // Reaching the end again asks once more.
     } finally {
@@ -167,24 +198,34 @@ export class ProductPage {
     const previous = this.params();
     this.params.set(params);
     applyAnswer(this.categories.get(params.CategoryId), (page) => {
-      if (Array.isArray(page?.Records)) this.subCategories.set(page.Records);
+      if (this.latest === params && Array.isArray(page?.Records)) {
+        this.subCategories.set(page.Records);
+      }
     });
     this.settleList(params, previous);
   }
 
   /**
-   * Asks for the first page. A failed load keeps the list as it was, and a failed sort or
-   * category change also keeps the choices that list was made with; only an answer ends the
-   * pristine state.
+   * Asks for the first page; only the newest request's outcome counts. A failed sort or
+   * category change keeps the list on show and the choices it was made with; a failure with
+   * no list of this screen to fall back on (the first load, a search) shows the failure
+   * block. Only an answer ends the pristine state.
    */
   private settleList(params: ProductListParams, previous?: ProductListParams): void {
+    this.latest = params;
+    this.ownQueries.add(params);
     this.productService.get(params).then(
       () => {
+        if (this.latest !== params) return;
         this.pristine.set(false);
+        this.failed.set(false);
         this.shownQuery = params;
       },
       () => {
-        if (previous && this.params() === params) this.params.set(previous);
+        if (this.latest !== params) return;
+        const fallBack = previous !== undefined && this.shownQuery !== undefined;
+        if (fallBack && this.params() === params) this.params.set(previous);
+        else this.failed.set(true);
       },
     );
   }

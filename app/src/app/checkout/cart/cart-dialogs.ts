@@ -6,12 +6,14 @@ import { AlertController } from '@ionic/angular/alert-controller';
 export class CartDialogs {
   private readonly alerts = inject(AlertController);
 
-  /** Resolves once the dialog is on the screen; "بله" runs `onYes`. */
-  async confirmRemoval(onYes: () => void): Promise<HTMLIonAlertElement> {
-    return this.show('حذف آیتم', 'آیا از حذف این آیتم اطمینان دارید؟', [
+  /** Resolves once the dialog is closed: true for "بله", false for "خیر" or a tap beside it. */
+  async confirmRemoval(): Promise<boolean> {
+    const alert = await this.show('حذف آیتم', 'آیا از حذف این آیتم اطمینان دارید؟', [
       { text: 'خیر', role: 'cancel' },
-      { text: 'بله', role: 'confirm', handler: () => onYes() },
+      { text: 'بله', role: 'confirm' },
     ]);
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
   }
 
   /** A guest is asked to log in before the checkout; "ورود" runs `onLogin`. */

@@ -6,6 +6,7 @@ import { CustomAttributesComponent } from '../../shared/custom-attributes/custom
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import {
   FakeBackend,
@@ -19,13 +20,13 @@ import { AttributeControlType, ShoppingCartItem } from '../../shared/models';
 
 /** Records the questions the cart asks; a test presses their buttons. */
 class FakeDialogs {
-  readonly removals: (() => void)[] = [];
+  /** Each removal question, answered by calling it with the shopper's choice. */
+  readonly removals: ((yes: boolean) => void)[] = [];
   readonly logins: (() => void)[] = [];
   private closeLogin: () => void = () => undefined;
 
-  confirmRemoval(onYes: () => void): Promise<unknown> {
-    this.removals.push(onYes);
-    return Promise.resolve({ onDidDismiss: () => Promise.resolve() });
+  confirmRemoval(): Promise<boolean> {
+    return new Promise((resolve) => this.removals.push(resolve));
   }
 
   askToLogIn(onLogin: () => void): Promise<unknown> {
@@ -78,7 +79,10 @@ describe('cart screen', () => {
       },
     });
     TestBed.overrideComponent(ShoppingCartItemComponent, {
-      set: { imports: [NumericSpinnerComponent, SafeHtmlPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: {
+        imports: [NumericSpinnerComponent, SafeHtmlPipe, PersianDigitsPipe],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
     });
     for (const widget of [NumericSpinnerComponent, CustomAttributesComponent]) {
       TestBed.overrideComponent(widget, {
@@ -143,39 +147,25 @@ describe('cart screen', () => {
   describe('lowering a line to 0', () => {
     beforeEach(() => enter([lineOf(5, 1), lineOf(6, 2)]));
 
-    it('sends the 0 first and asks about removal only once the store accepted it', async () => {
+    const field = () => element().querySelector<HTMLInputElement>('app-numeric-spinner input')!;
+
+    it('asks first and sends nothing while the shopper decides; "بله" removes the line', async () => {
       await lowerToZero();
-      expect(sent()).toEqual(['PUT /cart/updatequantity']);
-      expect(backend.requests[0].body).toMatchObject({ Id: 5, Quantity: 0 });
-      expect(dialogs.removals).toHaveLength(0);
-      backend.answer('cart/updatequantity', { Success: true, Errors: [] });
-      await vi.advanceTimersByTimeAsync(0);
       expect(dialogs.removals).toHaveLength(1);
-
-      // "بله" before the re-read has dropped the line removes it at the store.
-      dialogs.removals[0]();
-      expect(sent()).toContain('DELETE /cart/delete/5');
+      expect(sent()).toEqual([]);
+      dialogs.removals[0](true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent()).toEqual(['DELETE /cart/delete/5']);
     });
 
-    it('asks nothing when the store refused the 0', async () => {
+    it('"خیر" sends nothing and shows the quantity the line had again', async () => {
       await lowerToZero();
-      backend.answer('cart/updatequantity', { Success: false, Errors: ['حداقل ۱ عدد'] });
-      await vi.advanceTimersByTimeAsync(0);
-      expect(dialogs.removals).toHaveLength(0);
-    });
-
-    it('sends nothing on "بله" when the re-read shows the store has dropped the line', async () => {
-      await lowerToZero();
-      backend.answer('cart/updatequantity', { Success: true, Errors: [] });
-      await vi.advanceTimersByTimeAsync(0);
-      backend.answer('cart/getitems', [lineOf(6, 2)]);
-      backend.answer('cart/ordertotals', { SubTotal: '۱۰ تومان' });
-      await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
-      expect(element().querySelectorAll('app-shopping-cart-item')).toHaveLength(1);
-      backend.requests.length = 0;
-      dialogs.removals[0]();
-      await vi.advanceTimersByTimeAsync(0);
+      expect(field().value).toBe('۰');
+      dialogs.removals[0](false);
+      await vi.advanceTimersByTimeAsync(1000);
+      fixture.detectChanges();
+      expect(field().value).toBe('۱');
       expect(sent()).toEqual([]);
     });
   });

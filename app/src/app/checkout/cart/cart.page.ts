@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { AuthService } from '../../account/auth.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { CartService } from '../cart.service';
@@ -45,6 +46,7 @@ const ANIMATION_MS = 1000;
     CustomAttributesComponent,
     ShoppingCartItemComponent,
     EmptyStateComponent,
+    LoadFailureComponent,
   ],
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
@@ -63,6 +65,12 @@ export class CartPage {
   protected readonly totalAnimation = signal(false);
   /** The empty block waits for the store's answer, unless lines are already known. */
   protected readonly linesKnown = signal(false);
+  /**
+   * The last read of the lines failed: the screen says so (over the lines last read, if any)
+   * instead of claiming an empty cart.
+   */
+  protected readonly loadFailed = signal(false);
+  protected readonly retrying = signal(false);
   /** Set while the checkout start is under way, so quick taps start it once. */
   protected readonly starting = signal(false);
 
@@ -96,6 +104,17 @@ export class CartPage {
     }
   }
 
+  protected async retry(): Promise<void> {
+    this.retrying.set(true);
+    try {
+      await this.reload();
+    } catch {
+      // The failure block stays.
+    } finally {
+      this.retrying.set(false);
+    }
+  }
+
   protected shopNow(): void {
     void this.nav.navigateRoot('');
   }
@@ -104,11 +123,8 @@ export class CartPage {
     quietly(this.cart.remove(line));
   }
 
-  /** A line lowered to 0 is removed only after the store took the 0 and the user agrees. */
-  protected lineChanged(line: ShoppingCartItem): void {
-    if (line.Quantity !== 0) return;
-    void this.dialogs.confirmRemoval(() => this.removeLine(line));
-  }
+  /** A line lowered to 0 is removed only once the shopper agrees; until then nothing is sent. */
+  protected readonly confirmRemoval = (): Promise<boolean> => this.dialogs.confirmRemoval();
 
   /** The totals are re-read once the store has answered, whatever it answered. */
   protected async applyAttributes(attributes: CustomAttribute[]): Promise<void> {
@@ -143,10 +159,11 @@ export class CartPage {
     const lines = this.cart.get().then(
       () => {
         this.linesKnown.set(true);
+        this.loadFailed.set(false);
         this.animateLines();
       },
       (failure: unknown) => {
-        this.linesKnown.set(true);
+        this.loadFailed.set(true);
         throw failure;
       },
     );

@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { installFakeBackend, provideMemorySession } from '../../../testing/fake-backend';
 import { CommonService } from './common.service';
-import { LoaderService } from './loader.service';
-
-/** Long enough for the overlay to have appeared (one frame) and every answer to be handled. */
-const frame = () => new Promise((resolve) => setTimeout(resolve, 50));
+import { LoaderService, OVERLAY_DELAY_MS } from './loader.service';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: provideMemorySession() });
@@ -15,20 +12,37 @@ function setUp() {
   };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('LoaderService overlay', () => {
+  it('shows nothing for a request that ends within the delay', async () => {
+    const { common, loader, backend } = setUp();
+    const request = common.get('quick');
+    expect(loader.busy()).toBe(true);
+    await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 50);
+    backend.answer('quick', {});
+    await request;
+    await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS);
+    expect(loader.visible()).toBe(false);
+    expect(loader.busy()).toBe(false);
+  });
+
   it.each([[['a', 'b', 'c']], [['c', 'a', 'b']], [['b', 'c', 'a']]])(
-    'shows one overlay for three requests until the last ends (order %j)',
+    'shows one overlay for three long requests until the last ends (order %j)',
     async (order) => {
       const { common, loader, backend } = setUp();
       const requests = ['a', 'b', 'c'].map((path) => common.get(path));
-      await frame();
+      expect(loader.visible()).toBe(false);
+      await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS);
       expect(loader.visible()).toBe(true);
       expect(loader.repeat).toBe(3);
       for (const [index, path] of order.entries()) {
         backend.answer(path, {});
-        await frame();
+        await vi.advanceTimersByTimeAsync(0);
         expect(loader.visible()).toBe(index < 2);
       }
       await Promise.all(requests);
@@ -36,41 +50,33 @@ describe('LoaderService overlay', () => {
     },
   );
 
-  it('takes down the overlay of a request that ended before it appeared, once it has', async () => {
+  it('starts the delay afresh after the transport was idle', async () => {
     const { common, loader, backend } = setUp();
-    backend.on('GET', 'fast', {});
-    await common.get('fast');
-    // Answered before the overlay's frame: it is still up, and goes once it has appeared.
-    expect(loader.visible()).toBe(true);
-    await frame();
-    expect(loader.visible()).toBe(false);
-    expect(loader.repeat).toBe(0);
-  });
-
-  it('keeps the overlay while a later request still wants it', async () => {
-    const { common, loader, backend } = setUp();
-    backend.on('GET', 'fast', {});
-    void common.get('fast');
-    const slow = common.get('slow');
-    await frame();
-    expect(loader.visible()).toBe(true);
-    backend.answer('slow', {});
-    await slow;
-    await frame();
-    expect(loader.visible()).toBe(false);
-  });
-
-  it('starts a new overlay after the last one went down', async () => {
-    const { common, loader, backend } = setUp();
-    backend.on('GET', 'x', {});
-    await common.get('x');
-    await frame();
-    expect(loader.visible()).toBe(false);
+    const first = common.get('x');
+    await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 100);
+    backend.answer('x', {});
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.busy()).toBe(false);
     const again = common.get('y');
+    await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 100);
+    expect(loader.visible()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
     expect(loader.visible()).toBe(true);
     backend.answer('y', {});
     await again;
-    await frame();
+    await vi.advanceTimersByTimeAsync(0);
     expect(loader.visible()).toBe(false);
+  });
+
+  it('goes down after a failed request too', async () => {
+    const { common, loader, backend } = setUp();
+    const request = common.get('broken');
+    await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS);
+    backend.fail('broken');
+    await expect(request).rejects.toBeDefined();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.visible()).toBe(false);
+    expect(loader.repeat).toBe(0);
   });
 });

@@ -18,16 +18,18 @@ export function replaceNonEnglishNumbers<T extends string | null | undefined>(te
 }
 
 const LATIN_DIGIT = /[0-9]/g;
+const DECIMAL_POINT = /(?<=\d)\.(?=\d)/g;
 
 /**
- * Gives a number or text with its Latin digits written as Persian ones (U+06F0–U+06F9), as
- * every number a shopper reads is shown; other characters stay. Nothing gives an empty text.
+ * Gives a number or text with its Latin digits written as Persian ones (U+06F0–U+06F9) and a
+ * decimal point between digits as the Persian one (U+066B), as every number a shopper reads is
+ * shown; other characters stay. Nothing gives an empty text.
  */
 export function toPersianDigits(value: number | string | null | undefined): string {
   if (value === null || value === undefined) return '';
-  return String(value).replace(LATIN_DIGIT, (digit) =>
-    String.fromCharCode(PERSIAN_ZERO + Number(digit)),
-  );
+  return String(value)
+    .replace(DECIMAL_POINT, '\u066b')
+    .replace(LATIN_DIGIT, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
 }
 
 // `src="/` or `href="/` followed by a path; `"//host/…"` is an absolute (protocol-relative)

@@ -72,10 +72,10 @@ describe('app-numeric-spinner', () => {
   it('without zero forbidden, minus goes from 1 to 0 and then does nothing', async () => {
     minus().click();
     await fixture.whenStable();
-    expect(field().value).toBe('0');
+    expect(field().value).toBe('۰');
     minus().click();
     await fixture.whenStable();
-    expect(field().value).toBe('0');
+    expect(field().value).toBe('۰');
     expect(host.changes).toEqual([0]);
   });
 
@@ -85,20 +85,20 @@ describe('app-numeric-spinner', () => {
     await fixture.whenStable();
     expect(minus().disabled).toBe(false);
     await type('0');
-    expect(field().value).toBe('1');
+    expect(field().value).toBe('۱');
     expect(minus().disabled).toBe(true);
     await type('');
-    expect(field().value).toBe('1');
+    expect(field().value).toBe('۱');
     plus().click();
     await fixture.whenStable();
-    expect(field().value).toBe('2');
+    expect(field().value).toBe('۲');
     expect(minus().disabled).toBe(false);
     expect(host.changes).toEqual([2]);
   });
 
   it('reports typing only when the field is left or Enter is pressed', async () => {
     await type('۵');
-    expect(field().value).toBe('5');
+    expect(field().value).toBe('۵');
     expect(host.changes).toEqual([]);
     field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     expect(host.changes).toEqual([5]);
@@ -109,15 +109,30 @@ describe('app-numeric-spinner', () => {
     expect(host.changes).toEqual([5, 12]);
   });
 
+  it('brings back the last valid number when letters are typed, and reports nothing', async () => {
+    host.quantity.set(4);
+    await fixture.whenStable();
+    await type('۴a');
+    expect(field().value).toBe('۴');
+    await type('abc');
+    expect(field().value).toBe('۴');
+    field().dispatchEvent(new Event('blur'));
+    expect(host.changes).toEqual([]);
+    await type('٧');
+    expect(field().value).toBe('۷');
+    field().dispatchEvent(new Event('blur'));
+    expect(host.changes).toEqual([7]);
+  });
+
   it('has no upper limit and follows a new quantity from its host', async () => {
     host.quantity.set(99);
     await fixture.whenStable();
     plus().click();
     await fixture.whenStable();
-    expect(field().value).toBe('100');
+    expect(field().value).toBe('۱۰۰');
     host.quantity.set(0);
     host.noZero.set(true);
     await fixture.whenStable();
-    expect(field().value).toBe('1');
+    expect(field().value).toBe('۱');
   });
 });

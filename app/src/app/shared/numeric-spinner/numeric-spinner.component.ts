@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers, toPersianDigits } from '../../core/text/text-helper';
 
 /**
  * The quantity a field may hold: nothing, zero or less becomes the floor (1 when zero is not
@@ -27,7 +27,13 @@ export function spinnerQuantity(entry: string | number | null | undefined, disab
   return Math.min(parsed, Number.MAX_SAFE_INTEGER);
 }
 
-/** A quantity input: plus, the number field, minus. */
+/** Anything but digits (of either set) and spaces: not a quantity at all. */
+const NOT_A_QUANTITY = /[^\d\s]/;
+
+/**
+ * A quantity input: plus, the number field (in Persian digits; typed digits of either set
+ * count), minus. Letters typed bring back the last valid number.
+ */
 @Component({
   selector: 'app-numeric-spinner',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,7 +76,7 @@ export function spinnerQuantity(entry: string | number | null | undefined, disab
       display: inline-flex;
       align-items: center;
       gap: 2px;
-      border: 1px solid var(--ion-color-step-200, #d7d8da);
+      border: 1px solid var(--ion-background-color-step-200);
       border-radius: 24px;
       padding: 2px;
       background: var(--ion-background-color, #fff);
@@ -106,7 +112,7 @@ export class NumericSpinnerComponent {
   protected readonly current = linkedSignal(() =>
     spinnerQuantity(this.quantity(), this.disableZeroEntry()),
   );
-  protected readonly quantityShown = computed(() => String(this.current()));
+  protected readonly quantityShown = computed(() => toPersianDigits(this.current()));
   protected readonly minusDisabled = computed(() => this.disableZeroEntry() && this.current() <= 1);
   /** Typed since the last report; leaving an untouched field reports nothing. */
   private pendingReport = false;
@@ -127,12 +133,17 @@ export class NumericSpinnerComponent {
   }
 
   protected typed(text: string): void {
+    const element = this.field().nativeElement;
+    if (NOT_A_QUANTITY.test(replaceNonEnglishNumbers(text))) {
+      element.value = this.quantityShown();
+      return;
+    }
     const quantity = spinnerQuantity(text, this.disableZeroEntry());
     this.current.set(quantity);
     this.pendingReport = true;
-    const element = this.field().nativeElement;
-    if (element.value === String(quantity)) return;
-    element.value = String(quantity);
+    const shown = toPersianDigits(quantity);
+    if (element.value === shown) return;
+    element.value = shown;
     // An emptied field now shows the floor; selected, the next digit replaces it.
     const floor = this.disableZeroEntry() ? 1 : 0;
     if (quantity === floor) element.select();

@@ -26,7 +26,7 @@ describe('order summary rows', () => {
     expect(render(summaryRows(cart, false))).toEqual([
       'جمع: ۱۰۰',
       'روش ارسال:  () ',
-      'امتیاز استفاده شده: 0',
+      'امتیاز استفاده شده: ۰',
       'مبلغ قابل پرداخت: ۱۱۰',
     ]);
   });
@@ -75,13 +75,13 @@ describe('order summary rows', () => {
       'redeemed points with their amount',
       { RedeemedRewardPoints: 40, RedeemedRewardPointsAmount: '۴۰۰' },
       false,
-      ['امتیاز استفاده شده: 40 (۴۰۰)'],
+      ['امتیاز استفاده شده: ۴۰ (۴۰۰)'],
     ],
     [
       'the points to earn',
       { WillEarnRewardPoints: 12 },
       false,
-      ['امتیازی که با این خرید بدست می‌آورید: 12'],
+      ['امتیازی که با این خرید بدست می‌آورید: ۱۲'],
     ],
     ['no points to earn at 0', { WillEarnRewardPoints: 0 }, false, []],
   ])('shows %s', (_case, change, giftCards, expected) => {

@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../../core/text/text-helper';
 import { OrderSummary } from '../../checkout/models';
 import { AppliedGiftCard } from '../../checkout/models';
 
@@ -53,7 +54,7 @@ export function summaryRows(summary: OrderSummary, showGiftCards: boolean): Summ
       kind: 'taxRates',
       label: 'جزئیات مالیات',
       rates: (summary.TaxRates ?? []).map((rate) => ({
-        label: present(rate.Rate) ? `${rate.Rate} درصد` : '',
+        label: present(rate.Rate) ? `${toPersianDigits(rate.Rate)} درصد` : '',
         value: text(rate.Value),
       })),
     });
@@ -67,11 +68,11 @@ export function summaryRows(summary: OrderSummary, showGiftCards: boolean): Summ
   const amount = summary.RedeemedRewardPointsAmount;
   line(
     'امتیاز استفاده شده',
-    `${text(summary.RedeemedRewardPoints ?? 0)}${present(amount) ? ` (${amount})` : ''}`,
+    `${toPersianDigits(text(summary.RedeemedRewardPoints ?? 0))}${present(amount) ? ` (${amount})` : ''}`,
   );
   const willEarn = summary.WillEarnRewardPoints;
   if (willEarn !== undefined && willEarn !== null && Number(willEarn) !== 0) {
-    line('امتیازی که با این خرید بدست می‌آورید', willEarn);
+    line('امتیازی که با این خرید بدست می‌آورید', toPersianDigits(text(willEarn)));
   }
   line('مبلغ قابل پرداخت', summary.OrderTotal, true);
   return rows;

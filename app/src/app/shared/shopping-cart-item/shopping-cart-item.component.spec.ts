@@ -2,6 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } fr
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NumericSpinnerComponent } from '../numeric-spinner/numeric-spinner.component';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import {
@@ -54,7 +55,10 @@ describe('app-shopping-cart-item', () => {
       ],
     });
     TestBed.overrideComponent(ShoppingCartItemComponent, {
-      set: { imports: [NumericSpinnerComponent, SafeHtmlPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: {
+        imports: [NumericSpinnerComponent, SafeHtmlPipe, PersianDigitsPipe],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
     });
     TestBed.overrideComponent(NumericSpinnerComponent, {
       set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
@@ -103,7 +107,7 @@ describe('app-shopping-cart-item', () => {
     press('plus');
     await vi.advanceTimersByTimeAsync(300);
     press('plus');
-    expect(shownQuantity()).toBe('5');
+    expect(shownQuantity()).toBe('۵');
     await vi.advanceTimersByTimeAsync(699);
     expect(updates()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -139,7 +143,7 @@ describe('app-shopping-cart-item', () => {
     fixture.detectChanges();
     fixture.componentInstance.shown.set(true);
     fixture.detectChanges();
-    expect(shownQuantity()).toBe('3');
+    expect(shownQuantity()).toBe('۳');
     await vi.advanceTimersByTimeAsync(700);
     expect(updates()).toEqual([3]);
   });
@@ -171,7 +175,7 @@ describe('app-shopping-cart-item', () => {
     backend.fail('cart/updatequantity');
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
-    expect(shownQuantity()).toBe('2');
+    expect(shownQuantity()).toBe('۲');
     expect(errors).toEqual(['خطا در تغییر مقدار کالا']);
   });
 });

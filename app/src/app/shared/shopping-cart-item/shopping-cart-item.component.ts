@@ -18,6 +18,7 @@ import { trashOutline } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { NumericSpinnerComponent } from '../numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { CartQuantityService } from '../../checkout/cart-quantity.service';
 import { ShoppingCartItem } from '../models';
 
@@ -27,7 +28,7 @@ const ANIMATION_MS = 1000;
 @Component({
   selector: 'app-shopping-cart-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon, NumericSpinnerComponent, SafeHtmlPipe],
+  imports: [IonButton, IonIcon, NumericSpinnerComponent, SafeHtmlPipe, PersianDigitsPipe],
   templateUrl: './shopping-cart-item.component.html',
   styleUrl: './shopping-cart-item.component.scss',
 })
@@ -39,6 +40,11 @@ export class ShoppingCartItemComponent {
   /** Shows the quantity spinner in place of the quantity text. */
   readonly isEditable = input(false, { transform: booleanAttribute });
   readonly showRemoveButton = input(false, { transform: booleanAttribute });
+  /**
+   * Asked before a quantity of 0 is sent; true raises `remove`, false brings back the quantity
+   * the line had. Without it a 0 is sent like any other quantity.
+   */
+  readonly confirmRemoval = input<(line: ShoppingCartItem) => Promise<boolean>>();
   /** Raised after the store has accepted a quantity change of this line. */
   readonly quantityChanged = output<ShoppingCartItem>();
   readonly remove = output<ShoppingCartItem>();
@@ -76,7 +82,22 @@ export class ShoppingCartItemComponent {
 
   protected changeQuantity(quantity: number): void {
     this.quantity.set(quantity);
+    const confirm = this.confirmRemoval();
+    if (quantity === 0 && confirm) {
+      void this.askRemoval(this.item(), confirm);
+      return;
+    }
     this.quantities.change(this.item(), quantity);
+  }
+
+  /** Nothing is sent while the shopper decides; "no" shows the line's quantity again. */
+  private async askRemoval(
+    line: ShoppingCartItem,
+    confirm: (line: ShoppingCartItem) => Promise<boolean>,
+  ): Promise<void> {
+    const agreed = await confirm(line).catch(() => false);
+    if (agreed) this.remove.emit(line);
+    else this.quantity.set(this.quantities.pendingQuantity(line.Id) ?? line.Quantity);
   }
 
   private wobble(): void {

@@ -30,7 +30,7 @@ describe('app-content-refresher', () => {
   beforeEach(async () => {
     busy = signal(false);
     TestBed.configureTestingModule({
-      providers: [{ provide: LoaderService, useValue: { visible: busy.asReadonly() } }],
+      providers: [{ provide: LoaderService, useValue: { busy: busy.asReadonly() } }],
     });
     TestBed.overrideComponent(ContentRefresherComponent, {
       set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },

@@ -51,7 +51,7 @@ export class ContentRefresherComponent {
       if (this.isRefeshCompleted()) untracked(() => this.end());
     });
     effect(() => {
-      const busy = this.loader.visible();
+      const busy = this.loader.busy();
       untracked(() => this.followTransport(busy));
     });
   }
@@ -61,10 +61,10 @@ export class ContentRefresherComponent {
     this.reloadStarted = false;
     this.refresh.emit();
     // The host's loads start in its handler; a reload that sent no request is already done.
-    this.followTransport(this.loader.visible());
+    this.followTransport(this.loader.busy());
     if (this.reloadStarted) return;
     setTimeout(() => {
-      if (!this.reloadStarted && !this.loader.visible()) this.end();
+      if (!this.reloadStarted && !this.loader.busy()) this.end();
     });
   }
 

@@ -1,3 +1,4 @@
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -85,7 +86,7 @@ describe('app-header', () => {
     });
     // Ionic's elements stay plain elements: these tests are about what the header decides.
     TestBed.overrideComponent(HeaderComponent, {
-      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: { imports: [PersianDigitsPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
   });
 
@@ -147,7 +148,7 @@ describe('app-header', () => {
     expect(find(fixture, '.wish-list-button')).toBeNull();
     wishList.count.set(3);
     await fixture.whenStable();
-    expect(find(fixture, '.wish-list-button ion-badge')!.textContent!.trim()).toBe('3');
+    expect(find(fixture, '.wish-list-button ion-badge')!.textContent!.trim()).toBe('۳');
     find(fixture, '.wish-list-button')!.click();
     expect(nav.forward).toEqual([['wish-list']]);
     wishList.count.set(0);
@@ -162,7 +163,7 @@ describe('app-header', () => {
   it('shows the compare button while the comparison list has products', async () => {
     compare.count.set(2);
     const fixture = await open(['show-favorites', 'show-compare']);
-    expect(find(fixture, '.compare-button ion-badge')!.textContent!.trim()).toBe('2');
+    expect(find(fixture, '.compare-button ion-badge')!.textContent!.trim()).toBe('۲');
     find(fixture, '.compare-button')!.click();
     expect(nav.forward).toEqual([['product-compare']]);
     compare.count.set(0);

@@ -29,6 +29,7 @@ import { CommonService } from '../../core/http/common.service';
 import { LogoService } from '../logo.service';
 import { quietly } from '../../core/http/answers';
 import { MenuState } from '../menu-state.service';
+import { SettingsService } from '../settings.service';
 
 export interface MenuTopic {
   SystemName: string;
@@ -56,6 +57,8 @@ export class SideMenuComponent {
   protected readonly logo = inject(LogoService);
   /** Off while a screen holds it off (the intro). */
   protected readonly menuState = inject(MenuState);
+  /** A closed store cannot be left, so its menu does not open. */
+  protected readonly storeClosed = inject(SettingsService).storeClosed;
 
   /** The topics loaded at start-up; empty until they arrive. */
   readonly topics = input<readonly MenuTopic[] | null | undefined>([]);

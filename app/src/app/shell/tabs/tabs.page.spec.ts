@@ -1,3 +1,4 @@
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -46,7 +47,10 @@ describe('tab container', () => {
       ],
     });
     TestBed.overrideComponent(TabsPage, {
-      set: { imports: [FakeTabs, FakeHeader], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: {
+        imports: [FakeTabs, FakeHeader, PersianDigitsPipe],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
     });
     fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();
@@ -94,7 +98,7 @@ describe('tab container', () => {
     expect(badge()).toBeNull();
     count.set(3);
     await fixture.whenStable();
-    expect(badge()!.textContent!.trim()).toBe('3');
+    expect(badge()!.textContent!.trim()).toBe('۳');
     count.set(0);
     await fixture.whenStable();
     expect(badge()).toBeNull();

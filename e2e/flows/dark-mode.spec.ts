@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { openApp, screenshot, waitUntilIdle } from '../support/app';
+import { poorlyReadableTexts } from '../support/contrast';
+import { activeScreen } from '../support/shell-screens';
+import { storeSessionBeforeStart } from '../support/app-session';
+import { newGuestId, type StoreApi } from '../support/store-api';
+import { expect, test } from '../support/test.js';
+
+// Every screen in the phone's dark mode: readable text everywhere, and a picture of each.
+
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+});
+
+interface Screen {
+  name: string;
+  path: string;
+  /** What shows once the screen has loaded. */
+  ready: (page: Page) => ReturnType<Page['locator']>;
+  setUp?: (page: Page, store: StoreApi) => Promise<void>;
+}
+
+const screens: Screen[] = [
+  {
+    name: 'home',
+    path: '/',
+    ready: (page) => page.locator('app-home app-product-overview-list .tile').first(),
+  },
+  {
+    name: 'categories',
+    path: '/tabs/categories',
+    ready: (page) => page.locator('app-categories .category').first(),
+  },
+  {
+    name: 'product-list',
+    path: '/product?categoryId=2',
+    ready: (page) => page.locator('app-product .sub-categories .category-card').first(),
+  },
+  {
+    name: 'product-list-search',
+    path: '/product?search=true',
+    ready: (page) => page.locator('app-product .product').first(),
+  },
+  {
+    name: 'product-details',
+    path: '/product-details/1',
+    ready: (page) => page.locator('app-product-details h1'),
+  },
+  {
+    name: 'cart',
+    path: '/tabs/cart',
+    ready: (page) => page.locator('app-cart app-shopping-cart-item').first(),
+    setUp: async (page, store) => {
+      const guestId = newGuestId();
+      await store.addToCart({ guestId }, await store.plainProduct(), 2);
+      await storeSessionBeforeStart(page, { guestId });
+    },
+  },
+  {
+    name: 'cart-empty',
+    path: '/tabs/cart',
+    ready: (page) => page.locator('app-cart .empty-cart'),
+  },
+  {
+    name: 'wish-list',
+    path: '/wish-list',
+    ready: (page) => page.locator('app-wish-list app-shopping-cart-item').first(),
+    setUp: async (page, store) => {
+      const guestId = newGuestId();
+      await store.addToWishList({ guestId }, await store.plainProduct());
+      await storeSessionBeforeStart(page, { guestId });
+    },
+  },
+  {
+    name: 'product-compare',
+    path: '/product-compare',
+    ready: (page) => activeScreen(page).locator('app-header'),
+  },
+  {
+    name: 'back-in-stock-subscriptions',
+    path: '/back-in-stock-subscriptions',
+    ready: (page) => activeScreen(page).locator('ion-content'),
+  },
+  {
+    name: 'profile',
+    path: '/tabs/profile',
+    ready: (page) => activeScreen(page).locator('ion-content'),
+  },
+  {
+    name: 'not-found',
+    path: '/no-such-screen',
+    ready: (page) => page.getByRole('heading', { name: 'صفحه پیدا نشد' }),
+  },
+  {
+    name: 'store-closed',
+    path: '/',
+    ready: (page) => page.getByText('فروشگاه در حال حاضر بسته است'),
+    setUp: (_page, store) => store.setStoreClosed(true),
+  },
+];
+
+for (const { name, path, ready, setUp } of screens) {
+  test(`dark ${name}: every text reads against what lies behind it`, async ({
+    page,
+    store,
+  }, testInfo) => {
+    await setUp?.(page, store);
+    await openApp(page, path);
+    await expect(ready(page)).toBeVisible();
+    await waitUntilIdle(page);
+    expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(
+      true,
+    );
+    await screenshot(page, testInfo, `dark-${name}`);
+    expect(await poorlyReadableTexts(page.locator('ion-app'))).toEqual([]);
+  });
+}
