@@ -48,6 +48,11 @@ export const rules = [
     fix: 'دسته‌بندی، فیلتر',
   },
   {
+    name: 'an Arabic yeh or kaf in place of the Persian letter',
+    pattern: /[\u064A\u0643]/gu,
+    fix: 'ی (U+06CC), ک (U+06A9); write \\u064A in a test that types the Arabic letter',
+  },
+  {
     name: 'a non-joiner beside a space or another non-joiner',
     pattern: /\u200c[ \u200c]|(?<= )\u200c/gu,
     fix: 'one non-joiner between two letters',

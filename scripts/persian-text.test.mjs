@@ -17,6 +17,7 @@ test('finds the forms written with a space or a second spelling', () => {
     ['جستجو', 1],
     ['برای تکمیل خرید باید ثبت‌نام  کنید', 1],
     ['نسخه‌\u200cی جدید', 1],
+    ['گوشي موبايل', 2],
   ];
   for (const [text, count] of planted) {
     assert.equal(findViolations(text).length, count, text);

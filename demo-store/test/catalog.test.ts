@@ -102,7 +102,11 @@ describe('product list', () => {
       (r: ListItem) => r.Name.includes('گوشی') && r.Name.includes('سامسونگ'),
     ],
     ['a product code', 'sm-a556e', (r: ListItem) => r.Sku === 'SM-A556E'],
-    ['Arabic letters typed for Persian ones', 'گوشي', (r: ListItem) => r.Name.includes('گوشی')],
+    [
+      'Arabic letters typed for Persian ones',
+      'گوش\u064A',
+      (r: ListItem) => r.Name.includes('گوشی'),
+    ],
     [
       'a space where the name has a joiner',
       'کوله پشتی',

@@ -158,3 +158,39 @@ test('an invalid postal code or mobile number blocks saving with the dialog', as
   expect(sent).toEqual([]);
   expect(await storedBook(store, session)).toEqual([]);
 });
+
+test.describe('without the phone’s position', () => {
+  test.use({ permissions: [] });
+
+  test('the map starts at the default centre with no marker and asks for a point', async ({
+    page,
+    context,
+    store,
+  }) => {
+    const offline = await keepMapOffline(context);
+    const session = await customerWithEmptyBook(store, 'reza.mohammadi@example.com');
+    await storeSessionBeforeStart(page, session);
+    await openApp(page, '/address-details?action=new&returnToPage=address');
+    await editor(page).getByRole('button', { name: 'انتخاب آدرس در نقشه' }).click();
+    const map = page.locator('app-select-location-on-map');
+    await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
+    // The tiles asked for are those around Tehran's centre at zoom 15.
+    expect(offline.tiles).toBeGreaterThan(0);
+    await expect(
+      map.locator('img.leaflet-tile[src$="/15/21061/12901.png"]').first(),
+    ).toBeAttached();
+
+    await map.getByRole('button', { name: 'ثبت' }).click();
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('موقعیت در نقشه مشخص نشده است!');
+    await dialog.getByRole('button', { name: 'تایید' }).click();
+    // The locate button finds no position and changes nothing.
+    await map.getByRole('button', { name: 'موقعیت فعلی من' }).click();
+    await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
+    await map.getByRole('button', { name: 'بستن' }).click();
+    await expect(map).toHaveCount(0);
+    await expect(editor(page).getByText('موقعیت روی نقشه مشخص شده است.')).toHaveCount(0);
+    expect(offline.other).toEqual([]);
+  });
+});
