@@ -220,7 +220,11 @@ test('the resend button waits ten seconds, then sends one code and waits again',
   await arriveHomeLoggedIn(page);
 });
 
-test('recovers the password by SMS and logs in with the new one', async ({ page, store }, info) => {
+test('recovers the password by SMS and logs in with the new one', async ({
+  page,
+  store,
+  request,
+}, info) => {
   // A customer of this flow alone, registered at the store without a code.
   const mobile = freshMobile();
   await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
@@ -261,7 +265,7 @@ test('recovers the password by SMS and logs in with the new one', async ({ page,
   await expect(page).toHaveURL(/\/tabs\/login$/);
 
   // The reset ended the session opened before it.
-  const stale = await page.request.get('/api/v2/account/currentcustomer', {
+  const stale = await request.get('/api/v2/account/currentcustomer', {
     headers: { Authorization: `Basic ${before.token}` },
   });
   expect(stale.status()).toBe(401);
@@ -272,6 +276,7 @@ test('recovers the password by SMS and logs in with the new one', async ({ page,
 test('changes the password; the other sessions stop working, this one goes on', async ({
   page,
   store,
+  request,
 }, info) => {
   const email = 'zahra.karimi@example.com';
   const here = await store.logIn(email);
@@ -292,7 +297,7 @@ test('changes the password; the other sessions stop working, this one goes on', 
 
   const status = async (token: string) =>
     (
-      await page.request.get('/api/v2/account/currentcustomer', {
+      await request.get('/api/v2/account/currentcustomer', {
         headers: { Authorization: `Basic ${token}` },
       })
     ).status();
