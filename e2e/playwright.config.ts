@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,7 +13,21 @@ process.env['DEMO_STORE_APP_DIR'] ??= fileURLToPath(
   new URL('../app/www/browser/', import.meta.url),
 );
 
+/** The store's address as the app (built for it) and the browser see it, in every worker. */
 export const storeUrl = `http://localhost:${port}`;
+
+// Dev-mode switches (store closed, delays) are store-wide, so each worker has a demo store of its
+// own, with its own database: worker k's store listens on `port + 100 k`, and that worker's
+// Chromium reaches it under the app's own address (see `support/test.ts`). Flow files are spread
+// over the workers; the flows of one file run one after another in one worker.
+export const workers = Number(
+  process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
+);
+
+/** Where worker `k`'s own store listens: what requests from the flows themselves go to. */
+export function workerStorePort(k: number): number {
+  return port + 100 * k;
+}
 
 export default defineConfig({
   testDir: './flows',
@@ -21,8 +35,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  // Dev-mode switches (store closed, delays) are store-wide, so flows run one at a time.
-  workers: 1,
+  workers,
   retries: 0,
   reporter: [['list']],
   use: {
@@ -42,17 +55,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, k) => ({
     command: 'node --import tsx src/server.ts',
     cwd: '../demo-store',
-    url: `${storeUrl}/`,
+    url: `http://localhost:${workerStorePort(k)}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     env: {
-      PORT: String(port),
+      PORT: String(workerStorePort(k)),
       HOST: '127.0.0.1',
-      DEMO_STORE_DB: process.env['E2E_DB'],
+      DEMO_STORE_DB: `${process.env['E2E_DB']}-${k}`,
       DEMO_STORE_DEV: '1',
+      // Picture links name the app's own address, whichever port answered.
+      PUBLIC_URL: storeUrl,
     },
-  },
+  })),
 });
