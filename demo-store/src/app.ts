@@ -7,6 +7,7 @@ import { seedStore } from './seed/index.ts';
 import { sessionPlugin } from './session.ts';
 import { apiRoutes } from './routes/index.ts';
 import { publicContentRoutes } from './routes/content.ts';
+import { passwordResetPage } from './routes/password-reset-page.ts';
 import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
 import { isApiUrl } from './paths.ts';
@@ -81,6 +82,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(imageRoutes);
   await app.register(gatewayRoutes);
   await app.register(publicContentRoutes);
+  await app.register(passwordResetPage);
   await serveApp(app, options.appDir);
   return app;
 }

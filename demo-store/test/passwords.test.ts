@@ -91,6 +91,15 @@ describe('password recovery and change', () => {
     expect(mail.map((m) => m.Email)).toEqual([ali.email]);
     expect(mail[0]?.Body).toMatch(/\/password-reset\?token=[\w-]{43}/);
     expect((await send('not a name')).json()).toMatchObject({ Success: false });
+
+    // The link opens the store's own page, which sends the token to the confirm call.
+    const token = /token=([\w-]+)/.exec(mail[0]?.Body ?? '')?.[1] as string;
+    const linkPage = await store.inject({ url: `/password-reset?token=${token}` });
+    expect(linkPage.headers['content-type']).toMatch(/text\/html/);
+    expect(linkPage.body).toContain('passwordrecoveryconfirmpost');
+    expect(linkPage.body).not.toContain(token);
+    expect((await confirm(token, '', 'mailed-pass')).json()).toMatchObject({ Success: true });
+    expect((await login(ali.email, 'mailed-pass')).AccessToken).toBeTruthy();
   });
 
   it('resets by SMS, ends every session, and takes the new password only', async () => {
