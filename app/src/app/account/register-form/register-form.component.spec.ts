@@ -19,8 +19,8 @@ const everything: RegisterModel = {
       Name: 'موضوعات',
       AttributeControlType: AttributeControlType.Checkboxes,
       Values: [
-        { Id: 5, Name: 'پوشاک', IsChecked: true },
-        { Id: 7, Name: 'کفش', IsChecked: true },
+        { Id: 5, Name: 'پوشاک', IsPreSelected: true, IsChecked: true },
+        { Id: 7, Name: 'کفش', IsPreSelected: true, IsChecked: true },
       ],
     },
   ],
