@@ -18,7 +18,9 @@ export function replaceNonEnglishNumbers<T extends string | null | undefined>(te
 }
 
 const LATIN_DIGIT = /[0-9]/g;
-const DECIMAL_POINT = /(?<=\d)\.(?=\d)/g;
+// One point between two digit runs is a decimal point; a dotted series such as a version number
+// ("5.0.1") keeps its points.
+const DECIMAL_POINT = /(?<![\d.])(\d+)\.(\d+)(?![\d.]*\d)/g;
 
 /**
  * Gives a number or text with its Latin digits written as Persian ones (U+06F0–U+06F9) and a
@@ -28,7 +30,7 @@ const DECIMAL_POINT = /(?<=\d)\.(?=\d)/g;
 export function toPersianDigits(value: number | string | null | undefined): string {
   if (value === null || value === undefined) return '';
   return String(value)
-    .replace(DECIMAL_POINT, '\u066b')
+    .replace(DECIMAL_POINT, '$1\u066b$2')
     .replace(LATIN_DIGIT, (digit) => String.fromCharCode(PERSIAN_ZERO + Number(digit)));
 }
 
