@@ -163,6 +163,20 @@ export class StoreApi {
       .Items;
   }
 
+  /** A customer of his own, logged in: an empty cart, address book and checkout. */
+  async newCustomer(firstName = 'سارا'): Promise<{ id: number; session: Required<StoreSession> }> {
+    const answer = await this.post<{ CustomerId: number; AccessToken: string }>('dev/customers', {
+      FirstName: firstName,
+      LastName: 'کاظمی',
+    });
+    return { id: answer.CustomerId, session: { guestId: newGuestId(), token: answer.AccessToken } };
+  }
+
+  /** What the store holds of a customer's orders, lines included (dev mode). */
+  async storedOrders<T>(customerId: number): Promise<T[]> {
+    return this.get<T[]>(`dev/customers/${customerId}/orders`);
+  }
+
   // Dev-mode switches.
 
   /** Every settings group back to its seeded value; no delays; an empty request log. */

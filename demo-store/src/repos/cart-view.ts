@@ -33,7 +33,7 @@ export function shoppingCartItem(priced: PricedLine, links: ImageLinks): Shoppin
 /** The totals as the app reads them; the tax lines show as the shop's tax settings say. */
 export function orderTotals(
   totals: CheckoutTotals,
-  display: { DisplayTax: boolean; DisplayTaxRates: boolean },
+  display: { DisplayTax: boolean; DisplayTaxRates: boolean; DisplayHowMuchWillBeEarned: boolean },
 ): OrderTotals {
   return {
     SubTotal: formatToman(totals.subtotal),
@@ -50,7 +50,25 @@ export function orderTotals(
       Amount: formatToman(card.used),
       Remaining: formatToman(card.remaining),
     })),
-    RedeemedRewardPoints: 0,
+    ...(totals.shipping
+      ? {
+          SelectedShippingMethod: totals.shipping.pickupPoint
+            ? `${totals.shipping.name}: ${totals.shipping.pickupPoint.name}`
+            : totals.shipping.name,
+          Shipping: formatToman(totals.shipping.fee),
+        }
+      : {}),
+    ...(totals.paymentFee > 0
+      ? { PaymentMethodAdditionalFee: formatToman(totals.paymentFee) }
+      : {}),
+    RedeemedRewardPoints: totals.redeemedPoints,
+    ...(totals.redeemedAmount > 0
+      ? { RedeemedRewardPointsAmount: formatToman(totals.redeemedAmount) }
+      : {}),
+    ...(display.DisplayHowMuchWillBeEarned && totals.willEarnPoints > 0
+      ? { WillEarnRewardPoints: totals.willEarnPoints }
+      : {}),
+    // No payment step when gift cards and reward points leave nothing to pay.
     IsPaymentWorkflowRequired: totals.total > 0,
     CustomProperties: {},
   };

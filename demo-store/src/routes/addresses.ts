@@ -3,6 +3,7 @@ import { Type, type Static } from 'typebox';
 import type { FastifyReply } from 'fastify';
 import { ControlType, parseCanonical, type AttributeDef } from '../repos/attributes.ts';
 import { addressesRepo, type AddressRow, type RegionRow } from '../repos/addresses.ts';
+import { checkoutAddressIds } from '../repos/checkout-addresses.ts';
 import { addressMessages, checkAddress, maxAddresses } from '../repos/address-rules.ts';
 import { readSetting } from '../repos/settings.ts';
 import { requireCustomer } from '../session.ts';
@@ -236,11 +237,7 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const defs = repo.attributeDefinitions();
       return {
         Addresses: repo.list(customer.id).map((row) => addressModel(row, defs)),
-        // The checkout's choices belong to the checkout; none are kept before it exists.
-        BillingAddressId: 0,
-        ShippingAddressId: 0,
-        PickupAddressId: 0,
-        ShipToSameAddress: false,
+        ...checkoutAddressIds(app.db, customer.id),
         IsShippable: true,
         CustomProperties: {},
       };

@@ -55,10 +55,11 @@ export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get('/cart/ordertotals', { schema: { response: { 200: OrderTotals } } }, async (request) =>
-    orderTotals(
-      checkoutTotals(app.db, ownerOf(request.caller), app.clock()),
-      readSetting(app.db, 'TaxSettings'),
-    ),
+    orderTotals(checkoutTotals(app.db, ownerOf(request.caller), app.clock()), {
+      ...readSetting(app.db, 'TaxSettings'),
+      DisplayHowMuchWillBeEarned: readSetting(app.db, 'AppConfig').RewardPointsSettings
+        .DisplayHowMuchWillBeEarned,
+    }),
   );
 
   app.post(

@@ -9,9 +9,11 @@ import { blogRoutes } from './blog.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { checkoutStepRoutes } from './checkout-steps.ts';
 import { contactRoutes } from './contact.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
+import { devCustomerRoutes } from './dev-customers.ts';
 import { orderRoutes } from './orders.ts';
 import { passwordRoutes } from './passwords.ts';
 import { registrationRoutes } from './registration.ts';
@@ -32,6 +34,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(catalogRoutes);
   await app.register(cartRoutes);
   await app.register(checkoutRoutes);
+  await app.register(checkoutStepRoutes);
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);
@@ -39,5 +42,8 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(registrationRoutes(registrationRegions(addressesRepo(app.db))));
   await app.register(passwordRoutes);
   await app.register(addressRoutes);
-  if (app.devMode) await app.register(devRoutes, { prefix: '/dev' });
+  if (app.devMode) {
+    await app.register(devRoutes, { prefix: '/dev' });
+    await app.register(devCustomerRoutes, { prefix: '/dev' });
+  }
 };

@@ -53,7 +53,12 @@ export const OrderTotals = Type.Object({
       Remaining: Type.String(),
     }),
   ),
+  SelectedShippingMethod: Type.Optional(Type.String()),
+  Shipping: Type.Optional(Type.String()),
+  PaymentMethodAdditionalFee: Type.Optional(Type.String()),
   RedeemedRewardPoints: Type.Number(),
+  RedeemedRewardPointsAmount: Type.Optional(Type.String()),
+  WillEarnRewardPoints: Type.Optional(Type.Integer()),
   IsPaymentWorkflowRequired: Type.Boolean(),
   CustomProperties,
 });

@@ -6,6 +6,7 @@ import { seedContent } from './content.ts';
 import { seedCustomers } from './customers.ts';
 import { seedPayments } from './payments.ts';
 import { seedRegions } from './regions.ts';
+import { seedShipping } from './shipping.ts';
 
 export interface SeedContext {
   clock: () => Date;
@@ -28,6 +29,8 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedCheckout(db, context);
     seedPayments(db);
     seedRegions(db, context);
+    // After the regions: the shipping zones name their provinces.
+    seedShipping(db, context);
     db.prepare("INSERT INTO setting (key, value) VALUES ('seeded', 'true')").run();
   })();
 }

@@ -157,5 +157,37 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
   },
+  {
+    path: 'shipping-address',
+    loadComponent: () =>
+      import('../checkout/shipping-address/shipping-address.page').then(
+        (m) => m.ShippingAddressPage,
+      ),
+  },
+  {
+    path: 'billing-address',
+    loadComponent: () =>
+      import('../checkout/billing-address/billing-address.page').then((m) => m.BillingAddressPage),
+  },
+  {
+    path: 'shipping',
+    loadComponent: () => import('../checkout/shipping/shipping.page').then((m) => m.ShippingPage),
+  },
+  {
+    path: 'cart-review',
+    loadComponent: () =>
+      import('../checkout/cart-review/cart-review.page').then((m) => m.CartReviewPage),
+  },
+  // Stand-ins until the payment step and the order details are built.
+  {
+    path: 'payment',
+    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'payment' },
+  },
+  {
+    path: 'order-details',
+    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'order-details' },
+  },
   { path: '**', redirectTo: 'tabs/home' },
 ];

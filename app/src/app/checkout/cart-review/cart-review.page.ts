@@ -1,0 +1,170 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { CartService } from '../cart.service';
+import { CheckoutAttributeService } from '../checkout-attribute.service';
+import { GiftCardDiscountComponent } from '../gift-card-discount/gift-card-discount.component';
+import { GiftDiscountService } from '../gift-discount.service';
+import { AppliedGiftCard, PaymentStatus, ShoppingCartSettings } from '../models';
+import { OrderPlacedDialog } from '../order-placed.service';
+import { OrderSummaryCardComponent } from '../../shared/order-summary-card/order-summary-card.component';
+import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
+
+const UNPAID = 'خطا در پرداخت سفارش!';
+const NOT_CONFIRMED =
+  'پاسخ فروشگاه به ثبت سفارش نرسید. پیش از تلاش دوباره، فهرست سفارش‌های خود را ببینید.';
+
+/**
+ * The last look at the cart before the order: the lines read-only, the checkout answers, the
+ * coupon and gift card boxes and the full totals. Continuing either opens the payment step or,
+ * when the store needs none, places the order at once.
+ */
+@Component({
+  selector: 'app-cart-review',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonToolbar,
+    SafeHtmlPipe,
+    ContentRefresherComponent,
+    GiftCardDiscountComponent,
+    HeaderComponent,
+    LoadFailureComponent,
+    OrderSummaryCardComponent,
+    ShoppingCartItemComponent,
+  ],
+  templateUrl: './cart-review.page.html',
+  styleUrl: './cart-review.page.scss',
+})
+export class CartReviewPage {
+  private readonly alerts = inject(AlertHelper);
+  private readonly giftDiscount = inject(GiftDiscountService);
+  private readonly nav = inject(NavController);
+  private readonly orderPlaced = inject(OrderPlacedDialog);
+  protected readonly cart = inject(CartService);
+  protected readonly checkoutAttributes = inject(CheckoutAttributeService);
+
+  protected readonly settings = signal<ShoppingCartSettings | undefined>(undefined);
+  protected readonly refreshCompleted = signal(false);
+  protected readonly loadFailed = signal(false);
+  protected readonly reloading = signal(false);
+  /** Set while the continue step runs: quick taps place one order. */
+  protected readonly continuing = signal(false);
+
+  constructor() {
+    addIcons({ arrowForward });
+    this.load().catch(() => undefined);
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    try {
+      await this.load();
+      this.refreshCompleted.set(true);
+    } catch {
+      // The pull indicator ends by itself once the requests have settled.
+    }
+  }
+
+  protected async retry(): Promise<void> {
+    this.reloading.set(true);
+    try {
+      await this.load();
+    } catch {
+      // The failure block stays.
+    } finally {
+      this.reloading.set(false);
+    }
+  }
+
+  /** The totals and applied cards are re-read only once the store took the removal. */
+  protected async removeGift(card: AppliedGiftCard): Promise<void> {
+    try {
+      const answer = await this.giftDiscount.withdrawGift(card.Id);
+      if (answer?.Success !== true) return;
+      this.cart.getTotal().catch(() => undefined);
+      this.giftDiscount.getAppliedGiftCards().catch(() => undefined);
+    } catch {
+      // Silent, as a refusal.
+    }
+  }
+
+  /** Decides on the store's fresh totals, so a change made just before counts. */
+  protected async continue(): Promise<void> {
+    if (this.continuing()) return;
+    this.continuing.set(true);
+    try {
+      let paymentStep: boolean;
+      try {
+        paymentStep = (await this.cart.getTotal())?.IsPaymentWorkflowRequired === true;
+      } catch {
+        return; // Without fresh totals nothing is decided.
+      }
+      if (paymentStep) {
+        await this.nav.navigateForward('payment');
+        return;
+      }
+      await this.placeOrder();
+    } finally {
+      this.continuing.set(false);
+    }
+  }
+
+  private async placeOrder(): Promise<void> {
+    let answer;
+    try {
+      answer = await this.cart.placeOrder();
+    } catch {
+      // The order may or may not exist now: say so rather than leave the shopper guessing.
+      await this.alerts.error(NOT_CONFIRMED);
+      return;
+    }
+    if (answer?.Success !== true) {
+      await this.alerts.error(answer?.Message);
+    } else if (answer.Result?.PaymentStatus === PaymentStatus.Paid) {
+      await this.orderPlaced.show(answer.Result.OrderId, answer.Message);
+    } else {
+      await this.alerts.error(UNPAID);
+    }
+  }
+
+  /** The three reads run at once; each service applies its own answer. */
+  private async load(): Promise<void> {
+    const lines = this.cart.get();
+    const settings = this.cart.getShoppingCartSettings().then((answer) => {
+      if (answer && typeof answer === 'object') this.settings.set(answer);
+    });
+    const attributes = this.checkoutAttributes.get();
+    try {
+      await lines;
+      this.loadFailed.set(false);
+    } catch (failure) {
+      this.loadFailed.set(true);
+      throw failure;
+    } finally {
+      await Promise.allSettled([settings, attributes]);
+    }
+  }
+}

@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, cubeOutline } from 'ionicons/icons';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { AddressService } from '../address.service';
+import { CartService } from '../cart.service';
+import { ShippingMethod } from '../shipping-models';
+import { ShippingService } from '../shipping.service';
+
+export const CANNOT_SHIP = 'امکان ارسال کالا وجود ندارد!';
+
+/**
+ * The shipping method step: one card per method the store offers for this cart and address.
+ * A method is taken only while the checkout has its addresses; the cart review follows once
+ * the store has the choice.
+ */
+@Component({
+  selector: 'app-shipping',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCardHeader,
+    IonCardTitle,
+    IonContent,
+    IonIcon,
+    HeaderComponent,
+    LoadFailureComponent,
+  ],
+  templateUrl: './shipping.page.html',
+  styleUrl: './shipping.page.scss',
+})
+export class ShippingPage {
+  private readonly addresses = inject(AddressService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly cart = inject(CartService);
+  private readonly nav = inject(NavController);
+  protected readonly shipping = inject(ShippingService);
+
+  protected readonly loaded = signal(false);
+  protected readonly loadFailed = signal(false);
+  protected readonly reloading = signal(false);
+  /** Set while a choice is on its way, so quick taps send it once. */
+  protected readonly choosing = signal(false);
+
+  constructor() {
+    addIcons({ checkmarkCircle, cubeOutline });
+    this.addresses.get().catch(() => undefined);
+    this.cart.getTotal().catch(() => undefined);
+    this.loadMethods().catch(() => undefined);
+  }
+
+  protected label(method: ShippingMethod): string {
+    return method.Fee ? `${method.Name} (${method.Fee})` : method.Name;
+  }
+
+  protected isChosen(method: ShippingMethod): boolean {
+    return this.shipping.selected() === this.shipping.optionValueOfMethod(method);
+  }
+
+  protected async retry(): Promise<void> {
+    this.reloading.set(true);
+    try {
+      await this.loadMethods();
+    } catch {
+      // The failure block stays.
+    } finally {
+      this.reloading.set(false);
+    }
+  }
+
+  /** Judged on the address book as last read; the store has the choice before the review. */
+  protected async choose(method: ShippingMethod): Promise<void> {
+    if (this.choosing()) return;
+    const addressesSet =
+      this.addresses.hasBilling() &&
+      (this.addresses.shipToSameAddress() || this.addresses.hasShipping());
+    if (!addressesSet) {
+      await this.alerts.error(CANNOT_SHIP);
+      return;
+    }
+    this.choosing.set(true);
+    try {
+      this.shipping.select(this.shipping.optionValueOfMethod(method));
+      this.cart.getTotal().catch(() => undefined);
+      const answer = await this.shipping.apply();
+      if (answer?.Success === false) {
+        await this.alerts.error(answer.Message);
+        return;
+      }
+      await this.nav.navigateForward('cart-review');
+    } catch {
+      // Not sent: the shopper stays and may choose again.
+    } finally {
+      this.choosing.set(false);
+    }
+  }
+
+  private async loadMethods(): Promise<void> {
+    try {
+      await this.shipping.get();
+      this.loadFailed.set(false);
+    } catch (failure) {
+      this.loadFailed.set(true);
+      throw failure;
+    } finally {
+      this.loaded.set(true);
+    }
+  }
+}
