@@ -178,16 +178,5 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../checkout/cart-review/cart-review.page').then((m) => m.CartReviewPage),
   },
-  // Stand-ins until the payment step and the order details are built.
-  {
-    path: 'payment',
-    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'payment' },
-  },
-  {
-    path: 'order-details',
-    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'order-details' },
-  },
   { path: '**', redirectTo: 'tabs/home' },
 ];
