@@ -88,6 +88,13 @@ const returnScript = `
 export async function gatewayRoutes(plain: FastifyInstance): Promise<void> {
   const app = plain.withTypeProvider<TypeBoxTypeProvider>();
   app.setSchemaErrorFormatter(persianSchemaError);
+  // The page's "پرداخت" and "انصراف" are plain forms with no fields: the browser posts them as
+  // an (empty) urlencoded form, and nothing in the body counts.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 1024 },
+    (_request, _body, done) => done(null, {}),
+  );
   const payments = paymentsRepo(app.db);
   const orderNumber = app.db.prepare<[number], { custom_order_number: string }>(
     'SELECT custom_order_number FROM customer_order WHERE id = ?',

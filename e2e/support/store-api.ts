@@ -83,6 +83,10 @@ export class StoreApi {
     );
   }
 
+  async put<T>(path: string, data: unknown, session?: StoreSession): Promise<T> {
+    return body<T>(await this.request.put(`${api}/${path}`, { headers: headersOf(session), data }));
+  }
+
   async delete<T>(path: string, session?: StoreSession): Promise<T> {
     return body<T>(await this.request.delete(`${api}/${path}`, { headers: headersOf(session) }));
   }

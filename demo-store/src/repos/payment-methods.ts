@@ -1,5 +1,6 @@
-// The payment methods an order may name. The payment step lists and chooses among them.
+// The payment methods an order may name, as the store offers them (table `payment_method`).
 import type { Db } from '../db.ts';
+import { paymentsRepo } from './payments.ts';
 
 export interface PaymentMethodInfo {
   systemName: string;
@@ -8,13 +9,13 @@ export interface PaymentMethodInfo {
   additionalFee: number;
 }
 
-const methods: readonly PaymentMethodInfo[] = [
-  { systemName: 'Payments.DemoGateway', name: 'پرداخت اینترنتی', additionalFee: 0 },
-  { systemName: 'Payments.ReravErazev', name: 'پرداخت با چک', additionalFee: 0 },
-];
-
-/** The method with this system name, or null when the store has none by that name. */
-export function findPaymentMethod(_db: Db, systemName: string | null): PaymentMethodInfo | null {
-  if (!systemName) return null;
-  return methods.find((m) => m.systemName.toLowerCase() === systemName.toLowerCase()) ?? null;
+/** The active method with this system name (any letter case), or null when the store has none. */
+export function findPaymentMethod(db: Db, systemName: string | null): PaymentMethodInfo | null {
+  const method = paymentsRepo(db).find(systemName);
+  if (!method) return null;
+  return {
+    systemName: method.system_name,
+    name: method.name,
+    additionalFee: method.additional_fee,
+  };
 }

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { hashToken } from '../session.ts';
+import { markOrderPaid } from './order-placement.ts';
 
 export interface PaymentMethodRow {
   id: number;
@@ -44,8 +45,6 @@ export const paymentMessages = {
 // Order payment states as stored (the app's PaymentStatus).
 const Paid = 30;
 const Pending = 10;
-const OrderPending = 10;
-const OrderProcessing = 20;
 const OrderCancelled = 40;
 
 export class PaymentsRepo {
@@ -54,7 +53,6 @@ export class PaymentsRepo {
   private readonly insertSessionStmt;
   private readonly sessionStmt;
   private readonly finishSessionStmt;
-  private readonly markPaidStmt;
   private readonly orderStateStmt;
 
   constructor(private readonly db: Db) {
@@ -74,13 +72,6 @@ export class PaymentsRepo {
     );
     this.finishSessionStmt = db.prepare(
       `UPDATE payment_session SET state = ?, finished_at = ? WHERE id = ? AND state = 'open'`,
-    );
-    this.markPaidStmt = db.prepare(
-      `UPDATE customer_order
-       SET payment_status = ${Paid},
-           order_status = CASE WHEN order_status = ${OrderPending} THEN ${OrderProcessing}
-                               ELSE order_status END
-       WHERE id = ? AND payment_status = ${Pending} AND order_status <> ${OrderCancelled}`,
     );
     this.orderStateStmt = db.prepare<
       [number],
@@ -148,7 +139,8 @@ export class PaymentsRepo {
         return { orderId, success: false, message: paymentMessages.notPayable };
       }
       finish('paid');
-      this.markPaidStmt.run(orderId);
+      // Sets `paid_at` and earns the purchase points, once for the order.
+      markOrderPaid(this.db, orderId, now);
       return settledAs(orderId, 'paid');
     })();
   }

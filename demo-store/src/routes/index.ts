@@ -16,6 +16,7 @@ import { devRoutes } from './dev.ts';
 import { devCustomerRoutes } from './dev-customers.ts';
 import { orderRoutes } from './orders.ts';
 import { passwordRoutes } from './passwords.ts';
+import { paymentMethodRoutes } from './payment-methods.ts';
 import { registrationRoutes } from './registration.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
@@ -35,6 +36,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(cartRoutes);
   await app.register(checkoutRoutes);
   await app.register(checkoutStepRoutes);
+  await app.register(paymentMethodRoutes);
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);

@@ -21,7 +21,7 @@ import { CheckoutAttributeService } from '../checkout-attribute.service';
 import { GiftCardDiscountComponent } from '../gift-card-discount/gift-card-discount.component';
 import { GiftDiscountService } from '../gift-discount.service';
 import { AppliedGiftCard, PaymentStatus, ShoppingCartSettings } from '../models';
-import { OrderPlacedDialog } from '../order-placed-dialog';
+import { OrderPlacedDialog } from '../order-placed.service';
 import { OrderSummaryCardComponent } from '../../shared/order-summary-card/order-summary-card.component';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 

@@ -10,7 +10,7 @@ import {
   provideMemorySession,
   settle,
 } from '../../../testing/fake-backend';
-import { OrderPlacedDialog } from '../order-placed-dialog';
+import { OrderPlacedDialog } from '../order-placed.service';
 import { PaymentFlow, texts } from './payment-flow';
 
 describe('the pay step', () => {

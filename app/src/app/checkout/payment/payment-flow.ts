@@ -5,7 +5,7 @@ import { OrderService } from '../../orders/order.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { CartService } from '../cart.service';
 import { PaymentStatus, PlaceOrderResult } from '../models';
-import { OrderPlacedDialog } from '../order-placed-dialog';
+import { OrderPlacedDialog } from '../order-placed.service';
 
 /** The cheque method's system name contains this; it has screens of its own. */
 export const CHEQUE_METHOD_MARK = 'ReravErazev';
