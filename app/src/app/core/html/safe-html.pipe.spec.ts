@@ -29,6 +29,51 @@ describe('store HTML cleaning', () => {
     expect(cleanStoreHtml(html)).toBe(expected);
   });
 
+  // Forms would ask for a password or post elsewhere; the text inside a field's label stays.
+  const forms: [string, string, string][] = [
+    [
+      'a login form',
+      '<form action="https://evil.example/"><input type="password" name="p"><button>ورود</button></form>',
+      'ورود',
+    ],
+    ['a lone field', '<p>کد<input value="1"></p>', '<p>کد</p>'],
+    ['a choice list', '<select><option>یک</option></select>', 'یک'],
+    ['a text box', '<textarea>متن</textarea>', 'متن'],
+    ['a labelled group', '<fieldset><legend>گروه</legend><label>نام</label></fieldset>', 'گروهنام'],
+    ['a dialog over the page', '<dialog open><b>تخفیف</b></dialog>', '<b>تخفیف</b>'],
+    ['a pop-over', '<div popover="manual">x</div>', '<div>x</div>'],
+  ];
+  it.each(forms)('drops %s', (_, html, expected) => {
+    expect(cleanStoreHtml(html)).toBe(expected);
+  });
+
+  // Styles that lift content out of its box go; the editor's text styles stay.
+  const styles: [string, string, string][] = [
+    ['a fixed cover', 'position:fixed;inset:0;z-index:9999;background:white', 'background: white;'],
+    ['a shifted block', 'position:relative;top:-300px;left:0;color:red', 'color: red;'],
+    [
+      'a logical inset',
+      'inset-inline-start:0;inset-block-end:0;font-weight:bold',
+      'font-weight: bold;',
+    ],
+    ['a screen-sized box', 'width:100vw;height:100dvh;text-align:center', 'text-align: center;'],
+    ['a box sized by the smallest screen side', 'min-height:50svmin;max-width:90vmax', ''],
+    ['a moved box', 'transform:translate(0,-100%);translate:10px;scale:20;rotate:45deg', ''],
+    ['a zoomed box', 'zoom:40', ''],
+    ['a negative margin', 'margin-top:-500px;font-style:italic', 'font-style: italic;'],
+    ['a hidden custom size', '--w:100vw;width:var(--w);color:blue', 'color: blue;'],
+    [
+      'the editor text styles',
+      'color:#2e7d32;font-weight:700;text-align:justify;text-decoration:underline;margin:8px 0',
+      'color:#2e7d32;font-weight:700;text-align:justify;text-decoration:underline;margin:8px 0',
+    ],
+    ['a fixed width that fits', 'width:50%;max-width:300px', 'width:50%;max-width:300px'],
+  ];
+  it.each(styles)('cleans %s', (_, style, kept) => {
+    const cleaned = cleanStoreHtml(`<p style="${style}">متن</p>`);
+    expect(cleaned).toBe(kept ? `<p style="${kept}">متن</p>` : '<p>متن</p>');
+  });
+
   it('gives empty text for nothing', () => {
     expect(cleanStoreHtml(undefined)).toBe('');
     expect(cleanStoreHtml('')).toBe('');
