@@ -72,7 +72,7 @@ export class AuthService {
    */
   getInfo(): Promise<Customer | undefined> {
     if (!this.isAuthorized) return Promise.resolve(undefined);
-    const request = this.common.get<Customer | undefined>('/account/currentcustomer');
+    const request = this.common.getOrNothing<Customer>('/account/currentcustomer');
     return applyAnswer(request, (customer) => {
       if (customer && typeof customer === 'object') this.user.set(customer);
     });

@@ -158,12 +158,25 @@ describe('CommonService bodies and answers', () => {
   it('delivers no value for an empty body and keeps every member of a JSON answer', async () => {
     const { common } = setUp();
     const backend = installFakeBackend();
-    const empty = common.get('empty');
+    const empty = common.post('empty');
+    const nobody = common.getOrNothing('nobody');
     const full = common.get('full');
     backend.answer('empty', undefined);
+    backend.answer('nobody', undefined);
     backend.answer('full', { Success: true, Extra: { Kept: 1 } });
     await expect(empty).resolves.toBeUndefined();
+    await expect(nobody).resolves.toBeUndefined();
     await expect(full).resolves.toEqual({ Success: true, Extra: { Kept: 1 } });
+  });
+
+  it('fails a read whose answer is empty, as a list or a cart it never carried', async () => {
+    const { common, loader } = setUp();
+    const backend = installFakeBackend();
+    const read = common.get('cart/getitems');
+    backend.answer('cart/getitems', undefined);
+    await expect(read).rejects.toEqual(expect.objectContaining({ message: 'empty answer' }));
+    await settle();
+    expect(loader.busy()).toBe(false);
   });
 
   it('hands a 500 and a lost connection only to the caller and takes the overlay down', async () => {

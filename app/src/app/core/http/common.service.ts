@@ -37,9 +37,15 @@ export class CommonService {
     this.session.set('guest_customer_id', value);
   }
 
+  /** A read: its answer is a record or a list, so an empty body is a failure, not an answer. */
   get<T>(path: string, params?: QueryParams): Promise<T> {
     const address = params ? `${path}?${this.convertToURLSearchParam(params).toString()}` : path;
-    return this.send<T>('GET', address);
+    return this.send<T>('GET', address, undefined, false);
+  }
+
+  /** A read whose empty answer means "nothing there" (no current customer): no value. */
+  getOrNothing<T>(path: string): Promise<T | undefined> {
+    return this.send<T | undefined>('GET', path);
   }
 
   post<T>(path: string, body?: unknown): Promise<T> {
@@ -98,7 +104,7 @@ export class CommonService {
     return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
   }
 
-  private send<T>(method: Method, path: string, body?: unknown): Promise<T> {
+  private send<T>(method: Method, path: string, body?: unknown, emptyAllowed = true): Promise<T> {
     const url = this.createFullUrl(path);
     const shown = this.loader.presentLoading();
     const headers = this.createRequestHeaders();
@@ -107,7 +113,7 @@ export class CommonService {
       headers['Content-Type'] = 'application/json';
       init.body = body === undefined || body === null || body === '' ? '{}' : JSON.stringify(body);
     }
-    const request = this.fetchJson<T>(url, init);
+    const request = this.fetchJson<T>(url, init, emptyAllowed);
     const settled = request.then(
       () => undefined,
       () => undefined,
@@ -118,7 +124,7 @@ export class CommonService {
     return request;
   }
 
-  private async fetchJson<T>(url: string, init: RequestInit): Promise<T> {
+  private async fetchJson<T>(url: string, init: RequestInit, emptyAllowed: boolean): Promise<T> {
     let response: Response;
     try {
       response = await fetch(url, init);
@@ -129,7 +135,11 @@ export class CommonService {
     const text = await response.text().catch(() => {
       throw new HttpFailure(response.status, 'body could not be read');
     });
-    if (!text.trim()) return undefined as T;
+    if (!text.trim()) {
+      // A screen would show an empty list, or an empty cart, as if the store had said so.
+      if (!emptyAllowed) throw new HttpFailure(response.status, 'empty answer');
+      return undefined as T;
+    }
     try {
       return JSON.parse(text) as T;
     } catch {
