@@ -21,6 +21,7 @@ import type { Swiper } from 'swiper';
 import { CommonService } from '../../core/http/common.service';
 import { MenuState } from '../../shell/menu-state.service';
 import { SettingsService } from '../../shell/settings.service';
+import { toPersianDigits } from '../../core/text/text-helper';
 
 interface Slide {
   picture: string;
@@ -64,6 +65,8 @@ export class IntroPage {
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
 
   protected readonly slides = slides;
+  /** What a screen reader calls each dot: the slide's number, in Persian. */
+  protected readonly dotLabels = slides.map((_, i) => `اسلاید ${toPersianDigits(i + 1)}`);
   protected readonly current = signal(0);
   /** The slide being reached is the last one: "Skip" is gone. */
   protected readonly onLastSlide = signal(false);

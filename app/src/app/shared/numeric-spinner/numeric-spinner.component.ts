@@ -91,7 +91,7 @@ const NOT_A_QUANTITY = /[^\d\s]/;
       width: 3.5em;
       border: 0;
       background: transparent;
-      color: inherit;
+      color: var(--ion-text-color);
       font: inherit;
       font-size: 1.05rem;
       font-weight: 600;

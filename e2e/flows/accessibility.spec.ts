@@ -1,0 +1,86 @@
+// Every screen of the app as axe-core sees it, in light and in dark: no serious or critical
+// fault, and every button named in Persian.
+import type { Page } from '@playwright/test';
+import { openApp, waitUntilIdle } from '../support/app.js';
+import { storeSessionBeforeStart } from '../support/app-session.js';
+import { expectAccessible } from '../support/accessibility.js';
+import { customerAtPayment, placeUnpaidOrder } from '../support/payment.js';
+import { openSideMenu } from '../support/shell-screens.js';
+import type { StoreApi } from '../support/store-api.js';
+import { test } from '../support/test.js';
+
+test.describe.configure({ mode: 'parallel' });
+
+/** Who looks at the screen: a guest with a line in his cart, or a customer at checkout. */
+type Visitor = 'guest' | 'customer' | 'customer with an order';
+
+async function prepare(page: Page, store: StoreApi, visitor: Visitor): Promise<string> {
+  if (visitor === 'guest') {
+    const guestId = crypto.randomUUID();
+    await store.addToCart({ guestId }, await store.plainProduct(), 1);
+    await storeSessionBeforeStart(page, { guestId });
+    return String(await store.plainProduct());
+  }
+  const { session } = await customerAtPayment(store);
+  await storeSessionBeforeStart(page, session);
+  return visitor === 'customer' ? '' : String(await placeUnpaidOrder(store, session));
+}
+
+const failedPayment = encodeURIComponent('پرداخت لغو شد');
+
+// `:id` stands for the product (guest) or the order (customer with an order).
+const screens: [Visitor, string][] = [
+  ['guest', '/tabs/home'],
+  ['guest', '/tabs/categories'],
+  ['guest', '/tabs/cart'],
+  ['guest', '/tabs/login'],
+  ['guest', '/tabs/profile'],
+  ['guest', '/product'],
+  ['guest', '/product-details/:id'],
+  ['guest', '/wish-list'],
+  ['guest', '/blog'],
+  ['guest', '/topic/AboutUs'],
+  ['guest', '/terms-conditions'],
+  ['guest', '/contactus'],
+  ['guest', '/app-info'],
+  ['guest', '/intro'],
+  ['guest', '/password-recovery'],
+  ['guest', '/connection-error'],
+  ['guest', `/payment-result?success=false&message=${failedPayment}&orderId=1`],
+  ['guest', '/no-such-screen'],
+  ['customer', '/tabs/cart'],
+  ['customer', '/address'],
+  ['customer', '/shipping-address'],
+  ['customer', '/billing-address'],
+  ['customer', '/shipping'],
+  ['customer', '/payment'],
+  ['customer', '/cart-review'],
+  ['customer', '/change-password'],
+  ['customer', '/back-in-stock-subscriptions'],
+  ['customer', '/downloadable-files'],
+  ['customer', '/return-requests'],
+  ['customer', '/user-reviews'],
+  ['customer with an order', '/order'],
+  ['customer with an order', '/order-details?id=:id'],
+];
+
+for (const [visitor, path] of screens) {
+  test(`${path} for a ${visitor} has no serious accessibility fault`, async ({ page, store }) => {
+    const id = await prepare(page, store, visitor);
+    await openApp(page, path.replace(':id', id));
+    await waitUntilIdle(page);
+    await expectAccessible(page, path, true);
+  });
+}
+
+test('the side menu has no serious accessibility fault', async ({ page }) => {
+  await openApp(page, '/tabs/home');
+  await openSideMenu(page);
+  await expectAccessible(page, 'side menu', true);
+});
+
+test('the store-closed screen has no serious accessibility fault', async ({ page, store }) => {
+  await store.setStoreClosed(true);
+  await openApp(page, '/tabs/home');
+  await expectAccessible(page, 'store closed', true);
+});
