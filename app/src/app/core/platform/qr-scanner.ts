@@ -115,8 +115,11 @@ export function loadDetector(): Promise<BarcodeDetectorClass> {
 
 async function pickDetector(): Promise<BarcodeDetectorClass> {
   const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-  const formats = await native?.getSupportedFormats?.().catch((): string[] => []);
-  if (native && formats?.includes('qr_code')) return native;
+  // Some detectors read barcodes but no QR codes (they say so); one that does not say is tried.
+  const formats = native?.getSupportedFormats
+    ? await native.getSupportedFormats().catch((): string[] => [])
+    : ['qr_code'];
+  if (native && formats.includes('qr_code')) return native;
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   prepareZXingModule({
     overrides: {
