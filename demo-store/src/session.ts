@@ -35,7 +35,8 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-const guestIdPattern = /^[0-9a-zA-Z-]{8,64}$/;
+/** A guest id as the app makes it: a version-4 UUID (any other header names no guest). */
+const guestIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 /** A session ends after 30 days without a call; every call renews it. */
 export const sessionLifetimeMs = 30 * 24 * 60 * 60_000;
