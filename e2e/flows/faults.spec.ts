@@ -130,3 +130,50 @@ for (const { screen, visitor, call, loaded } of loads) {
     expect(errors).toEqual([]);
   });
 }
+
+// A cart line's writes: whatever the fault, the line stays, in the store and on the screen,
+// with the quantity the store holds; a failed change says so in Persian.
+test('a cart line meets every fault on its quantity and its removal and is kept', async ({
+  page,
+  store,
+}) => {
+  const errors = pageErrors(page);
+  const session = { guestId: newGuestId() };
+  await store.addToCart(session, await store.plainProduct(), 1);
+  await storeSessionBeforeStart(page, session);
+  await openApp(page, '/tabs/cart');
+  const line = activeScreen(page).locator('app-shopping-cart-item');
+  await expect(line).toHaveCount(1);
+  await waitUntilIdle(page);
+  const quantity = line.locator('app-numeric-spinner input');
+  const update: Call = { path: /\/cart\/updatequantity$/i, method: 'PUT' };
+  const removal: Call = { path: /\/cart\/delete\/\d+$/i, method: 'DELETE' };
+  const failedChange = page.locator('ion-alert').filter({ hasText: 'خطا در تغییر مقدار کالا' });
+
+  for (const fault of faults) {
+    const clear = await injectFault(page, update, fault);
+    const done = settled(page, update);
+    await line.getByRole('button', { name: 'افزایش تعداد' }).click();
+    await done;
+    await expect.soft(failedChange, fault).toBeVisible();
+    await failedChange.getByRole('button', { name: 'تایید' }).click();
+    await expect(failedChange).toHaveCount(0);
+    await expect.soft(quantity, fault).toHaveValue('۱');
+    await clear();
+
+    const clearRemoval = await injectFault(page, removal, fault);
+    const removed = settled(page, removal);
+    await line.getByRole('button', { name: 'حذف از سبد خرید' }).click();
+    await removed;
+    await waitUntilIdle(page);
+    await expect.soft(line, fault).toHaveCount(1);
+    await clearRemoval();
+    expect
+      .soft(
+        (await store.cartLines(session)).map((l) => l.Quantity),
+        fault,
+      )
+      .toEqual([1]);
+    expect.soft(errors, fault).toEqual([]);
+  }
+});
