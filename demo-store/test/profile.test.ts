@@ -147,7 +147,7 @@ describe('profile', () => {
     );
     expect(res.body).toEqual({
       Success: true,
-      Message: 'اطلاعات حساب کاربری شما با موفقیت به روز گردید.',
+      Message: 'اطلاعات حساب کاربری شما با موفقیت به‌روز گردید.',
     });
     expect(await info(who)).toMatchObject({
       FirstName: 'سارا',

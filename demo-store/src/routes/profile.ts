@@ -10,7 +10,7 @@ import { requireCustomer } from '../session.ts';
 const avatarsOff = 'بارگذاری آواتار در این فروشگاه فعال نیست.';
 const noPicture = 'تصویری فرستاده نشد.';
 const notAPicture = 'فایل فرستاده شده تصویر نیست؛ لطفاً یک عکس JPEG، PNG، GIF یا WebP انتخاب کنید.';
-const saved = 'اطلاعات حساب کاربری شما با موفقیت به روز گردید.';
+const saved = 'اطلاعات حساب کاربری شما با موفقیت به‌روز گردید.';
 
 const NullableNumber = Type.Unsafe<number | null>({ type: ['integer', 'null'] });
 const NullableFlag = Type.Unsafe<boolean | null>({ type: ['boolean', 'null'] });
