@@ -1,6 +1,7 @@
 // `npm test`: lint and format, type checks, unit tests of app and demo store, a build of the
 // app for the test store, then the browser flows in the system Chromium.
-import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
@@ -23,14 +24,12 @@ const env = {
   DEMO_STORE_APP_DIR: `${root}app/${testBuild}/browser/`,
 };
 
-const steps = [
+// Checks that do not depend on each other run at the same time, each with its output held back and
+// printed whole when it ends; the browser flows run last, because they need the build.
+// TEST_SERIAL=1 runs every step one after another with live output.
+const checks = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
-  [
-    'checks on planted faults (promise rules, Persian texts)',
-    'node',
-    ['--test', 'scripts/lint-rules.test.mjs', 'scripts/persian-text.test.mjs'],
-  ],
   ['Persian texts', 'node', ['scripts/persian-text.mjs']],
   ['types: app', 'npm', ['run', 'typecheck', '--workspace', 'app']],
   ['types: demo store', 'npm', ['run', 'typecheck', '--workspace', 'demo-store']],
@@ -43,20 +42,65 @@ const steps = [
     ['run', 'build', '--workspace', 'app', '--', '--output-path', testBuild],
     { STORE_URL: `http://localhost:${e2ePort}`, PORT: e2ePort },
   ],
-  ['browser flows', 'npm', ['test', '--workspace', 'e2e']],
+];
+const flows = ['browser flows', 'npm', ['test', '--workspace', 'e2e']];
+// The planted-fault checks write a faulty file into the app's sources for a moment, which lint,
+// format and the build would trip over; the flows only read the finished build.
+const planted = [
+  'checks on planted faults (promise rules, Persian texts)',
+  'node',
+  ['--test', 'scripts/lint-rules.test.mjs', 'scripts/persian-text.test.mjs'],
 ];
 
-for (const [name, command, args, extraEnv] of steps) {
-  console.log(`\n=== ${name} ===`);
+const seconds = (started) => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+/** Runs one step; with `live` its output goes straight to the terminal, else it is collected. */
+function run([name, command, args, extraEnv], live) {
   const started = Date.now();
-  const result = spawnSync(command, args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...env, ...extraEnv },
+  if (live) console.log(`\n=== ${name} ===`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...env, ...extraEnv, ...(live ? {} : { FORCE_COLOR: '0' }) },
+    });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (code) => {
+      const ok = code === 0;
+      if (!live) {
+        console.log(`\n=== ${name} ===`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds(started)})`);
+      resolve(ok);
+    });
   });
-  console.log(
-    `--- ${name}: ${result.status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
 }
-console.log('\nall checks passed');
+
+const serial = process.env.TEST_SERIAL === '1';
+const started = Date.now();
+let results;
+if (serial) {
+  results = [];
+  for (const step of checks) {
+    const ok = await run(step, true);
+    results.push(ok);
+    if (!ok) break;
+  }
+} else {
+  results = await Promise.all(checks.map((step) => run(step, false)));
+}
+const failed = checks.filter((_, index) => results[index] === false).map(([name]) => name);
+if (failed.length > 0) {
+  console.error(`\nFAILED: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log(`\nchecks done in ${seconds(started)}`);
+const [flowsOk, plantedOk] = serial
+  ? [await run(flows, true), await run(planted, true)]
+  : await Promise.all([run(flows, true), run(planted, false)]);
+if (!flowsOk || !plantedOk) process.exit(1);
+console.log(`\nall checks passed in ${seconds(started)}`);

@@ -33,6 +33,33 @@ export interface AddressRow {
   custom_attributes: string;
 }
 
+/** The address as the app reads it, without its custom attributes. */
+export function addressRecord(row: AddressRow) {
+  return {
+    Id: row.id,
+    FirstName: row.first_name,
+    LastName: row.last_name,
+    Email: row.email,
+    Company: row.company,
+    CountryId: row.country_id ?? 0,
+    CountryName: row.country_name ?? '',
+    StateProvinceId: row.state_province_id ?? 0,
+    StateProvinceName: row.state_province_name ?? '',
+    CityId: row.city_id ?? 0,
+    CityName: row.city_name ?? '',
+    Address1: row.address1,
+    Address2: row.address2,
+    ZipPostalCode: row.zip_postal_code,
+    PhoneNumber: row.phone_number,
+    MobileNumber: row.mobile_number,
+    FaxNumber: row.fax_number,
+    ...(row.latitude !== null && row.longitude !== null
+      ? { Latitude: row.latitude, Longitude: row.longitude }
+      : {}),
+    CustomProperties: {},
+  };
+}
+
 /** The columns a customer writes; ids are already checked against the region tables. */
 export interface AddressFields {
   firstName: string;

@@ -2,7 +2,12 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type, type Static } from 'typebox';
 import type { FastifyReply } from 'fastify';
 import { ControlType, parseCanonical, type AttributeDef } from '../repos/attributes.ts';
-import { addressesRepo, type AddressRow, type RegionRow } from '../repos/addresses.ts';
+import {
+  addressRecord,
+  addressesRepo,
+  type AddressRow,
+  type RegionRow,
+} from '../repos/addresses.ts';
 import { checkoutAddressIds } from '../repos/checkout-addresses.ts';
 import { addressMessages, checkAddress, maxAddresses } from '../repos/address-rules.ts';
 import { readSetting } from '../repos/settings.ts';
@@ -160,33 +165,11 @@ function attributeModels(defs: AttributeDef[], stored: string | null) {
 }
 
 function addressModel(row: AddressRow, defs: AttributeDef[]): AddressRecord {
-  const record: AddressRecord = {
-    Id: row.id,
-    FirstName: row.first_name,
-    LastName: row.last_name,
-    Email: row.email,
-    Company: row.company,
-    CountryId: row.country_id ?? 0,
-    CountryName: row.country_name ?? '',
-    StateProvinceId: row.state_province_id ?? 0,
-    StateProvinceName: row.state_province_name ?? '',
-    CityId: row.city_id ?? 0,
-    CityName: row.city_name ?? '',
-    Address1: row.address1,
-    Address2: row.address2,
-    ZipPostalCode: row.zip_postal_code,
-    PhoneNumber: row.phone_number,
-    MobileNumber: row.mobile_number,
-    FaxNumber: row.fax_number,
+  return {
+    ...addressRecord(row),
     CustomAddressAttributes: attributeModels(defs, row.custom_attributes),
     CustomAttributesValues: [],
-    CustomProperties: {},
   };
-  if (row.latitude !== null && row.longitude !== null) {
-    record.Latitude = row.latitude;
-    record.Longitude = row.longitude;
-  }
-  return record;
 }
 
 function refuse(reply: FastifyReply, errors: string[]) {
