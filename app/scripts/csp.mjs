@@ -1,7 +1,7 @@
-// The Content-Security-Policy of the built app. Scripts only from the app itself; the store's
-// service (and the published-versions file) for requests; pictures from the app, the store,
-// data:/blob: URLs and OpenStreetMap's tiles; inline styles, which Ionic's components and
-// Angular's component styles inject at run time.
+// The Content-Security-Policy of the built app. Scripts and WebAssembly (the QR reader) only
+// from the app itself; the store's service (and the published-versions file) for requests;
+// pictures from the app, the store, data:/blob: URLs and OpenStreetMap's tiles; inline styles,
+// which Ionic's components and Angular's component styles inject at run time.
 const TILE_SERVER = 'https://tile.openstreetmap.org';
 
 function originOf(url) {
@@ -18,7 +18,8 @@ export function contentSecurityPolicy({ storeUrl, versionUrl }) {
   const connect = origins(storeUrl, versionUrl);
   const directives = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // WebAssembly: the QR reader where the browser has no barcode detector of its own.
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...store, TILE_SERVER],
     ['font-src', "'self'", 'data:'],

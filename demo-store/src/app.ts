@@ -13,7 +13,12 @@ import { serveApp } from './static.ts';
 import { isApiUrl } from './paths.ts';
 import { imageRoutes } from './images.ts';
 import { gatewayRoutes } from './gateway.ts';
-import { answerRefusalsInPersian, frameworkRefusal, rateLimitRefusal } from './refusals.ts';
+import {
+  answerRefusalsInPersian,
+  clientErrorRefusal,
+  frameworkRefusal,
+  rateLimitRefusal,
+} from './refusals.ts';
 
 export interface StoreOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -48,6 +53,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkRefusal,
+    clientErrorHandler: clientErrorRefusal,
   });
   const db = openDatabase(options.dbFile);
   app.decorate('db', db);

@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type {
   FastifyError,
   FastifyInstance,
@@ -35,12 +37,34 @@ export function persianSchemaError(errors: FastifySchemaValidationError[], dataV
   return new Error(`اطلاعات فرستاده شده معتبر نیست (${where}).`);
 }
 
-/** The Persian text of a refusal: ours as written, the framework's own by its code. */
+// Refusals by status, for errors of a library that speaks English (the static files, the
+// HTTP parser): never their own text, which may name the path.
+const statusTexts: Record<number, string> = {
+  400: badRequest,
+  403: 'دسترسی به این نشانی مجاز نیست.',
+  404: 'مسیر درخواست شده وجود ندارد.',
+  405: 'این نوع درخواست برای این نشانی پذیرفته نیست.',
+  408: 'درخواست بیش از حد طول کشید. لطفاً دوباره تلاش کنید.',
+  413: frameworkTexts.FST_ERR_CTP_BODY_TOO_LARGE!,
+  414: frameworkTexts.FST_ERR_MAX_PARAM_LENGTH!,
+  415: frameworkTexts.FST_ERR_CTP_INVALID_MEDIA_TYPE!,
+  416: 'بخش درخواست شده از فایل در دسترس نیست.',
+  429: tooManyRequests,
+  431: 'سرآیندهای درخواست بیش از حد بزرگ است.',
+};
+
+const persianLetters = /[\u0600-\u06FF]/;
+
+/**
+ * The Persian text of a refusal: ours as written, the framework's own by its code, and any
+ * other library's by its status.
+ */
 function messageOf(error: FastifyError, status: number): string {
   if (status >= 500) return internalError;
   if (error.code === 'FST_ERR_VALIDATION') return error.message;
   if (error.code?.startsWith('FST_')) return frameworkTexts[error.code] ?? badRequest;
-  return error.message;
+  if (persianLetters.test(error.message)) return error.message;
+  return statusTexts[status] ?? badRequest;
 }
 
 function send(reply: FastifyReply, error: FastifyError) {
@@ -70,4 +94,25 @@ export function frameworkRefusal(
   reply: FastifyReply,
 ): void {
   void send(reply, error);
+}
+
+/**
+ * Fastify's `clientErrorHandler`: a request the HTTP parser cannot take (headers or address
+ * too large, a broken request line, too slow) never reaches a route; it still gets the
+ * envelope, and never an echo of what was sent.
+ */
+export function clientErrorRefusal(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  if (error.code === 'HPE_HEADER_OVERFLOW') status = 431;
+  else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') status = 408;
+  if (socket.writable) {
+    const body = Buffer.from(JSON.stringify(refusal(statusTexts[status] ?? badRequest)));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    );
+    socket.write(body);
+  }
+  socket.destroy(error);
 }

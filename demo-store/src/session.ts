@@ -35,18 +35,44 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-const guestIdPattern = /^[0-9a-zA-Z-]{8,64}$/;
+/** A guest id as the app makes it: a version-4 UUID (any other header names no guest). */
+const guestIdPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** A session ends after 30 days without a call; every call renews it. */
+export const sessionLifetimeMs = 30 * 24 * 60 * 60_000;
+// The mark of the last use is written at most once an hour, so that reads stay reads.
+const renewEveryMs = 60 * 60_000;
 
 export const sessionPlugin = fp(async (app) => {
-  const findByToken = app.db.prepare<[string], CustomerRow>(
-    `SELECT ${customerColumns('c')} FROM access_token t JOIN customer c ON c.id = t.customer_id
+  const findByToken = app.db.prepare<[string], CustomerRow & { token_used_at: string }>(
+    `SELECT ${customerColumns('c')}, COALESCE(t.last_used_at, t.created_at) AS token_used_at
+     FROM access_token t JOIN customer c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND c.active = 1`,
   );
+  const renew = app.db.prepare('UPDATE access_token SET last_used_at = ? WHERE token_hash = ?');
+  const drop = app.db.prepare('DELETE FROM access_token WHERE token_hash = ?');
+
+  /** The holder of a live token; an expired one is dropped and names no one. */
+  const holderOf = (token: string): CustomerRow | null => {
+    const hash = hashToken(token);
+    const found = findByToken.get(hash);
+    if (!found) return null;
+    const { token_used_at: usedAt, ...customer } = found;
+    const now = app.clock();
+    const idle = now.getTime() - Date.parse(usedAt);
+    if (!(idle < sessionLifetimeMs)) {
+      drop.run(hash);
+      return null;
+    }
+    if (idle >= renewEveryMs) renew.run(now.toISOString(), hash);
+    return customer;
+  };
+
   app.decorateRequest('caller', null as unknown as Caller);
   app.addHook('onRequest', async (request) => {
     const auth = request.headers.authorization ?? '';
     const token = auth.startsWith('Basic ') ? auth.slice(6).trim() : '';
-    const customer = token ? (findByToken.get(hashToken(token)) ?? null) : null;
+    const customer = token ? holderOf(token) : null;
     const header = request.headers['kivoscustomerid'];
     const guestId =
       typeof header === 'string' && guestIdPattern.test(header) ? header.toLowerCase() : '';

@@ -16,7 +16,8 @@ describe('region lists', () => {
   afterAll(() => store.close());
 
   const regions = async (path: string) =>
-    (await call(store, { guest: 'region-guest-01' }, 'GET', path)).body as Region[];
+    (await call(store, { guest: '21947003-87b9-46b2-8c78-7324337baf9d' }, 'GET', path))
+      .body as Region[];
 
   it('lists Iran first and proposed, its 31 provinces and each province its cities', async () => {
     const countries = await regions('/address/availablecountries/');
@@ -248,7 +249,12 @@ describe('address book', () => {
     ['GET', '/address/new'],
     ['DELETE', '/address/delete/1'],
   ] as const)('asks a guest to log in for %s %s', async (method, path) => {
-    const answer = await call(store, { guest: 'address-guest-01' }, method, path);
+    const answer = await call(
+      store,
+      { guest: '65e4b5a3-2ccf-4c32-8c2f-95a1ca674d4d' },
+      method,
+      path,
+    );
     expect(answer.status).toBe(401);
     expect(answer.body.Success).toBe(false);
   });

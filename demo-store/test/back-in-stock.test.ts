@@ -22,7 +22,7 @@ describe('back-in-stock notices', () => {
 
   beforeAll(async () => {
     store = await testStore();
-    customer = { guest: 'notice-guest-0001', token: addCustomer(store).token };
+    customer = { guest: 'fe4211bf-bec9-4bbd-821a-a17b802d39a9', token: addCustomer(store).token };
   });
   afterAll(() => store.close());
 
@@ -43,7 +43,7 @@ describe('back-in-stock notices', () => {
   });
 
   it('tells a guest to register and keeps nothing for him', async () => {
-    const guest = { guest: 'notice-guest-0002' };
+    const guest = { guest: '8927f8b4-a432-4e40-80ca-40c7ea6fbc8f' };
     expect((await status(store, guest, outOfStock)).body.Result).toMatchObject({
       SubscriptionAllowed: true,
       AlreadySubscribed: false,
@@ -91,7 +91,10 @@ describe('back-in-stock notices', () => {
   it('removes a subscription only for its owner', async () => {
     await toggle(store, customer, outOfStock);
     const [entry] = (await list(store, customer)).body.Result.Subscriptions;
-    const other = { guest: 'notice-guest-0003', token: addCustomer(store, 'دیگری').token };
+    const other = {
+      guest: 'ccf2cdcc-22a7-456d-8087-1da349234ac9',
+      token: addCustomer(store, 'دیگری').token,
+    };
     expect((await remove(store, other, entry.Id)).body.Success).toBe(false);
     expect((await list(store, customer)).body.Result.Subscriptions).toHaveLength(1);
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { contactTexts } from '../src/routes/contact.ts';
@@ -82,8 +83,7 @@ describe('contact form', () => {
     Subject: 'ارسال',
     Enquiry: 'سفارش من کی می‌رسد؟',
   };
-  let guest = 0;
-  const newGuest = () => `guest-contact-${String(++guest).padStart(4, '0')}`;
+  const newGuest = () => randomUUID();
   const send = (body: unknown, guestId: string, remoteAddress = '10.0.0.1') =>
     store.inject({
       method: 'POST',

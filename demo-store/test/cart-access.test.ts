@@ -5,7 +5,7 @@ import { addCustomer, call, type Who } from './cart-fixtures.ts';
 
 describe('cart and wish-list ownership', () => {
   let store: FastifyInstance;
-  const owner: Who = { guest: 'owner-guest-0001' };
+  const owner: Who = { guest: '4c6812d8-7870-4a04-8b99-407b3e029992' };
   let customer: Who;
   let cartLine: number;
   let wishEntry: number;
@@ -16,7 +16,7 @@ describe('cart and wish-list ownership', () => {
 
   beforeAll(async () => {
     store = await testStore();
-    customer = { token: addCustomer(store).token, guest: 'customer-device-01' };
+    customer = { token: addCustomer(store).token, guest: 'e3570095-4d29-4fea-8189-62690f624944' };
     await call(store, owner, 'POST', '/cart/add', { ProductId: 9, Quantity: 2, Attributes: [] });
     await call(store, owner, 'POST', '/Wishlist/WishlistAdd', {
       ProductId: 8,
@@ -29,11 +29,11 @@ describe('cart and wish-list ownership', () => {
   afterAll(() => store.close());
 
   const others: [string, () => Who][] = [
-    ['another guest', () => ({ guest: 'other-guest-0002' })],
+    ['another guest', () => ({ guest: '113a170e-3f4c-4424-8a54-214d4a654c04' })],
     ['a customer', () => customer],
     [
       'a wrong token with another guest id',
-      () => ({ token: 'f'.repeat(64), guest: 'other-guest-0003' }),
+      () => ({ token: 'f'.repeat(64), guest: '09d03147-5a2b-423b-8ef5-77ebaf808dcf' }),
     ],
     // A logged-in customer owns his own rows, not those of the guest id his device sends.
     [
@@ -72,7 +72,7 @@ describe('cart and wish-list ownership', () => {
   });
 
   it('treats a request with a wrong token as its guest', async () => {
-    const guest = { guest: 'token-guest-0004' };
+    const guest = { guest: '555c7aed-6517-4049-8d60-6a46eebdbd0d' };
     await call(store, guest, 'POST', '/cart/add', { ProductId: 9, Quantity: 1, Attributes: [] });
     expect(await lines({ ...guest, token: 'not-a-token' })).toHaveLength(1);
     expect(await lines({ ...guest, token: customer.token })).toEqual([]);
@@ -94,7 +94,22 @@ describe('cart and wish-list ownership', () => {
         Message: expect.stringContaining('شناسه‌ی کاربر'),
       });
     }
-    for (const who of [{}, { guest: 'bad id!' }]) {
+    // Only the app's own form names a guest: a version-4 UUID.
+    const notGuestIds = [
+      'bad id!',
+      'cart-guest-1-0000',
+      'a'.repeat(36),
+      '3f2b8c1e-9a4d-1b7e-8f00-123456789abc',
+      '3f2b8c1e-9a4d-4b7e-cf00-123456789abc',
+      '{3f2b8c1e-9a4d-4b7e-8f00-123456789abc}',
+      '3f2b8c1e9a4d4b7e8f00123456789abc',
+      '3f2b8c1e-9a4d-4b7e-8f00-123456789abc\n',
+    ];
+    for (const guest of notGuestIds) {
+      const res = await call(store, { guest }, 'POST', '/cart/add', { ProductId: 9, Quantity: 1 });
+      expect(res.status, guest).toBe(400);
+    }
+    for (const who of [{}, ...notGuestIds.map((guest) => ({ guest }))]) {
       expect(await lines(who)).toEqual([]);
       expect(await wishes(who)).toEqual([]);
       expect((await call(store, who, 'GET', '/cart/ordertotals')).body.OrderTotal).toBe('۰ تومان');

@@ -14,12 +14,12 @@ export function addCustomer(
         `INSERT INTO customer (guid, email, password_hash, first_name, last_name, created_at)
          VALUES (?, ?, 'x', ?, 'کاربر', ?)`,
       )
-      .run(randomUUID(), `${randomUUID()}@example.com`, firstName, new Date().toISOString())
+      .run(randomUUID(), `${randomUUID()}@example.com`, firstName, store.clock().toISOString())
       .lastInsertRowid,
   );
   store.db
     .prepare('INSERT INTO access_token (token_hash, customer_id, created_at) VALUES (?, ?, ?)')
-    .run(hashToken(token), id, new Date().toISOString());
+    .run(hashToken(token), id, store.clock().toISOString());
   return { id, token };
 }
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
@@ -9,8 +10,7 @@ describe('cart', () => {
   let store: FastifyInstance;
   let phone: Awaited<ReturnType<typeof optionsOf>>;
   let shirt: Awaited<ReturnType<typeof optionsOf>>;
-  let guestCount = 0;
-  const newGuest = (): Who => ({ guest: `cart-guest-${++guestCount}-0000` });
+  const newGuest = (): Who => ({ guest: randomUUID() });
   const items = async (who: Who) => (await call(store, who, 'GET', '/cart/getitems')).body;
   const totals = async (who: Who) => (await call(store, who, 'GET', '/cart/ordertotals')).body;
   const add = (who: Who, body: unknown) => call(store, who, 'POST', '/cart/add', body);

@@ -160,8 +160,8 @@ describe('product details and home page', () => {
     const frozen = new Date('2026-12-24T10:00:00.000Z');
     const still = await testStore({ clock: () => frozen });
     try {
-      const a = { guest: 'guest-recent-aaaa' };
-      const b = { guest: 'guest-recent-bbbb' };
+      const a = { guest: 'ac71d74e-3ce8-4bd9-857f-1cf5628c3fe4' };
+      const b = { guest: '9aa5c8fb-7de7-409a-8620-fddcf1169e47' };
       for (const id of [3, 8, 3]) await call(still, a, 'GET', `/products/getbyid/${id}`);
       await call(still, b, 'GET', '/products/getbyid/5');
       const recent = async (who: { guest?: string }) =>
@@ -265,11 +265,17 @@ describe('product details and home page', () => {
     ).body;
     expect(before.AddProductReview.CanCurrentCustomerLeaveReview).toBe(true);
     expect(
-      (await call(store, { guest: 'guest-review-1234' }, 'GET', '/products/getproductreviews/7'))
-        .body.AddProductReview.CanCurrentCustomerLeaveReview,
+      (
+        await call(
+          store,
+          { guest: 'f629a639-0b9e-4f5a-8b6a-e70cb29e9e4a' },
+          'GET',
+          '/products/getproductreviews/7',
+        )
+      ).body.AddProductReview.CanCurrentCustomerLeaveReview,
     ).toBe(false);
 
-    const guest = await review({ guest: 'guest-review-1234' }, 7, 'خوب بود');
+    const guest = await review({ guest: 'f629a639-0b9e-4f5a-8b6a-e70cb29e9e4a' }, 7, 'خوب بود');
     expect(guest.body.AddProductReview).toMatchObject({
       SuccessfullyAdded: false,
       Result: expect.stringContaining('ثبت‌نام'),

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
@@ -7,8 +8,7 @@ import { mergeGuestCart } from '../src/repos/cart.ts';
 
 describe('discount coupons and gift cards', () => {
   let store: FastifyInstance;
-  let guestCount = 0;
-  const newGuest = (): Who => ({ guest: `discount-guest-${++guestCount}-0000` });
+  const newGuest = (): Who => ({ guest: randomUUID() });
   const add = (who: Who, ProductId: number, Quantity = 1) =>
     call(store, who, 'POST', '/cart/add', { ProductId, Quantity, Attributes: [] });
   const totals = async (who: Who) => (await call(store, who, 'GET', '/cart/ordertotals')).body;

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
@@ -16,8 +17,7 @@ interface Question {
 
 describe('checkout questions', () => {
   let store: FastifyInstance;
-  let guestCount = 0;
-  const newGuest = (): Who => ({ guest: `checkout-guest-${++guestCount}-0000` });
+  const newGuest = (): Who => ({ guest: randomUUID() });
   const questions = async (who: Who) =>
     (await call(store, who, 'GET', '/cart/checkoutattributes')).body as {
       CheckoutAttributes: Question[];

@@ -283,7 +283,7 @@ describe('placing an order', () => {
   });
 
   it('answers a guest as not logged in', async () => {
-    const guest = { guest: 'placing-guest-0001' };
+    const guest = { guest: '772a9db5-fc8b-4398-8053-a4c1a0ea441c' };
     await add(guest, 9, 1);
     const answer = await place(guest);
     expect(answer.status).toBe(401);

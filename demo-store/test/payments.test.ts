@@ -152,7 +152,9 @@ describe('paying an order online', () => {
         404,
         { Success: false, Message: 'سفارش مورد نظر پیدا نشد.' },
       ]);
-      expect((await call(store, { guest: 'payments-guest-0001' }, 'GET', path)).status).toBe(401);
+      expect(
+        (await call(store, { guest: '4d8306b1-07f9-4d08-8e9e-ba35f95b0a39' }, 'GET', path)).status,
+      ).toBe(401);
     }
     const zahrasOrders = await call(store, zahra, 'GET', '/orders/get');
     expect(zahrasOrders.body.Orders).toEqual([]);

@@ -129,7 +129,12 @@ describe('shipping methods and pickup points', () => {
       Success: false,
       Message: 'ابتدا آدرس ارسال را انتخاب کنید.',
     });
-    const guest = await call(store, { guest: 'shipping-guest-0001' }, 'GET', '/cart/shipping');
+    const guest = await call(
+      store,
+      { guest: '4047020d-881d-4303-80a0-765835aafada' },
+      'GET',
+      '/cart/shipping',
+    );
     expect(guest.status).toBe(401);
   });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
@@ -5,8 +6,7 @@ import { call, optionsOf, type Who } from './cart-fixtures.ts';
 
 describe('wish list and comparison', () => {
   let store: FastifyInstance;
-  let n = 0;
-  const newGuest = (): Who => ({ guest: `wish-guest-${++n}-0000` });
+  const newGuest = (): Who => ({ guest: randomUUID() });
   const add = (who: Who, body: unknown) => call(store, who, 'POST', '/Wishlist/WishlistAdd', body);
 
   beforeAll(async () => {

@@ -35,7 +35,9 @@ test('the QR scanner reads a code and hands it back to the screen that asked', a
   await screenshot(page, testInfo, 'scanner-handed-back');
 });
 
-test('the QR scanner explains when this browser cannot scan', async ({ page }, testInfo) => {
+test('the QR scanner explains when there is no camera and offers a picture instead', async ({
+  page,
+}, testInfo) => {
   await page.addInitScript(() => {
     delete (window as unknown as { BarcodeDetector?: unknown }).BarcodeDetector;
   });
@@ -44,7 +46,8 @@ test('the QR scanner explains when this browser cannot scan', async ({ page }, t
   await expect(screen.locator('app-header ion-title')).toHaveText('اسکن QR کد');
   await expect(screen.locator('img.frame')).toHaveCSS('opacity', '0.5');
   await expect(screen.locator('.problem')).toHaveText(
-    'اسکن QR کد در این دستگاه یا مرورگر پشتیبانی نمی‌شود.',
+    'اسکن QR کد با دوربین در این دستگاه یا مرورگر پشتیبانی نمی‌شود؛ می‌توانید تصویر QR کد را از فایل‌ها یا گالری انتخاب کنید.',
   );
+  await expect(screen.getByRole('button', { name: /انتخاب تصویر QR کد/ })).toBeEnabled();
   await screenshot(page, testInfo, 'scanner-unsupported');
 });

@@ -9,6 +9,7 @@ import { checkoutAttributesRepo } from './checkout-attributes.ts';
 import { customerAddress, type CheckoutAddress } from './checkout-addresses.ts';
 import { checkoutStateRepo } from './checkout-state.ts';
 import { checkoutTotals, deliveryAddressId, type CheckoutTotals } from './checkout-totals.ts';
+import { assessCheques, chequeMethod, chequesRepo } from './cheques.ts';
 import { couponWindowProblem, discountsRepo } from './discounts.ts';
 import { OrderStatus } from './orders.ts';
 import { ownerKey, type Owner } from './owner.ts';
@@ -39,6 +40,7 @@ export const placementMessages = {
   pickupGone: 'نقطه‌ی دریافت انتخاب شده در دسترس نیست؛ لطفاً دوباره انتخاب کنید.',
   noPaymentMethod: 'لطفاً روش پرداخت را انتخاب کنید.',
   unknownPaymentMethod: 'روش پرداخت انتخاب شده معتبر نیست.',
+  chequesNotAccepted: 'چک‌های ثبت شده برای پرداخت این سفارش پذیرفته نیست.',
   unanswered: (name: string) => `لطفاً به پرسش «${name}» پاسخ دهید.`,
   placed: (number: string) => `سفارش شما با شماره‌ی ${toPersianDigits(number)} ثبت شد.`,
 } as const;
@@ -152,9 +154,14 @@ class OrderWriter {
     road: Road,
     paymentMethod: string,
     now: Date,
+    authorized = false,
   ): { orderId: number; number: string; paymentStatus: number } {
     const paid = totals.total === 0;
-    const paymentStatus = paid ? PaymentStatus.Paid : PaymentStatus.Pending;
+    const paymentStatus = paid
+      ? PaymentStatus.Paid
+      : authorized
+        ? PaymentStatus.Authorized
+        : PaymentStatus.Pending;
     const attributes = checkoutAttributesRepo(this.db);
     const answers = attributes.saved(owner) ?? [];
     const discounts = discountsRepo(this.db);
@@ -348,7 +355,17 @@ export function placeOrder(
     const paymentMethod = totals.paymentMethod?.systemName ?? '';
     if (totals.total > 0 && !paymentMethod) return refuse(placementMessages.noPaymentMethod);
 
-    const written = writerFor(db).write(owner, totals, road, paymentMethod, now);
+    // Cheques pay only once the shop takes them; the order then holds them, authorised.
+    const byCheque = paymentMethod === chequeMethod && totals.total > 0;
+    if (byCheque) {
+      const cheques = chequesRepo(db).open(customerId);
+      const assessment = assessCheques(cheques, totals.total, true, now);
+      if (!assessment.accepted) {
+        return refuse(assessment.problems[0] ?? placementMessages.chequesNotAccepted);
+      }
+    }
+    const written = writerFor(db).write(owner, totals, road, paymentMethod, now, byCheque);
+    if (byCheque) chequesRepo(db).attachToOrder(customerId, written.orderId);
     return {
       ok: true,
       orderId: written.orderId,

@@ -9,6 +9,7 @@ import { blogRoutes } from './blog.ts';
 import { cartRoutes } from './cart.ts';
 import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
+import { chequeRoutes } from './cheques.ts';
 import { checkoutStepRoutes } from './checkout-steps.ts';
 import { contactRoutes } from './contact.ts';
 import { contentRoutes } from './content.ts';
@@ -37,6 +38,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(checkoutRoutes);
   await app.register(checkoutStepRoutes);
   await app.register(paymentMethodRoutes);
+  await app.register(chequeRoutes);
   await app.register(wishlistRoutes);
   await app.register(backInStockRoutes);
   await app.register(accountRoutes);

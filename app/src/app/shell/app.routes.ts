@@ -104,6 +104,16 @@ export const routes: Routes = [
     loadComponent: () => import('../checkout/payment/payment.page').then((m) => m.PaymentPage),
   },
   {
+    path: 'check-payment',
+    loadComponent: () =>
+      import('../checkout/check-payment/check-payment.page').then((m) => m.CheckPaymentPage),
+  },
+  {
+    path: 'check-details',
+    loadComponent: () =>
+      import('../checkout/check-details/check-details.page').then((m) => m.CheckDetailsPage),
+  },
+  {
     path: 'payment-result',
     loadComponent: () =>
       import('../checkout/payment-result/payment-result.page').then((m) => m.PaymentResultPage),

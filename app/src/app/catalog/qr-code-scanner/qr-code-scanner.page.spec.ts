@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { QrScannerService } from '../../core/platform/qr-scanner';
+import { QrScanError, QrScannerService } from '../../core/platform/qr-scanner';
 import { FakeQrScanner } from '../../core/platform/testing/fake-qr-scanner';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -130,5 +130,45 @@ describe('app-qr-code-scanner', () => {
     page.ionViewWillLeave();
     await settle();
     expect(scanner.stopped).toBe(1);
+  });
+  function choosePicture(fixture: { nativeElement: HTMLElement }) {
+    const field = fixture.nativeElement.querySelector('input[type=file]') as HTMLInputElement;
+    const file = new File(['png'], 'cheque.png', { type: 'image/png' });
+    Object.defineProperty(field, 'files', { value: [file], configurable: true });
+    field.dispatchEvent(new Event('change'));
+  }
+
+  it('reads a chosen picture where there is no camera and hands its code back', async () => {
+    const { fixture, page } = open('/check-details');
+    scanner.available = false;
+    scanner.picture = 'سطر۱\nعلی-رضایی';
+    await fixture.whenStable();
+    page.ionViewDidEnter();
+    await settle();
+    choosePicture(fixture);
+    await settle();
+    const router = TestBed.inject(Router);
+    expect(back.map((tree) => router.serializeUrl(tree))).toEqual([
+      router.serializeUrl(
+        router.createUrlTree(['/check-details'], { queryParams: { qrData: 'سطر۱\nعلی-رضایی' } }),
+      ),
+    ]);
+  });
+
+  it.each([
+    ['a picture without a code', null, 'QR کدی پیدا نشد'],
+    ['a file that is no picture', new QrScanError('unreadable'), 'خوانده نشد'],
+  ])('says so for %s and stays', async (_name, picture, text) => {
+    const { fixture, page } = open('/check-details');
+    scanner.available = false;
+    scanner.picture = picture;
+    await fixture.whenStable();
+    page.ionViewDidEnter();
+    await settle();
+    choosePicture(fixture);
+    await settle();
+    await fixture.whenStable();
+    expect(back).toEqual([]);
+    expect(fixture.nativeElement.querySelector('.problem').textContent).toContain(text);
   });
 });

@@ -9,17 +9,24 @@ import {
 import { ActivatedRoute, Router, UrlTree } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { imageOutline } from 'ionicons/icons';
 import { QrScanError, QrScanProblem, QrScannerService } from '../../core/platform/qr-scanner';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 
 const PROBLEMS: Record<QrScanProblem, string> = {
-  unsupported: 'اسکن QR کد در این دستگاه یا مرورگر پشتیبانی نمی‌شود.',
+  unsupported:
+    'اسکن QR کد با دوربین در این دستگاه یا مرورگر پشتیبانی نمی‌شود؛ می‌توانید تصویر QR کد را از فایل‌ها یا گالری انتخاب کنید.',
   denied: 'برای اسکن QR کد، اجازه‌ی دسترسی به دوربین را بدهید و دوباره تلاش کنید.',
   installing: 'ابزار اسکن در حال نصب است؛ چند لحظه‌ی دیگر دوباره تلاش کنید.',
   failed: 'دوربین در دسترس نیست. لطفاً دوباره تلاش کنید.',
+  unreadable: 'این تصویر خوانده نشد. لطفاً تصویر دیگری انتخاب کنید.',
 };
+const NO_CODE_IN_PICTURE =
+  'در این تصویر QR کدی پیدا نشد. لطفاً تصویری واضح‌تر از QR کد انتخاب کنید.';
 
 /**
  * Only an address inside the app may receive the scan: a path, not another site or scheme.
@@ -45,7 +52,7 @@ export function inAppAddress(router: Router, forwarded: string | null | undefine
 @Component({
   selector: 'app-qr-code-scanner',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HeaderComponent, IonContent, IonButton],
+  imports: [HeaderComponent, IonContent, IonButton, IonIcon],
   templateUrl: './qr-code-scanner.page.html',
   styleUrl: './qr-code-scanner.page.scss',
 })
@@ -64,8 +71,13 @@ export class QrCodeScannerPage {
   protected readonly problem = signal<string | null>(null);
   /** Another try can help after a refusal or a failure, not where no scanner exists. */
   protected readonly canRetry = signal(false);
+  protected readonly readingPicture = signal(false);
   protected readonly showsPreview = this.scanner.usesPreview;
   private stop: AbortController | undefined;
+
+  constructor() {
+    addIcons({ imageOutline });
+  }
 
   ionViewDidEnter(): void {
     void this.scan();
@@ -88,8 +100,7 @@ export class QrCodeScannerPage {
     } catch (error) {
       if (!stop.signal.aborted) {
         const problem = error instanceof QrScanError ? error.problem : 'failed';
-        this.problem.set(PROBLEMS[problem]);
-        this.canRetry.set(problem !== 'unsupported');
+        this.showProblem(PROBLEMS[problem], problem !== 'unsupported');
       }
     } finally {
       if (this.stop === stop) {
@@ -97,6 +108,35 @@ export class QrCodeScannerPage {
         this.scanning.set(false);
       }
     }
+  }
+
+  /** A picture chosen from the files or the gallery is read like the camera's picture. */
+  protected async readPicture(event: Event): Promise<void> {
+    const field = event.target as HTMLInputElement;
+    const picture = field.files?.[0];
+    // The same file chosen again must raise a change again.
+    field.value = '';
+    if (!picture || this.readingPicture()) return;
+    this.readingPicture.set(true);
+    try {
+      const text = await this.scanner.readPicture(picture);
+      if (!text) {
+        this.showProblem(NO_CODE_IN_PICTURE, this.canRetry());
+        return;
+      }
+      this.stopScan();
+      await this.deliver(text);
+    } catch (error) {
+      const problem = error instanceof QrScanError ? error.problem : 'unreadable';
+      this.showProblem(PROBLEMS[problem], this.canRetry());
+    } finally {
+      this.readingPicture.set(false);
+    }
+  }
+
+  private showProblem(message: string, canRetry: boolean): void {
+    this.problem.set(message);
+    this.canRetry.set(canRetry);
   }
 
   private async deliver(qrData: string): Promise<void> {

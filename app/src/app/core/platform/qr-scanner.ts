@@ -2,8 +2,11 @@ import { Injectable } from '@angular/core';
 import { BarcodeFormat, BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { Capacitor } from '@capacitor/core';
 
-/** Why a scan could not run: no scanner here, no camera permission, or the camera failed. */
-export type QrScanProblem = 'unsupported' | 'denied' | 'installing' | 'failed';
+/**
+ * Why a scan could not run: no camera here, no camera permission, the system scanner is still
+ * being installed, the camera failed, or a picture could not be read.
+ */
+export type QrScanProblem = 'unsupported' | 'denied' | 'installing' | 'failed' | 'unreadable';
 
 export class QrScanError extends Error {
   constructor(readonly problem: QrScanProblem) {
@@ -25,8 +28,28 @@ export class QrScanError extends Error {
 export abstract class QrScannerService {
   /** Whether the camera picture is shown in the screen's own video element. */
   abstract readonly usesPreview: boolean;
+  /** Whether a camera scan can run here. */
   abstract isAvailable(): Promise<boolean>;
   abstract scan(preview: HTMLVideoElement | null, stop: AbortSignal): Promise<string | null>;
+
+  /** The text of the QR code in a picture (a photo of a cheque), or null when it shows none. */
+  async readPicture(picture: Blob): Promise<string | null> {
+    const Detector = await loadDetector();
+    let bitmap: ImageBitmap;
+    try {
+      bitmap = await createImageBitmap(picture);
+    } catch {
+      throw new QrScanError('unreadable');
+    }
+    try {
+      const found = await new Detector({ formats: ['qr_code'] }).detect(bitmap);
+      return found.find((code) => code.rawValue)?.rawValue ?? null;
+    } catch {
+      throw new QrScanError('unreadable');
+    } finally {
+      bitmap.close();
+    }
+  }
 }
 
 class CapacitorQrScanner extends QrScannerService {
@@ -64,34 +87,67 @@ interface DetectedBarcode {
 }
 
 interface BarcodeDetectorLike {
-  detect(source: HTMLVideoElement): Promise<DetectedBarcode[]>;
+  detect(source: ImageBitmapSource): Promise<DetectedBarcode[]>;
 }
 
-type BarcodeDetectorClass = new (options?: { formats?: string[] }) => BarcodeDetectorLike;
+interface BarcodeDetectorClass {
+  new (options?: { formats?: string[] }): BarcodeDetectorLike;
+  getSupportedFormats?(): Promise<string[]>;
+}
+
+/** Where the build puts ZXing's WebAssembly reader (see angular.json): the app's own files. */
+const ZXING_FOLDER = 'assets/zxing/';
+
+let detectorLoad: Promise<BarcodeDetectorClass> | undefined;
+
+/**
+ * The browser's own barcode detector where it reads QR codes; elsewhere (desktop Chromium,
+ * Firefox) the ZXing WebAssembly build of the same interface, fetched from the app's own files
+ * the first time a scan needs it.
+ */
+export function loadDetector(): Promise<BarcodeDetectorClass> {
+  detectorLoad ??= pickDetector().catch((error: unknown) => {
+    detectorLoad = undefined;
+    throw error;
+  });
+  return detectorLoad;
+}
+
+async function pickDetector(): Promise<BarcodeDetectorClass> {
+  const native = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+  // Some detectors read barcodes but no QR codes (they say so); one that does not say is tried.
+  const formats = native?.getSupportedFormats
+    ? await native.getSupportedFormats().catch((): string[] => [])
+    : ['qr_code'];
+  if (native && formats.includes('qr_code')) return native;
+  const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
+  prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm')
+          ? new URL(ZXING_FOLDER + path, document.baseURI).href
+          : prefix + path,
+    },
+  });
+  return BarcodeDetector as unknown as BarcodeDetectorClass;
+}
 
 const LOOK_EVERY_MS = 250;
+// A browser without any camera answers these.
+const NO_CAMERA = new Set(['NotFoundError', 'OverconstrainedError']);
 
-/** The browser's camera and barcode detector (Chromium on Android, among others). */
+/** The browser's camera, read by its barcode detector or the WebAssembly one. */
 class BrowserQrScanner extends QrScannerService {
   readonly usesPreview = true;
 
-  private get detectorClass(): BarcodeDetectorClass | undefined {
-    return (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-  }
-
   async isAvailable(): Promise<boolean> {
     return (
-      this.detectorClass !== undefined &&
-      typeof navigator !== 'undefined' &&
-      typeof navigator.mediaDevices?.getUserMedia === 'function'
+      typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function'
     );
   }
 
   async scan(preview: HTMLVideoElement | null, stop: AbortSignal): Promise<string | null> {
-    const Detector = this.detectorClass;
-    if (!preview || !Detector || !(await this.isAvailable())) {
-      throw new QrScanError('unsupported');
-    }
+    if (!preview || !(await this.isAvailable())) throw new QrScanError('unsupported');
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
@@ -99,10 +155,13 @@ class BrowserQrScanner extends QrScannerService {
         audio: false,
       });
     } catch (error) {
-      const denied = error instanceof DOMException && error.name === 'NotAllowedError';
-      throw new QrScanError(denied ? 'denied' : 'failed');
+      const name = error instanceof DOMException ? error.name : '';
+      if (NO_CAMERA.has(name)) throw new QrScanError('unsupported');
+      throw new QrScanError(name === 'NotAllowedError' ? 'denied' : 'failed');
     }
     try {
+      if (stop.aborted) return null;
+      const Detector = await loadDetector();
       if (stop.aborted) return null;
       preview.srcObject = stream;
       await preview.play();

@@ -25,6 +25,14 @@ export class FakeQrScanner extends QrScannerService {
     });
   }
 
+  /** What a chosen picture shows: a code's text, none (null), or a picture that cannot be read. */
+  picture: string | null | QrScanError = null;
+
+  override async readPicture(): Promise<string | null> {
+    if (this.picture instanceof QrScanError) throw this.picture;
+    return this.picture;
+  }
+
   /** The camera sees a code. */
   read(text: string): void {
     this.pending?.(text);

@@ -1,0 +1,182 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { qrCodeOutline } from 'ionicons/icons';
+import { Clock } from '../../core/platform/clock';
+import { DateHelperService } from '../../core/text/date-helper.service';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { toPersianDigits } from '../../core/text/text-helper';
+import { PERSIAN_MONTHS, clampDay, daysOf } from '../../core/text/solar-hijri';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { NavExtrasService } from '../../shell/nav-extras.service';
+import { CheckPaymentService } from '../check-payment.service';
+import { CheckRecord } from '../check-models';
+import {
+  CheckForm,
+  checkOfForm,
+  checkYears,
+  digitsOf,
+  formOfCheck,
+  groupedAmount,
+  isComplete,
+  newCheckForm,
+  readQrData,
+} from './check-form';
+
+const SAVE_FAILED = 'ثبت چک انجام نشد. لطفاً اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
+// Fifteen digits still travel exactly as a JSON number.
+const MAX_DIGITS = 15;
+
+function isCheckRecord(value: unknown): value is CheckRecord {
+  return typeof value === 'object' && value !== null && 'Id' in value && 'Date' in value;
+}
+
+/** One cheque's details: typed in, or read from the cheque's QR code, then stored. */
+@Component({
+  selector: 'app-check-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    HeaderComponent,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    PersianDigitsPipe,
+  ],
+  templateUrl: './check-details.page.html',
+  styleUrl: './check-details.page.scss',
+})
+export class CheckDetailsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly checks = inject(CheckPaymentService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly extras = inject(NavExtrasService);
+  private readonly clock = inject(Clock);
+  private readonly dates = inject(DateHelperService);
+
+  private readonly currentYear = signal(this.yearNow());
+  protected readonly form = signal<CheckForm>(newCheckForm(this.currentYear()));
+  protected readonly saving = signal(false);
+  protected readonly months = PERSIAN_MONTHS;
+  protected readonly days = computed(() => daysOf(this.form().year, this.form().month));
+  /** The ten years up to now; an edited cheque's own year stays choosable. */
+  protected readonly years = computed(() => {
+    const years = checkYears(this.currentYear());
+    const chosen = this.form().year;
+    return years.includes(chosen) ? years : [chosen, ...years].sort((a, b) => b - a);
+  });
+  protected readonly amountText = computed(() => groupedAmount(this.form().amount));
+  protected readonly complete = computed(() => isComplete(this.form()));
+
+  private editLoaded = false;
+  private lastQrData: string | null = null;
+
+  constructor() {
+    addIcons({ qrCodeOutline });
+    this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => this.readQuery(query));
+  }
+
+  ionViewWillEnter(): void {
+    this.currentYear.set(this.yearNow());
+  }
+
+  protected setHolder(value: string | null | undefined): void {
+    this.update({ holder: value ?? '' });
+  }
+
+  /** Digits in any script are taken; the field shows them in Persian, without anything else. */
+  protected setSerial(value: string | null | undefined, field: IonInput): void {
+    const serial = digitsOf(value).slice(0, MAX_DIGITS);
+    this.update({ serial });
+    field.value = toPersianDigits(serial);
+  }
+
+  protected setAmount(value: string | null | undefined, field: IonInput): void {
+    const amount = digitsOf(value).replace(/^0+/, '').slice(0, MAX_DIGITS);
+    this.update({ amount });
+    field.value = groupedAmount(amount);
+  }
+
+  protected setMonth(month: unknown): void {
+    const value = Number(month);
+    if (!Number.isInteger(value) || value < 1 || value > 12) return;
+    this.update({ month: value });
+  }
+
+  protected setYear(year: unknown): void {
+    const value = Number(year);
+    if (!Number.isInteger(value)) return;
+    this.update({ year: value });
+  }
+
+  protected setDay(day: unknown): void {
+    const value = Number(day);
+    if (!Number.isInteger(value) || value < 1) return;
+    this.update({ day: value });
+  }
+
+  protected async scan(): Promise<void> {
+    await this.nav.navigateForward('/qr-code-scanner', {
+      queryParams: { forwardedUrl: this.router.url },
+    });
+  }
+
+  protected async save(): Promise<void> {
+    if (this.saving() || !this.complete()) return;
+    this.saving.set(true);
+    try {
+      const answer = await this.checks.addCheck(checkOfForm(this.form()));
+      if (answer?.Success === true) {
+        await this.nav.navigateBack('/check-payment');
+      } else {
+        await this.alerts.error(answer?.Message);
+      }
+    } catch {
+      await this.alerts.error(SAVE_FAILED);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  /**
+   * A scan comes back with `qrData` and fills holder and serial; the cheque being edited fills
+   * the form only once, so coming back from a scan keeps what was read and typed.
+   */
+  private readQuery(query: ParamMap): void {
+    if (query.has('edit') && !this.editLoaded) {
+      this.editLoaded = true;
+      const check = this.extras.extras;
+      if (isCheckRecord(check)) this.form.set(formOfCheck(check, this.form()));
+    }
+    const qrData = query.get('qrData');
+    if (qrData !== null && qrData !== this.lastQrData) {
+      this.lastQrData = qrData;
+      this.update(readQrData(qrData));
+    }
+  }
+
+  /** Changes some fields; the day stays within the month of the chosen year. */
+  private update(change: Partial<CheckForm>): void {
+    this.form.update((form) => {
+      const next = { ...form, ...change };
+      return { ...next, day: clampDay(next.year, next.month, next.day) };
+    });
+  }
+
+  private yearNow(): number {
+    return this.dates.convertToPersianDate(this.clock.now())?.Year ?? 1400;
+  }
+}

@@ -1,0 +1,28 @@
+/** One cheque of the checkout, as the store keeps it. */
+export interface CheckRecord {
+  /** 0 for a cheque the store does not have yet. */
+  Id: number;
+  Holder: string;
+  Serial: number;
+  /** In rials. */
+  Amount: number;
+  /** The Solar Hijri due date, "year/month/day" without leading zeros. */
+  Date: string;
+  [member: string]: unknown;
+}
+
+/** The checkout's cheques and what the store makes of them. */
+export interface CheckPaymentInfo {
+  Checks: CheckRecord[];
+  DescriptionText: string;
+  /** The average due date, as the store computes it. */
+  CurrentVertex: string;
+  ChecksTotal: string;
+  /** The store takes the cheques as payment for the order. */
+  Accpted: boolean;
+  [member: string]: unknown;
+}
+
+export function emptyCheckPaymentInfo(): CheckPaymentInfo {
+  return { Checks: [], DescriptionText: '', CurrentVertex: '', ChecksTotal: '', Accpted: false };
+}
