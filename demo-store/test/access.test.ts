@@ -344,6 +344,31 @@ const rows: AccessRow[] = [
     }),
   },
   {
+    name: 'cheques',
+    customerOnly: true,
+    views: ['/ReravErazev/GetChecks'],
+    setup: async ({ as }, owner) => {
+      const added = await as(owner, {
+        method: 'POST',
+        url: '/ReravErazev/AddNewCheck',
+        body: { Id: 0, Holder: 'سارا نیکو', Serial: 4455, Amount: 1000000, Date: '1405/11/1' },
+      });
+      expect(added.body.Success, JSON.stringify(added.body)).toBe(true);
+      const shown = (await as(owner, get('/ReravErazev/GetChecks'))).body;
+      return { chequeId: shown.Result.Checks[0].Id as number };
+    },
+    attempts: ({ chequeId }) => ({
+      update: [
+        {
+          method: 'POST',
+          url: '/ReravErazev/AddNewCheck',
+          body: { Id: chequeId, Holder: 'نفوذی', Serial: 1, Amount: 1, Date: '1405/11/1' },
+        },
+      ],
+      delete: [{ method: 'POST', url: `/ReravErazev/RemoveCheck?id=${chequeId}`, body: {} }],
+    }),
+  },
+  {
     name: 'the account',
     customerOnly: true,
     views: ['/account/currentcustomer'],

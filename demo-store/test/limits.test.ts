@@ -79,6 +79,26 @@ describe('rate limits', () => {
     expect(statuses[20]).toBe(429);
   });
 
+  it('lets one address read the catalog far past the general limit, which other calls keep', async () => {
+    const from = { remoteAddress: '10.7.7.7' };
+    const reads = [
+      '/api/v2/products/get?Limit=10&Offset=0',
+      '/api/v2/category/get?ParentCategoryId=0',
+      '/api/v2/banners/list',
+    ];
+    const statuses = new Set<number>();
+    for (let i = 0; i < 700; i++) {
+      statuses.add((await store.inject({ url: reads[i % reads.length]!, ...from })).statusCode);
+    }
+    expect([...statuses]).toEqual([200]);
+    const other: number[] = [];
+    for (let i = 0; i < 601; i++) {
+      other.push((await store.inject({ url: '/api/v2/topic/gettopicslist', ...from })).statusCode);
+    }
+    expect(other.slice(0, 600)).toEqual(Array(600).fill(200));
+    expect(other[600]).toBe(429);
+  });
+
   it('answers an encoded API path as the API would, not with the app page', async () => {
     const res = await store.inject({ url: '/%61pi/v2/no/such/path' });
     expect(res.statusCode).toBe(404);

@@ -3,6 +3,7 @@ import { openApp, screenshot, waitUntilIdle } from '../support/app';
 import { poorlyReadableTexts } from '../support/contrast';
 import { activeScreen } from '../support/shell-screens';
 import { storeSessionBeforeStart } from '../support/app-session';
+import { customerAtPayment } from '../support/payment';
 import { newGuestId, type StoreApi } from '../support/store-api';
 import { expect, test } from '../support/test.js';
 
@@ -85,6 +86,25 @@ const screens: Screen[] = [
     name: 'profile',
     path: '/tabs/profile',
     ready: (page) => activeScreen(page).locator('ion-content'),
+  },
+  {
+    name: 'check-payment',
+    path: '/check-payment',
+    ready: (page) => page.locator('app-check-payment ion-card.check-card').first(),
+    setUp: async (page, store) => {
+      const { session } = await customerAtPayment(store);
+      await store.post(
+        'ReravErazev/AddNewCheck',
+        { Id: 0, Holder: 'مینا احمدی', Serial: 3301, Amount: 2500000, Date: '1405/11/1' },
+        session,
+      );
+      await storeSessionBeforeStart(page, session);
+    },
+  },
+  {
+    name: 'check-details',
+    path: '/check-details',
+    ready: (page) => page.locator('app-check-details ion-select').first(),
   },
   {
     name: 'not-found',

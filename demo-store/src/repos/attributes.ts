@@ -14,13 +14,19 @@ export const ControlType = {
   ReadonlyCheckboxes: 50,
 } as const;
 
-const singleChoice = new Set<number>([
+/** Options where one value is chosen, and those where any number are. */
+export const singleChoiceKinds: readonly number[] = [
   ControlType.DropdownList,
   ControlType.RadioList,
   ControlType.ColorSquares,
   ControlType.ImageSquares,
-]);
-const multiChoice = new Set<number>([ControlType.Checkboxes, ControlType.ReadonlyCheckboxes]);
+];
+export const multiChoiceKinds: readonly number[] = [
+  ControlType.Checkboxes,
+  ControlType.ReadonlyCheckboxes,
+];
+const singleChoice = new Set(singleChoiceKinds);
+const multiChoice = new Set(multiChoiceKinds);
 const textKinds = new Set<number>([
   ControlType.TextBox,
   ControlType.MultilineTextbox,

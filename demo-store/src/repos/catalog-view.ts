@@ -3,7 +3,14 @@
 import type { ImageLinks } from '../images.ts';
 import { discountedPrice, formatAdjustment, formatToman, toPersianDigits } from '../money.ts';
 import { ControlType, type AttributeDef } from './attributes.ts';
-import type { PictureRow, ProductInfo, ProductRow, SpecificationRow } from './catalog.ts';
+import type {
+  PictureRow,
+  PriceRow,
+  ProductInfo,
+  ProductRow,
+  SpecificationRow,
+  TileRow,
+} from './catalog.ts';
 import type { CategoryRow } from './categories.ts';
 import type { ProductOverview } from '../schemas/catalog.ts';
 
@@ -22,7 +29,7 @@ export function minimumQuantityNote(row: ProductRow): string {
 }
 
 /** Numbers and texts of a product's price; a call-for-price product shows no amount. */
-export function priceFields(row: ProductRow, adjustment = 0) {
+export function priceFields(row: PriceRow, adjustment = 0) {
   if (row.call_for_price) {
     return {
       Price: 0,
@@ -60,17 +67,16 @@ export function pictureModel(row: ProductRow, picture: PictureRow | undefined, l
   };
 }
 
-export function listItem(info: ProductInfo, links: ImageLinks) {
-  const { row } = info;
-  const first = info.pictures[0];
+/** A tile of the product list, from the row its page query read (`CatalogRepo.list`). */
+export function listItem(row: TileRow, links: ImageLinks) {
   return {
     Id: row.id,
     Name: row.name,
     SeName: row.se_name,
     Sku: row.sku,
-    MainImage: first ? links.product(first.id) : links.placeholder,
-    Manufacturer: info.manufacturers.map((m) => m.name).join('، '),
-    InStock: info.stock > 0,
+    MainImage: row.picture_id !== null ? links.product(row.picture_id) : links.placeholder,
+    Manufacturer: row.makers ?? '',
+    InStock: row.stock > 0,
     CallForPrice: row.call_for_price === 1,
     ...priceFields(row),
     CustomProperties: {},

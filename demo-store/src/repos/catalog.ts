@@ -3,6 +3,8 @@ import type { Db } from '../db.ts';
 import {
   defaultSelection,
   latinDigits,
+  multiChoiceKinds,
+  singleChoiceKinds,
   selectionStock,
   type AttributeDef,
   type AttributeValueDef,
@@ -32,6 +34,23 @@ export interface ProductRow {
   published: number;
   created_at: string;
 }
+
+/** What a list tile shows of a product (see `tileColumns`). */
+export interface TileRow extends PriceRow {
+  id: number;
+  name: string;
+  se_name: string;
+  sku: string;
+  picture_id: number | null;
+  makers: string | null;
+  stock: number;
+}
+
+/** The members of a product that its price follows from. */
+export type PriceRow = Pick<
+  ProductRow,
+  'price' | 'old_price' | 'discount_percent' | 'call_for_price'
+>;
 
 export interface PictureRow {
   id: number;
@@ -88,20 +107,104 @@ export function searchable(text: string): string {
     .trim();
 }
 
-// The running discount as SQL, equal to `discountedPrice` of money.ts.
-const effectivePrice = `(CASE WHEN p.discount_percent > 0
-  THEN CAST(ROUND(p.price * (100 - p.discount_percent) / 100000.0) AS INTEGER) * 1000
-  ELSE p.price END)`;
-
+// Each order has an index of its own (migration 018); `list_price` is the price after the
+// running discount.
 const orderBy: Record<SortKey, string> = {
   '': 'p.display_order, p.id',
   position: 'p.display_order, p.id',
-  price_asc: `p.call_for_price, ${effectivePrice}, p.id`,
-  price_desc: `p.call_for_price, ${effectivePrice} DESC, p.id`,
+  price_asc: 'p.call_for_price, p.list_price, p.id',
+  price_desc: 'p.call_for_price, p.list_price DESC, p.id',
   created_on: 'p.created_at DESC, p.id DESC',
 };
 
+/**
+ * What a list tile needs beside the product's row, read in the same query: the first picture,
+ * the makers' names and the stock of the choice the shop proposes. The stock follows
+ * `selectionStock` over `defaultSelection` (attributes.ts): a combination applies when each of
+ * its values is pre-selected (the first pre-selected value of a single-choice option, every
+ * pre-selected value of a multiple-choice one); the scarcest applying combination wins.
+ */
+const tileColumns = `p.id, p.name, p.se_name, p.sku, p.price, p.old_price, p.discount_percent,
+  p.call_for_price,
+  (SELECT pp.id FROM product_picture pp WHERE pp.product_id = p.id
+   ORDER BY pp.display_order, pp.id LIMIT 1) AS picture_id,
+  (SELECT group_concat(m.name, '، ' ORDER BY pm.display_order, m.id)
+   FROM product_manufacturer pm JOIN manufacturer m ON m.id = pm.manufacturer_id
+   WHERE pm.product_id = p.id) AS makers,
+  COALESCE((SELECT MIN(c.stock_quantity) FROM product_attribute_combination c
+   WHERE c.product_id = p.id AND c.value_ids <> '' AND NOT EXISTS (
+     SELECT 1 FROM json_each('[' || c.value_ids || ']') part WHERE part.value NOT IN (
+       SELECT v.id FROM product_attribute a
+       JOIN product_attribute_value v ON v.attribute_id = a.id
+       WHERE a.product_id = p.id AND v.is_pre_selected = 1 AND (
+         a.control_type IN (${multiChoiceKinds.join(', ')})
+         OR (a.control_type IN (${singleChoiceKinds.join(', ')}) AND v.id = (
+           SELECT first.id FROM product_attribute_value first
+           WHERE first.attribute_id = a.id AND first.is_pre_selected = 1
+           ORDER BY first.display_order, first.id LIMIT 1)))))),
+   p.stock_quantity) AS stock`;
+
 const ids = (list: number[]) => JSON.stringify(list);
+
+/**
+ * The list's two queries, built only from fixed pieces (values go in as parameters): how many
+ * products match, and one page of their tiles in the chosen order.
+ */
+export function listQueries(query: ProductQuery): {
+  count: string;
+  page: string;
+  params: Record<string, unknown>;
+} {
+  const where = ['p.published = 1'];
+  const params: Record<string, unknown> = {};
+  let prefix = '';
+  if (query.id > 0) {
+    where.push('p.id = @id');
+    params['id'] = query.id;
+  }
+  if (query.include.length) {
+    where.push('p.id IN (SELECT value FROM json_each(@include))');
+    params['include'] = ids(query.include);
+  }
+  if (query.categoryId > 0) {
+    prefix = `WITH RECURSIVE sub(id) AS (SELECT @categoryId
+        UNION SELECT c.id FROM category c JOIN sub ON c.parent_id = sub.id) `;
+    where.push(
+      'p.id IN (SELECT product_id FROM product_category WHERE category_id IN (SELECT id FROM sub))',
+    );
+    params['categoryId'] = query.categoryId;
+  }
+  if (query.manufacturerId > 0) {
+    where.push(
+      'p.id IN (SELECT product_id FROM product_manufacturer WHERE manufacturer_id = @manufacturerId)',
+    );
+    params['manufacturerId'] = query.manufacturerId;
+  }
+  if (query.brandId > 0) {
+    where.push(
+      'p.id IN (SELECT product_id FROM product_manufacturer WHERE manufacturer_id = @brandId)',
+    );
+    params['brandId'] = query.brandId;
+  }
+  if (query.priceMin !== null) {
+    where.push('p.call_for_price = 0 AND p.list_price >= @priceMin');
+    params['priceMin'] = query.priceMin;
+  }
+  if (query.priceMax !== null) {
+    where.push('p.call_for_price = 0 AND p.list_price <= @priceMax');
+    params['priceMax'] = query.priceMax;
+  }
+  query.searchWords.forEach((word, i) => {
+    where.push(`p.search_text LIKE @w${i} ESCAPE '\\'`);
+    params[`w${i}`] = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  });
+  const from = `${prefix}SELECT %s FROM product p WHERE ${where.join(' AND ')}`;
+  return {
+    count: from.replace('%s', 'COUNT(*) AS n'),
+    page: `${from.replace('%s', tileColumns)} ORDER BY ${orderBy[query.sort]} LIMIT @limit OFFSET @offset`,
+    params: { ...params, limit: query.limit, offset: query.offset },
+  };
+}
 
 export class CatalogRepo {
   private readonly statements = new Map<string, Statement<unknown[], unknown>>();
@@ -132,55 +235,11 @@ export class CatalogRepo {
     return list.flatMap((id) => byId.get(id) ?? []);
   }
 
-  list(query: ProductQuery): { rows: ProductRow[]; total: number } {
-    const where = ['p.published = 1'];
-    const params: Record<string, unknown> = {};
-    let prefix = '';
-    if (query.id > 0) {
-      where.push('p.id = @id');
-      params['id'] = query.id;
-    }
-    if (query.include.length) {
-      where.push('p.id IN (SELECT value FROM json_each(@include))');
-      params['include'] = ids(query.include);
-    }
-    if (query.categoryId > 0) {
-      prefix = `WITH RECURSIVE sub(id) AS (SELECT @categoryId
-        UNION SELECT c.id FROM category c JOIN sub ON c.parent_id = sub.id) `;
-      where.push(
-        'p.id IN (SELECT product_id FROM product_category WHERE category_id IN (SELECT id FROM sub))',
-      );
-      params['categoryId'] = query.categoryId;
-    }
-    if (query.manufacturerId > 0) {
-      where.push(
-        'p.id IN (SELECT product_id FROM product_manufacturer WHERE manufacturer_id = @manufacturerId)',
-      );
-      params['manufacturerId'] = query.manufacturerId;
-    }
-    if (query.brandId > 0) {
-      where.push(
-        'p.id IN (SELECT product_id FROM product_manufacturer WHERE manufacturer_id = @brandId)',
-      );
-      params['brandId'] = query.brandId;
-    }
-    if (query.priceMin !== null) {
-      where.push(`p.call_for_price = 0 AND ${effectivePrice} >= @priceMin`);
-      params['priceMin'] = query.priceMin;
-    }
-    if (query.priceMax !== null) {
-      where.push(`p.call_for_price = 0 AND ${effectivePrice} <= @priceMax`);
-      params['priceMax'] = query.priceMax;
-    }
-    query.searchWords.forEach((word, i) => {
-      where.push(`p.search_text LIKE @w${i} ESCAPE '\\'`);
-      params[`w${i}`] = `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    });
-    const from = `${prefix}SELECT %s FROM product p WHERE ${where.join(' AND ')}`;
-    const total = (this.stmt(from.replace('%s', 'COUNT(*) AS n')).get(params) as { n: number }).n;
-    const rows = this.stmt(
-      `${from.replace('%s', 'p.*')} ORDER BY ${orderBy[query.sort]} LIMIT @limit OFFSET @offset`,
-    ).all({ ...params, limit: query.limit, offset: query.offset }) as ProductRow[];
+  /** A page of the list with its tiles' data, and how many products the whole list holds. */
+  list(query: ProductQuery): { rows: TileRow[]; total: number } {
+    const { count, page, params } = listQueries(query);
+    const total = (this.stmt(count).get(params) as { n: number }).n;
+    const rows = this.stmt(page).all(params) as TileRow[];
     return { rows, total };
   }
 
@@ -345,7 +404,7 @@ export class CatalogRepo {
 
   /** Products of a category and all categories below it, in the list's default order. */
   categoryProducts(categoryId: number, limit: number): ProductRow[] {
-    return this.list({
+    const { rows } = this.list({
       id: 0,
       include: [],
       priceMin: null,
@@ -357,7 +416,8 @@ export class CatalogRepo {
       categoryId,
       limit,
       offset: 0,
-    }).rows;
+    });
+    return this.productsByIds(rows.map((r) => r.id));
   }
 }
 

@@ -15,6 +15,14 @@ const ParentQuery = Type.Object({
   ParentCategoryId: Type.Integer({ minimum: 0, default: 0 }),
 });
 
+/**
+ * Catalog reads carry no per-address cap: they are cheap indexed pages that every shopper
+ * makes many of, and many shoppers may share one address behind a carrier's NAT. The calls
+ * that guess secrets, send messages or store what a visitor types keep their strict limits,
+ * and every other call of the service the general one.
+ */
+export const catalogRead = { rateLimit: false } as const;
+
 /** The home page: product sections, categories, category sections and banners. */
 export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
@@ -26,7 +34,10 @@ export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return catalog.describe(rows).map((info) => overview(info, links));
   };
 
-  const section = { schema: { response: { 200: Type.Array(ProductOverview) } } };
+  const section = {
+    schema: { response: { 200: Type.Array(ProductOverview) } },
+    config: catalogRead,
+  };
   app.get('/home/homepageproducts', section, async (request) =>
     tiles(request, catalog.homeProducts()),
   );
@@ -45,20 +56,24 @@ export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return owner ? tiles(request, catalog.recentlyViewed(owner, sectionSize)) : [];
   });
 
-  app.get('/category/get', { schema: { querystring: ParentQuery } }, async (request) => {
-    const links = linksFor(request);
-    const records = categories
-      .children(request.query.ParentCategoryId)
-      .map((c) => categoryModel(c, links));
-    return { Records: records, Metadata: { Filters: [], Links: {}, TotalCount: records.length } };
-  });
+  app.get(
+    '/category/get',
+    { schema: { querystring: ParentQuery }, config: catalogRead },
+    async (request) => {
+      const links = linksFor(request);
+      const records = categories
+        .children(request.query.ParentCategoryId)
+        .map((c) => categoryModel(c, links));
+      return { Records: records, Metadata: { Filters: [], Links: {}, TotalCount: records.length } };
+    },
+  );
 
-  app.get('/home/homepagecategories', async (request) => {
+  app.get('/home/homepagecategories', { config: catalogRead }, async (request) => {
     const links = linksFor(request);
     return categories.home().map((c) => categoryModel(c, links));
   });
 
-  app.get('/home/GetActiveKivoCategories', async (request) => ({
+  app.get('/home/GetActiveKivoCategories', { config: catalogRead }, async (request) => ({
     Success: true,
     Message: '',
     Result: categories.homeSections().map((c) => ({
@@ -69,7 +84,7 @@ export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     })),
   }));
 
-  app.get('/banners/list', async (request) => {
+  app.get('/banners/list', { config: catalogRead }, async (request) => {
     const links = linksFor(request);
     return categories.banners().map((b) => ({
       Id: b.id,

@@ -1,13 +1,14 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type, type Static } from 'typebox';
-import { publicBase } from '../images.ts';
+import { imageLinks, publicBase } from '../images.ts';
+import { AnswerCache } from '../repos/answer-cache.ts';
 import { catalogRepo, searchable, type ProductQuery } from '../repos/catalog.ts';
 import { details, listItem, overview, specificationModel } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
 import { reviewsRepo, solarDateText } from '../repos/reviews.ts';
-import { catalogHomeRoutes } from './catalog-home.ts';
+import { catalogHomeRoutes, catalogRead } from './catalog-home.ts';
 import { IdParams, RowId } from '../schemas/common.ts';
 import { linksFor } from './caller.ts';
 
@@ -60,11 +61,10 @@ function toQuery(q: ListQuery): ProductQuery {
 }
 
 /** The address of the same list at another offset, all keys kept. */
-function pageLink(request: FastifyRequest, q: ListQuery, offset: number, base: string): string {
+function pageLink(path: string, q: ListQuery, offset: number, base: string): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries({ ...q, Offset: offset }))
     params.set(key, String(value));
-  const path = request.url.split('?')[0] ?? '';
   return `${base}${path}?${params.toString()}`;
 }
 
@@ -74,19 +74,18 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
   const reviews = reviewsRepo(app.db);
   const orders = ordersRepo(app.db);
+  const listPages = new AnswerCache(app.db);
 
-  app.get('/products/get', { schema: { querystring: ListQuerySchema } }, async (request) => {
-    const q = request.query as ListQuery;
+  const listPage = (q: ListQuery, base: string, path: string) => {
     const { rows, total } = catalog.list(toQuery(q));
-    const links = linksFor(request);
-    const base = publicBase(request);
+    const links = imageLinks(base);
     const pageLinks: { Next?: string; Prev?: string } = {};
     if (q.Offset + rows.length < total)
-      pageLinks.Next = pageLink(request, q, q.Offset + rows.length, base);
+      pageLinks.Next = pageLink(path, q, q.Offset + rows.length, base);
     if (q.Offset > 0 && total > 0)
-      pageLinks.Prev = pageLink(request, q, Math.max(0, Math.min(q.Offset, total) - q.Limit), base);
+      pageLinks.Prev = pageLink(path, q, Math.max(0, Math.min(q.Offset, total) - q.Limit), base);
     return {
-      Records: catalog.describe(rows).map((info) => listItem(info, links)),
+      Records: rows.map((row) => listItem(row, links)),
       Metadata: {
         Filters: [],
         Links: pageLinks,
@@ -95,23 +94,42 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
         Offset: q.Offset,
       },
     };
-  });
+  };
 
-  app.get('/products/getbyid/:id', { schema: { params: IdParams } }, async (request, reply) => {
-    const row = catalog.product(request.params.id);
-    if (!row) return reply.code(404).send(notFound);
-    catalog.recordView(row.id, ownerOf(request.caller), app.clock());
-    const [info] = catalog.describe([row]);
-    if (!info) return reply.code(404).send(notFound);
-    return details(
-      info,
-      {
-        specifications: catalog.specifications([row.id]),
-        reviews: catalog.reviewOverview(row.id),
-      },
-      linksFor(request),
-    );
-  });
+  app.get(
+    '/products/get',
+    { schema: { querystring: ListQuerySchema }, config: catalogRead },
+    async (request, reply) => {
+      const q = request.query as ListQuery;
+      const base = publicBase(request);
+      const path = request.url.split('?')[0] ?? '';
+      // Shoppers ask for the same first pages over and over; a write anywhere drops them.
+      const text = listPages.answer(`${base}${path}?${JSON.stringify(q)}`, () =>
+        listPage(q, base, path),
+      );
+      return reply.type('application/json; charset=utf-8').send(text);
+    },
+  );
+
+  app.get(
+    '/products/getbyid/:id',
+    { schema: { params: IdParams }, config: catalogRead },
+    async (request, reply) => {
+      const row = catalog.product(request.params.id);
+      if (!row) return reply.code(404).send(notFound);
+      catalog.recordView(row.id, ownerOf(request.caller), app.clock());
+      const [info] = catalog.describe([row]);
+      if (!info) return reply.code(404).send(notFound);
+      return details(
+        info,
+        {
+          specifications: catalog.specifications([row.id]),
+          reviews: catalog.reviewOverview(row.id),
+        },
+        linksFor(request),
+      );
+    },
+  );
 
   const reviewsOf = (request: FastifyRequest, productId: number) => {
     const row = catalog.product(productId);
@@ -145,7 +163,7 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/products/getproductreviews/:id',
-    { schema: { params: IdParams } },
+    { schema: { params: IdParams }, config: catalogRead },
     async (request, reply) =>
       reviewsOf(request, request.params.id) ?? reply.code(404).send(notFound),
   );
@@ -188,7 +206,7 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/Products/RelatedProducts',
-    { schema: { querystring: ProductIdQuery } },
+    { schema: { querystring: ProductIdQuery }, config: catalogRead },
     async (request) =>
       overviewEnvelope(request, request.query.productId, () =>
         catalog.related(request.query.productId).map((r) => r.id),
@@ -197,7 +215,7 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/Products/ProductsAlsoPurchased',
-    { schema: { querystring: ProductIdQuery } },
+    { schema: { querystring: ProductIdQuery }, config: catalogRead },
     async (request) =>
       overviewEnvelope(request, request.query.productId, () =>
         orders.alsoPurchasedIds(request.query.productId, 8),
@@ -206,7 +224,7 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/products/getProductsInfoToCompare',
-    { schema: { body: CompareBody } },
+    { schema: { body: CompareBody }, config: catalogRead },
     async (request) => {
       const links = linksFor(request);
       const infos = catalog.describe(catalog.productsByIds([...new Set(request.body)]));
