@@ -111,14 +111,22 @@ describe('app-check-details', () => {
   });
 
   it.each([
-    ['a new cheque', {}, undefined, [1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396]],
+    [
+      'a new cheque',
+      {},
+      undefined,
+      [1406, 1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396],
+    ],
     [
       'an older cheque being edited',
       { edit: 'true' },
       { ...edited, Date: '1390/1/1' },
-      [1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396, 1390],
+      [1406, 1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396, 1390],
     ],
-  ])('offers the last ten years for %s, and its own year', (_name, params, extras, years) => {
-    expect(open(params, extras).page.years()).toEqual(years);
-  });
+  ])(
+    'offers next year and the last ten for %s, and its own year',
+    (_name, params, extras, years) => {
+      expect(open(params, extras).page.years()).toEqual(years);
+    },
+  );
 });
