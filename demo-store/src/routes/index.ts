@@ -14,6 +14,7 @@ import { checkoutStepRoutes } from './checkout-steps.ts';
 import { contactRoutes } from './contact.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
+import { devCatalogRoutes } from './dev-catalog.ts';
 import { devCustomerRoutes } from './dev-customers.ts';
 import { orderRoutes } from './orders.ts';
 import { passwordRoutes } from './passwords.ts';
@@ -49,5 +50,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   if (app.devMode) {
     await app.register(devRoutes, { prefix: '/dev' });
     await app.register(devCustomerRoutes, { prefix: '/dev' });
+    await app.register(devCatalogRoutes, { prefix: '/dev' });
   }
 };
