@@ -17,6 +17,7 @@ import {
   answerRefusalsInPersian,
   clientErrorRefusal,
   frameworkRefusal,
+  persianSchemaError,
   rateLimitRefusal,
 } from './refusals.ts';
 
@@ -54,6 +55,8 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     bodyLimit: 1024 * 1024,
     frameworkErrors: frameworkRefusal,
     clientErrorHandler: clientErrorRefusal,
+    // A request that breaks a schema is refused in Persian on every route, pictures included.
+    schemaErrorFormatter: persianSchemaError,
   });
   const db = openDatabase(options.dbFile);
   app.decorate('db', db);

@@ -23,6 +23,24 @@ export const loginAttemptRules: AttemptRules = {
   forgetAfterMs: 60 * 60_000,
 };
 
+/**
+ * Wrong SMS codes at one mobile number, over all its codes: a code dies after five wrong tries,
+ * and the number then waits a minute, then twice as long after each further miss, before a
+ * new code is checked at all.
+ */
+export const codeAttemptRules: AttemptRules = {
+  freeTries: 5,
+  firstDelayMs: 60_000,
+  maxDelayMs: 60 * 60_000,
+  forgetAfterMs: 24 * 60 * 60_000,
+};
+
+/** The refusal while a key waits, naming the whole seconds left in Persian digits. */
+export function waitMessage(waitMs: number): string {
+  const seconds = Math.ceil(waitMs / 1000).toLocaleString('fa-IR', { useGrouping: false });
+  return `تلاش‌های نادرست بیش از حد مجاز است. لطفاً ${seconds} ثانیه‌ی دیگر دوباره تلاش کنید.`;
+}
+
 interface Entry {
   failures: number;
   lastFailure: number;

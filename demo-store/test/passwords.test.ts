@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { codeAttemptRules } from '../src/attempts.ts';
 import { storeConfig } from '../src/config.ts';
 import { codeMessages } from '../src/repos/verification.ts';
 import { testStore } from './helpers.ts';
@@ -167,6 +168,8 @@ describe('password recovery and change', () => {
       await post('passwordrecoveryverifytokenresend', { MobileNumber: ali.mobile })
     ).json();
     expect(resent).toMatchObject({ Success: true, Result: { TimeToExpire: 600, Token: '' } });
+    // It is checked once the number has waited out its five misses.
+    now += codeAttemptRules.firstDelayMs;
     expect((await verify(ali.mobile, await lastCode(ali.mobile))).json().Success).toBe(true);
   });
 

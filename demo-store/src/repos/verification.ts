@@ -132,6 +132,19 @@ export class VerificationRepo {
   }
 
   /**
+   * Why the latest code can no longer be checked (used, dead or expired); null while it can, and
+   * for a number without a code, which is checked (and refused) like any other.
+   */
+  closed(row: CodeRow | null, now: Date): CodeCheck | null {
+    if (!row) return null;
+    let reason: 'used' | 'dead' | 'expired' | null = null;
+    if (row.used_at) reason = 'used';
+    else if (row.wrong_tries >= codeRules.maxWrongTries) reason = 'dead';
+    else if (Date.parse(row.expires_at) <= now.getTime()) reason = 'expired';
+    return reason ? { ok: false, reason, message: codeMessages[reason] } : null;
+  }
+
+  /**
    * Checks a typed code against the latest one. A wrong code counts a try; the fifth wrong
    * try kills the code, and a dead code is refused even when the right one is typed next.
    */
@@ -142,9 +155,8 @@ export class VerificationRepo {
       message: codeMessages[reason],
     });
     if (!row) return refuse('wrong');
-    if (row.used_at) return refuse('used');
-    if (row.wrong_tries >= codeRules.maxWrongTries) return refuse('dead');
-    if (Date.parse(row.expires_at) <= now.getTime()) return refuse('expired');
+    const closed = this.closed(row, now);
+    if (closed) return closed;
     if (!/^\d{6}$/.test(typed) || !sameHash(hashCode(typed), row.code_hash)) {
       this.wrongStmt.run(row.id);
       return refuse(row.wrong_tries + 1 >= codeRules.maxWrongTries ? 'dead' : 'wrong');

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
+import { attemptGuard, codeAttemptRules, waitMessage } from '../attempts.ts';
 import { ChangePasswordBody, RecoveryBody } from '../schemas/account.ts';
 import { publicBase } from '../images.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
@@ -41,6 +42,8 @@ function typedCode(value: number | string | null | undefined): string {
 export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const codes = verificationRepo(app.db);
   const credentials = credentialsRepo(app.db);
+  // Wrong recovery codes at one number, whatever address they come from.
+  const attempts = attemptGuard(app.clock, codeAttemptRules);
   const minLength = () => readSetting(app.db, 'CustomerSettings').PasswordMinLength;
   const activeByName = (loginType: number, name: string) => {
     const found = findByLoginName(app.db, loginType, name);
@@ -99,10 +102,23 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const now = app.clock();
       const outcome = app.db.transaction(() => {
         const row = mobile ? codes.latestForMobile('recovery', mobile) : null;
+        // A number that missed too often waits before its live code is checked at all.
+        const live = mobile !== null && codes.closed(row, now) === null;
+        const wait = live ? attempts.waitFor(mobile) : 0;
+        if (wait > 0) return { wait, left: codes.secondsLeft(row, now) };
         const checked = codes.check(row, typedCode(request.body.VerifyToken), now);
+        if (live && checked.ok) attempts.succeeded(mobile);
+        else if (live) attempts.failed(mobile);
         if (!checked.ok) return { checked, left: codes.secondsLeft(row, now) };
         return { checked, token: credentials.issueResetToken(checked.customerId, now) };
       })();
+      if ('wait' in outcome && outcome.wait !== undefined) {
+        return {
+          Success: false,
+          Message: waitMessage(outcome.wait),
+          Result: { TimeToExpire: outcome.left, DisableVerifyToken: false },
+        };
+      }
       const { checked } = outcome;
       if (!checked.ok) {
         return {

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { attemptGuard, codeAttemptRules, waitMessage } from '../attempts.ts';
 import { RegisterBody, RegisterResult } from '../schemas/account.ts';
 import { hashPassword } from '../passwords.ts';
 import { accountsRepo } from '../repos/accounts.ts';
@@ -35,6 +36,7 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
     const accounts = accountsRepo(app.db);
     const codes = verificationRepo(app.db);
     const credentials = credentialsRepo(app.db);
+    const attempts = attemptGuard(app.clock, codeAttemptRules);
     const settings = () => readSetting(app.db, 'CustomerSettings');
 
     app.get('/account/registerinit', async () => registerModel(app.db, settings(), regions));
@@ -108,9 +110,17 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
           return { Success: false, Message: alreadyActive };
         }
         const now = app.clock();
+        // Wrong codes wait per mobile number (per guid for an unknown one), whatever address
+        // they come from, once the code has had its free tries.
+        const key = account?.mobile ?? `guid:${guid}`;
         const outcome = app.db.transaction(() => {
           const row = account ? codes.latestForCustomer('activation', account.id) : null;
+          const live = codes.closed(row, now) === null;
+          const wait = live ? attempts.waitFor(key) : 0;
+          if (wait > 0) return { ok: false as const, message: waitMessage(wait) };
           const checked = codes.check(row, typed, now);
+          if (live && checked.ok) attempts.succeeded(key);
+          else if (live) attempts.failed(key);
           if (!checked.ok || !account) return checked;
           accounts.activate(account.id);
           if (account.registered_by_guest) {
