@@ -19,6 +19,15 @@ export async function waitUntilIdle(page: Page): Promise<void> {
  * events go through the browser's input pipeline (CDP), so the framework's gesture sees them.
  */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // Some screens draw their pull once the browser is idle: wait until it is there and ready.
+  await page
+    .locator('.ion-page:not(.ion-page-hidden) ion-refresher')
+    .last()
+    .evaluate((refresher) =>
+      (
+        refresher as HTMLElement & { componentOnReady?: () => Promise<unknown> }
+      ).componentOnReady?.(),
+    );
   const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');

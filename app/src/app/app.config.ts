@@ -10,6 +10,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './shell/app.routes';
 import { provideIonic } from './core/ionic-providers';
 import { SessionStore } from './core/session-store.service';
+import { KeptHomeService } from './catalog/kept-home.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +18,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // The session values are read synchronously everywhere, so they are loaded before boot.
     provideAppInitializer(() => inject(SessionStore).load()),
+    // Last time's home answers, read beside them, draw the first frame of a later start.
+    provideAppInitializer(() => inject(KeptHomeService).restore()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
     // No preloading: screens are small chunks fetched when first opened, so the start screen

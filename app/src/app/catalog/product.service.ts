@@ -160,6 +160,12 @@ export class ProductService {
     return this.common.get<PagedResult<ProductListItem>>('/products/get', params.toQuery());
   }
 
+  /** Shows home sections kept from an earlier start until the store's answers replace them. */
+  restoreHome(sections: Partial<HomeOverviewData>): void {
+    const kept = Object.entries(sections).filter(([, list]) => Array.isArray(list));
+    if (kept.length > 0) this.home.update((home) => ({ ...home, ...Object.fromEntries(kept) }));
+  }
+
   private loadSection(path: string, section: HomeSection): Promise<ProductOverview[]> {
     const request = this.common.get<ProductOverview[]>(path);
     return applyAnswer(request, (answer) => {

@@ -1,8 +1,16 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingOverlayComponent } from './loading-overlay/loading-overlay.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { HomeLoadService } from '../catalog/home-load.service';
+import { AppConfig } from '../core/config/app-config';
+import { CommonService } from '../core/http/common.service';
+import { LoaderService } from '../core/http/loader.service';
+import { BootShellService } from './boot-shell.service';
+import { MenuState } from './menu-state.service';
+import { opensOnHome } from './start-up-rules';
 import { StartUpService } from './start-up.service';
 
 /** The root: the side menu, one navigation outlet, the busy overlay and the start-up work. */
@@ -12,17 +20,34 @@ import { StartUpService } from './start-up.service';
   imports: [IonApp, IonRouterOutlet, LoadingOverlayComponent, SideMenuComponent],
   template: `
     <ion-app>
-      <app-side-menu [topics]="topics()" />
+      <!-- Neither is drawn in the first frame: the menu comes once idle (or when asked for),
+           the busy overlay with the first request that needs it. -->
+      @defer (on idle; when menuState.requested()) {
+        <app-side-menu [topics]="topics()" />
+      }
       <ion-router-outlet id="main-content" />
-      <app-loading-overlay />
+      @defer (when loader.visible(); prefetch on idle) {
+        <app-loading-overlay />
+      }
     </ion-app>
   `,
 })
 export class AppComponent {
   private readonly startUp = inject(StartUpService);
   protected readonly topics = this.startUp.topics;
+  protected readonly menuState = inject(MenuState);
+  protected readonly loader = inject(LoaderService);
 
   constructor() {
-    void this.startUp.run();
+    const path = inject(DOCUMENT).location.pathname;
+    const introEnabled = AppConfig.customerSpecificSettings.introEnabled;
+    const opensHome = opensOnHome(path, introEnabled, inject(CommonService).hasSeenIntro);
+    const homeLoad = inject(HomeLoadService);
+    // The home screen's requests follow the start-up's at once rather than waiting for the
+    // screen to be built, so its first banner is asked for as early as it can be.
+    void this.startUp.run().then(() => {
+      if (opensHome) homeLoad.prefetch();
+    });
+    inject(BootShellService).removeAfterFirstScreen();
   }
 }

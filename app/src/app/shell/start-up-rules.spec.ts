@@ -2,6 +2,7 @@ import { versionNumber, VersionInfo } from './app-update.service';
 import {
   isOpenableStoreUrl,
   isSecondPress,
+  opensOnHome,
   paymentResultParams,
   productLinkPath,
   updateStoreUrl,
@@ -120,5 +121,23 @@ describe('productLinkPath', () => {
     ['otherapp://product/12', null],
   ])('reads %j as %j', (link, path) => {
     expect(productLinkPath(link)).toBe(path);
+  });
+});
+
+describe('opensOnHome', () => {
+  it.each([
+    ['/', false, false, true],
+    ['/tabs', false, false, true],
+    ['/tabs/home', false, false, true],
+    ['/tabs/home/', false, false, true],
+    ['/home', false, false, true],
+    ['/Tabs/Home', false, false, true],
+    ['/tabs/cart', false, false, false],
+    ['/product-details/5', false, false, false],
+    ['/store-closed', false, false, false],
+    ['/', true, false, false],
+    ['/', true, true, true],
+  ])('%s with the intro on %s and seen %s: %s', (path, introEnabled, seen, expected) => {
+    expect(opensOnHome(path, introEnabled, seen)).toBe(expected);
   });
 });

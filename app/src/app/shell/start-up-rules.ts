@@ -76,3 +76,15 @@ export const isOpenableStoreUrl = isOpenableUrl;
 export function isSecondPress(last: number | null, now: number): boolean {
   return last !== null && now - last < EXIT_WINDOW_MS;
 }
+
+/** Where the app shows the home tab: the empty path, `tabs`, `tabs/home` and `home`. */
+const HOME_PATHS = new Set(['', 'tabs', 'tabs/home', 'home']);
+
+/**
+ * Whether the app, opened at `path` (the address's path), shows the home screen first: a home
+ * path, unless the intro comes first (on, and not yet seen).
+ */
+export function opensOnHome(path: string, introEnabled: boolean, hasSeenIntro: boolean): boolean {
+  if (introEnabled && !hasSeenIntro) return false;
+  return HOME_PATHS.has(path.replace(/^\/+|\/+$/g, '').toLowerCase());
+}

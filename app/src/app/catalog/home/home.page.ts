@@ -5,9 +5,7 @@ import {
   effect,
   inject,
   signal,
-  untracked,
 } from '@angular/core';
-import { DOCUMENT } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,15 +16,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { call, ellipsisVertical, grid } from 'ionicons/icons';
-import { CartService } from '../../checkout/cart.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { LogoService } from '../../shell/logo.service';
 import { SettingsService } from '../../shell/settings.service';
 import { BannerService } from '../banner.service';
-import { CategoryService } from '../category.service';
 import { AppConfig } from '../../core/config/app-config';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ApiResult } from '../../core/http/models';
+import { HomeLoadService, HomePageLoad } from '../home-load.service';
+import { KeptHome, KeptHomeService } from '../kept-home.service';
 import { AnywhereCategory, Category } from '../models';
 import { ProductOverviewListComponent } from '../product-overview-list/product-overview-list.component';
 import { ProductService } from '../product.service';
@@ -80,20 +79,24 @@ const productSections: readonly HomePart[] = [
 export class HomePage {
   private readonly products = inject(ProductService);
   private readonly bannerService = inject(BannerService);
-  private readonly cart = inject(CartService);
-  private readonly categories = inject(CategoryService);
+  private readonly homeLoad = inject(HomeLoadService);
+  private readonly keptHome = inject(KeptHomeService);
+  private readonly kept = this.keptHome.kept;
   private readonly header = inject(HeaderService);
   private readonly logo = inject(LogoService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly document = inject(DOCUMENT);
-  private readonly preloaded = new Set<string>();
 
   /** The slider may show whenever there are banners. */
   protected readonly showHomeSlider = true;
-  protected readonly homeCategories = signal<readonly Category[] | undefined>(undefined);
-  protected readonly anywhereCategories = signal<readonly AnywhereCategory[]>([]);
+  // Last time's answers, when kept, show until this start's answers replace them.
+  protected readonly homeCategories = signal<readonly Category[] | undefined>(
+    this.kept?.categories,
+  );
+  protected readonly anywhereCategories = signal<readonly AnywhereCategory[]>(
+    this.kept?.anywhere ?? [],
+  );
   protected readonly refreshCompleted = signal(false);
   private readonly shown = signal(false);
 
@@ -106,7 +109,7 @@ export class HomePage {
   protected readonly circleCategories = inject(SettingsService).isCircleCategoryStyleEnabled;
 
   /** How each part's latest load ended; a part not in it is still waiting for its first. */
-  private readonly outcomes = signal<ReadonlyMap<HomePart, Outcome>>(new Map());
+  private readonly outcomes = signal<ReadonlyMap<HomePart, Outcome>>(keptParts(this.kept));
   protected readonly reloading = signal(false);
 
   private readonly anyProducts = computed(() =>
@@ -141,15 +144,11 @@ export class HomePage {
   constructor() {
     addIcons({ call, ellipsisVertical, grid });
     const openedForRefresh = wantsRefresh(this.route.snapshot.queryParamMap.get('refreshPage'));
-    void this.loadPage();
-    this.loadAnywhere();
+    // The start-up may have sent this page's requests already; then the page takes them over.
+    const early = this.homeLoad.take();
+    const page = early?.page ?? this.homeLoad.loadPage();
+    void this.loadPage(page, this.loadAnywhere(early?.anywhere));
     this.consumeRefreshRequests(openedForRefresh);
-    // The first banner is the largest picture on the screen: ask for it before the page is
-    // drawn rather than after.
-    effect(() => {
-      const first = this.banners()[0]?.ImageUrl;
-      if (first) untracked(() => this.preload(first));
-    });
     // The store name may arrive after the screen has been entered.
     effect(() => {
       if (this.shown()) this.header.pageTitle.set(this.title());
@@ -169,8 +168,7 @@ export class HomePage {
   /** After a failure of everything, a retry asks for the whole page again. */
   protected async retry(): Promise<void> {
     this.reloading.set(true);
-    this.loadAnywhere();
-    await this.loadPage();
+    await this.loadPage(undefined, this.loadAnywhere());
     this.reloading.set(false);
   }
 
@@ -202,31 +200,30 @@ export class HomePage {
   }
 
   /**
-   * Starts every load of the page at once, in a fixed order. Done when all but the banners
-   * have settled, answered or failed, so a failed section cannot hold the pull indicator.
+   * Starts every load of the page at once, in a fixed order (or takes over those the start-up
+   * sent). Done when all but the banners have settled, answered or failed, so a failed section
+   * cannot hold the pull indicator. Once every answer of the home is in, what it shows is kept
+   * for the next start.
    */
-  private async loadPage(): Promise<void> {
-    const sections: [HomePart, Promise<unknown>][] = [
-      ['Products', this.products.getHomeProducts()],
-      ['MostViewedProducts', this.products.getMostViewed()],
-      ['NewProducts', this.products.getNewProducts()],
-      ['RecentlyViewedProducts', this.products.getRecentlyViewed()],
-      ['BestSellerProducts', this.products.getBestSeller()],
-    ];
-    this.markSettled('banners', this.bannerService.getBanners());
-    const cart = this.cart.get(false);
-    const homeCategories = this.categories.getHomeCategories();
-    applyAnswer(homeCategories, (list) => {
+  private async loadPage(
+    load: HomePageLoad = this.homeLoad.loadPage(),
+    anywhere?: Promise<unknown>,
+  ): Promise<void> {
+    const { sections, banners, cart, categories } = load;
+    this.markSettled('banners', banners);
+    applyAnswer(categories, (list) => {
       if (Array.isArray(list)) this.homeCategories.set(list);
     });
     for (const [part, request] of sections) this.markSettled(part, request);
-    this.markSettled('categories', homeCategories);
-    const waited = [...sections.map(([, request]) => request), cart, homeCategories];
+    this.markSettled('categories', categories);
+    const waited = [...sections.map(([, request]) => request), cart, categories];
+    void this.keepWhenAnswered([...waited, banners, ...(anywhere ? [anywhere] : [])]);
     await Promise.allSettled(waited);
   }
 
-  private loadAnywhere(): void {
-    const anywhere = this.categories.GetActiveKivoCategories();
+  private loadAnywhere(
+    anywhere = this.homeLoad.loadAnywhere(),
+  ): Promise<ApiResult<AnywhereCategory[]>> {
     anywhere.then(
       (answer) => {
         if (Array.isArray(answer?.Result)) this.anywhereCategories.set(answer.Result);
@@ -234,17 +231,24 @@ export class HomePage {
       () => undefined,
     );
     this.markSettled('anywhere', anywhere);
+    return anywhere;
   }
 
-  private preload(address: string): void {
-    if (this.preloaded.has(address)) return;
-    this.preloaded.add(address);
-    const link = this.document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = address;
-    link.setAttribute('fetchpriority', 'high');
-    this.document.head.appendChild(link);
+  /** Keeps what the page shows once all its requests are back, if any of them answered. */
+  private async keepWhenAnswered(requests: Promise<unknown>[]): Promise<void> {
+    const results = await Promise.allSettled(requests);
+    if (!results.some((result) => result.status === 'fulfilled')) return;
+    this.keptHome.keep({
+      banners: [...this.banners()],
+      sections: {
+        Products: this.homeProducts(),
+        MostViewedProducts: this.mostViewedProducts(),
+        NewProducts: this.newProducts(),
+        BestSellerProducts: this.bestSellerProducts(),
+      },
+      categories: [...(this.homeCategories() ?? [])],
+      anywhere: [...this.anywhereCategories()],
+    });
   }
 
   private markSettled(part: HomePart, request: Promise<unknown>): void {
@@ -277,6 +281,15 @@ export class HomePage {
       });
     });
   }
+}
+
+/** The parts last time's answers fill: drawn at once, as if they had answered. */
+function keptParts(kept: KeptHome | undefined): Map<HomePart, Outcome> {
+  const parts = new Map<HomePart, Outcome>();
+  if (!kept) return parts;
+  for (const part of ['banners', 'categories', 'anywhere'] as const) parts.set(part, 'answered');
+  for (const part of Object.keys(kept.sections) as HomePart[]) parts.set(part, 'answered');
+  return parts;
 }
 
 function wantsRefresh(value: string | null): boolean {

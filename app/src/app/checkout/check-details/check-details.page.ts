@@ -72,7 +72,7 @@ export class CheckDetailsPage {
   protected readonly saving = signal(false);
   protected readonly months = PERSIAN_MONTHS;
   protected readonly days = computed(() => daysOf(this.form().year, this.form().month));
-  /** The ten years up to now; an edited cheque's own year stays choosable. */
+  /** Next year and the ten up to now; an edited cheque's own year stays choosable. */
   protected readonly years = computed(() => {
     const years = checkYears(this.currentYear());
     const chosen = this.form().year;

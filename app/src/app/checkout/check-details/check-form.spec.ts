@@ -60,8 +60,10 @@ describe('the cheque form', () => {
     expect(groupedAmount(digits)).toBe(shown);
   });
 
-  it('offers the current year and the nine before it, newest first', () => {
-    expect(checkYears(1405)).toEqual([1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396]);
+  it('offers next year, the current one and the nine before it, newest first', () => {
+    expect(checkYears(1405)).toEqual([
+      1406, 1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396,
+    ]);
   });
 
   it.each([

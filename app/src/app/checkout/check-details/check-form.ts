@@ -27,9 +27,12 @@ export function groupedAmount(digits: string): string {
   return toPersianDigits(plain.replace(/\B(?=(\d{3})+(?!\d))/g, '\u066c'));
 }
 
-/** The current Solar Hijri year and the nine before it, newest first. */
+/**
+ * Next Solar Hijri year, the current one and the nine before it, newest first. A cheque is dated
+ * ahead, so in the last months of a year its due date often falls in the next one.
+ */
 export function checkYears(currentYear: number): number[] {
-  return Array.from({ length: 10 }, (_, i) => currentYear - i);
+  return Array.from({ length: 11 }, (_, i) => currentYear + 1 - i);
 }
 
 /**

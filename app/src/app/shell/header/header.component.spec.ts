@@ -2,6 +2,7 @@ import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { MenuState } from '../menu-state.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subject } from 'rxjs';
@@ -137,9 +138,16 @@ describe('app-header', () => {
     expect(outlet.pops).toBe(1);
   });
 
-  it('opens the side menu from the menu button', async () => {
+  it('opens the side menu from the menu button, once the menu is there', async () => {
     const fixture = await open();
+    const menuState = TestBed.inject(MenuState);
     find(fixture, '.menu-button')!.click();
+    // The menu is drawn on first use: asked for now, opened when it is ready.
+    expect(menuState.requested()).toBe(true);
+    await fixture.whenStable();
+    expect(menu.open).not.toHaveBeenCalled();
+    menuState.ready();
+    await fixture.whenStable();
     expect(menu.open).toHaveBeenCalledTimes(1);
   });
 

@@ -25,6 +25,7 @@ import { arrowBack, close, heartOutline, menu, search, swapHorizontal } from 'io
 import { CompareService } from '../../catalog/compare.service';
 import { WishListService } from '../../catalog/wish-list.service';
 import { HeaderService } from '../header.service';
+import { MenuState } from '../menu-state.service';
 import { quietly } from '../../core/http/answers';
 
 /** Option names a screen can give its header; other names are accepted and ignored. */
@@ -106,6 +107,7 @@ export class HeaderComponent implements AfterViewInit {
   private readonly headerService = inject(HeaderService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  private readonly menuState = inject(MenuState);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly wishList = inject(WishListService);
   private readonly compare = inject(CompareService);
@@ -157,8 +159,9 @@ export class HeaderComponent implements AfterViewInit {
     return this.named().has(option);
   }
 
-  protected openMenu(): void {
-    void this.menu.open();
+  protected async openMenu(): Promise<void> {
+    await this.menuState.request();
+    await this.menu.open();
   }
 
   protected goBack(): void {

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -78,7 +88,15 @@ export class SideMenuComponent {
     () => this.auth.customerAvatar() !== this.brokenAvatar(),
   );
 
+  private readonly menuElement = viewChild.required(IonMenu, { read: ElementRef });
+
   constructor() {
+    afterNextRender(() => {
+      const element = this.menuElement().nativeElement as HTMLElement & {
+        componentOnReady?: () => Promise<unknown>;
+      };
+      void Promise.resolve(element.componentOnReady?.()).then(() => this.menuState.ready());
+    });
     addIcons({
       personCircle,
       logInOutline,

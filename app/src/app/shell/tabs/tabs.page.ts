@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { TabsOutletComponent } from './tabs-outlet.component';
 import { addIcons } from 'ionicons';
 import {
   cart,
@@ -34,7 +34,7 @@ import { HeaderService } from '../header.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
-    IonTabs,
+    TabsOutletComponent,
     IonTabBar,
     IonTabButton,
     IonIcon,

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
+import { Clock } from '../../core/platform/clock';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { NavExtrasService } from '../../shell/nav-extras.service';
+import { CheckPaymentService } from '../check-payment.service';
+import { CheckRecord } from '../check-models';
+import { CheckDetailsPage } from './check-details.page';
+
+/** Stands in for the shell's page header, which is tested on its own. */
+@Component({
+  selector: 'app-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '',
+})
+class StubHeaderComponent {
+  readonly title = input('');
+  readonly options = input('');
+}
+
+// 24 December 2026 is in 1405.
+const NOW = new Date('2026-12-24T10:00:00Z').getTime();
+
+describe('app-check-details', () => {
+  let query: BehaviorSubject<ParamMap>;
+  let saved: CheckRecord[];
+
+  function open(params: Record<string, string>, extras?: CheckRecord) {
+    query = new BehaviorSubject(convertToParamMap(params));
+    saved = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { queryParamMap: query } },
+        { provide: Router, useValue: { url: '/check-details' } },
+        { provide: Clock, useValue: { now: () => NOW } },
+        { provide: NavController, useValue: { navigateBack: async () => true } },
+        { provide: AlertHelper, useValue: { error: async () => undefined } },
+        { provide: NavExtrasService, useValue: { extras } },
+        {
+          provide: CheckPaymentService,
+          useValue: {
+            addCheck: async (check: CheckRecord) => {
+              saved.push(check);
+              return { Success: true };
+            },
+          },
+        },
+      ],
+    });
+    TestBed.overrideComponent(CheckDetailsPage, {
+      remove: { imports: [HeaderComponent] },
+      add: { imports: [StubHeaderComponent] },
+    });
+    const fixture = TestBed.createComponent(CheckDetailsPage);
+    // The template's state is protected; the test reads and drives it as the template does.
+    const page = fixture.componentInstance as unknown as {
+      form: () => { id: number; holder: string; serial: string; amount: string; day: number };
+      years: () => number[];
+      setDay: (day: number) => void;
+      setMonth: (month: number) => void;
+      setYear: (year: number) => void;
+      setAmount: (value: string, field: { value: unknown }) => void;
+      save: () => Promise<void>;
+    };
+    return { fixture, page };
+  }
+
+  const edited: CheckRecord = {
+    Id: 31,
+    Holder: 'نیما',
+    Serial: 9001,
+    Amount: 2500000,
+    Date: '1402/5/3',
+  };
+
+  it('keeps what was typed and what a scan read when it comes back to a cheque being edited', async () => {
+    const { page } = open({ edit: 'true' }, edited);
+    expect(page.form()).toMatchObject({ id: 31, holder: 'نیما', serial: '9001', day: 3 });
+    const amountField = { value: '' as unknown };
+    page.setAmount('۳٬۰۰۰٬۰۰۰', amountField);
+    expect(amountField.value).toBe('۳٬۰۰۰٬۰۰۰');
+
+    query.next(convertToParamMap({ edit: 'true', qrData: 'x\nمینا-احمدی\n\n\n۷۷۰۱' }));
+    expect(page.form()).toMatchObject({
+      id: 31,
+      holder: 'مینا',
+      serial: '7701',
+      amount: '3000000',
+    });
+
+    await page.save();
+    expect(saved).toEqual([
+      { Id: 31, Holder: 'مینا', Serial: 7701, Amount: 3000000, Date: '1402/5/3' },
+    ]);
+  });
+
+  it('keeps the day within the chosen month and year', () => {
+    const { page } = open({});
+    page.setDay(31);
+    page.setMonth(7);
+    expect(page.form().day).toBe(30);
+    page.setMonth(12);
+    page.setYear(1403);
+    page.setDay(30);
+    page.setYear(1405);
+    expect(page.form().day).toBe(29);
+  });
+
+  it.each([
+    [
+      'a new cheque',
+      {},
+      undefined,
+      [1406, 1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396],
+    ],
+    [
+      'an older cheque being edited',
+      { edit: 'true' },
+      { ...edited, Date: '1390/1/1' },
+      [1406, 1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396, 1390],
+    ],
+  ])(
+    'offers next year and the last ten for %s, and its own year',
+    (_name, params, extras, years) => {
+      expect(open(params, extras).page.years()).toEqual(years);
+    },
+  );
+});

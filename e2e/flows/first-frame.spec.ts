@@ -1,0 +1,216 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from '../support/test.js';
+import { holdRequests } from '../support/answers';
+import { openApp, screenshot, waitUntilIdle } from '../support/app';
+import { type Overview, recordApiCalls } from '../support/catalog';
+
+// What a shopper sees in the first second: the frame index.html paints before the app's code
+// runs, last time's home on a later start, and a banner slider that starts when touched.
+
+const homeCalls = [
+  '/api/v2/home/homepageproducts',
+  '/api/v2/home/mostviewedproducts',
+  '/api/v2/home/newproducts',
+  '/api/v2/home/recentlyviewedproducts',
+  '/api/v2/home/bestsellerproducts',
+  '/api/v2/banners/list',
+  '/api/v2/cart/getitems',
+  '/api/v2/home/homepagecategories',
+];
+
+/** Holds the app's code back until `release`, so the page shows only what index.html draws. */
+async function holdAppCode(page: Page): Promise<{ release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    if (released) return route.fallback();
+    held.push(route);
+  });
+  return {
+    async release() {
+      await expect.poll(() => held.length).toBeGreaterThan(0);
+      released = true;
+      for (const route of held.splice(0)) await route.fallback();
+    },
+  };
+}
+
+/** Adds up the page's layout shifts from its very start. */
+async function watchShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+      }[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return async () =>
+    (await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).reduce(
+      (sum, value) => sum + value,
+      0,
+    );
+}
+
+const box = async (page: Page, selector: string) => {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not on screen`);
+  return found;
+};
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`before the app's code runs the home frame shows, and the app takes its place (${colorScheme})`, async ({
+    page,
+  }, testInfo) => {
+    await page.emulateMedia({ colorScheme });
+    const shifts = await watchShifts(page);
+    const code = await holdAppCode(page);
+    // The page's load waits for the held code: only the answer's arrival is awaited.
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const shell = page.locator('#boot-shell');
+    await expect(shell.getByText('فروشگاه دُر دیزاوو')).toBeVisible();
+    await expect(shell.locator('.boot-tab')).toHaveText([
+      'خانه',
+      'دسته‌بندی‌ها',
+      'سبد خرید',
+      'ورود',
+    ]);
+    // The tabs run from right to left, the home tab first.
+    const tabs = shell.locator('.boot-tab');
+    expect((await tabs.nth(0).boundingBox())!.x).toBeGreaterThan(
+      (await tabs.nth(3).boundingBox())!.x,
+    );
+    await screenshot(page, testInfo, `first-frame-${colorScheme}`);
+    const frame = {
+      header: await box(page, '#boot-shell .boot-header'),
+      banner: await box(page, '#boot-shell .boot-banner'),
+      tabs: await box(page, '#boot-shell .boot-tabs'),
+      headerColour: await shell
+        .locator('.boot-header')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+      tabsColour: await shell
+        .locator('.boot-tabs')
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    };
+
+    await code.release();
+    await openApp(page);
+    await expect(page.locator('app-home .banner-room, app-home app-banner-slider')).toBeVisible();
+    // The frame is gone once the app has drawn: one header, one title, one tab bar.
+    await expect(shell).toHaveCount(0);
+    await expect(page.getByText('فروشگاه دُر دیزاوو', { exact: true })).toHaveCount(1);
+    await expect(page.getByText('خانه', { exact: true })).toHaveCount(1);
+    await waitUntilIdle(page);
+
+    // The app's parts stand where the frame drew them, in the same colours.
+    const header = await box(page, 'app-tabs ion-toolbar');
+    const tabBar = await box(page, 'app-tabs ion-tab-bar');
+    const banner = await box(page, 'app-home app-banner-slider img, app-home .banner-room');
+    expect(header.height).toBeCloseTo(frame.header.height, 0);
+    expect(tabBar.y).toBeCloseTo(frame.tabs.y, 0);
+    expect(tabBar.height).toBeCloseTo(frame.tabs.height, 0);
+    expect(banner.width).toBeCloseTo(frame.banner.width, 0);
+    expect(banner.y).toBeCloseTo(frame.banner.y, 0);
+    const appColours = await page.evaluate(() => {
+      const toolbar = document.querySelector('app-tabs ion-toolbar')!;
+      const background = toolbar.shadowRoot!.querySelector('.toolbar-background')!;
+      return {
+        header: getComputedStyle(background).backgroundColor,
+        tabs: getComputedStyle(document.querySelector('app-tabs ion-tab-bar')!).backgroundColor,
+      };
+    });
+    expect(appColours).toEqual({ header: frame.headerColour, tabs: frame.tabsColour });
+    expect(await shifts()).toBeLessThan(0.02);
+  });
+}
+
+test('a later start draws last time’s home at once, then the store’s new answers', async ({
+  page,
+  store,
+}, testInfo) => {
+  await openApp(page);
+  const home = page.locator('app-home');
+  const tiles = home.locator('app-product-overview-list .tile');
+  await expect(tiles.first()).toBeVisible();
+  await waitUntilIdle(page);
+  const special = await store.get<Overview[]>('home/homepageproducts');
+  // What the home showed is kept on the device once every answer is in.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.home_answers')))
+    .toContain(special[0].Name);
+
+  // Next start: the store is slow to answer, yet last time's banners and products show.
+  const banners = await holdRequests(page, 'banners/list');
+  const products = new Promise<Route>((resolve) => {
+    void page.route('**/api/v2/home/homepageproducts', (route) => resolve(route));
+  });
+  const calls = recordApiCalls(page);
+  await page.reload();
+  const heldProducts = await products;
+  await banners.arrived();
+  await expect(home.locator('app-banner-slider img').first()).toBeVisible();
+  await expect(home.locator('app-product-overview-list .tile .name').first()).toHaveText(
+    special[0].Name,
+  );
+  await expect(home.locator('.category-row .category-chip').first()).toBeVisible();
+  await screenshot(page, testInfo, 'kept-home');
+
+  // The new answer replaces what was kept.
+  await heldProducts.fulfill({ json: [{ ...special[0], Name: 'کالای تازه‌ی فروشگاه' }] });
+  await banners.release();
+  await expect(home.locator('app-product-overview-list .tile .name').first()).toHaveText(
+    'کالای تازه‌ی فروشگاه',
+  );
+  await waitUntilIdle(page);
+  // Still one request for each part of the page, in its order.
+  const sent = calls.map((url) => url.pathname.toLowerCase());
+  expect(sent.filter((path) => homeCalls.includes(path))).toEqual(homeCalls);
+  expect(sent.filter((path) => path === '/api/v2/home/getactivekivocategories')).toHaveLength(1);
+  // And the kept home follows the new answer.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.home_answers')))
+    .toContain('کالای تازه‌ی فروشگاه');
+});
+
+test('the banner slider starts at the first touch and then slides', async ({ page, store }) => {
+  // The page never turns idle here, so only the touch can start the slider.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await openApp(page);
+  const slider = page.locator('app-home app-banner-slider .swiper');
+  await expect(slider.locator('img').first()).toBeVisible();
+  await expect(slider).not.toHaveClass(/swiper-initialized/);
+  const banners = await store.get<{ ImageUrl: string; DisplayOrder: number }[]>('banners/list');
+  const order = [...banners].sort((a, b) => a.DisplayOrder - b.DisplayOrder);
+
+  await swipe(page, slider);
+  await expect(slider).toHaveClass(/swiper-initialized/);
+  const active = slider.locator('.swiper-slide-active img');
+  await expect(active).toHaveAttribute('src', order[0].ImageUrl);
+  await swipe(page, slider);
+  await expect(active).not.toHaveAttribute('src', order[0].ImageUrl);
+});
+
+/** A finger drawn across the element from its left part to its right part. */
+async function swipe(page: Page, element: ReturnType<Page['locator']>): Promise<void> {
+  const area = await element.boundingBox();
+  if (!area) throw new Error('nothing to swipe');
+  const y = area.y + area.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  const from = area.x + area.width * 0.25;
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step += 1) await touch('touchMove', from + step * 20);
+  await touch('touchEnd', from + 200);
+  await cdp.detach();
+}
