@@ -1,7 +1,8 @@
 // Release build of the app. The store address and the other build settings come from the
 // environment: STORE_URL (default http://localhost:$PORT, the demo store), APP_VERSION_URL
 // (default {STORE_URL}/app-version.json), MAP_API_KEY (default empty) and INTRO_ENABLED (1 or
-// true shows the intro slides at the first start; default off).
+// true shows the intro slides at the first start; default off) and COMMISSIONS_ENABLED (1 or
+// true offers the store's commission scheme in the profile; default off).
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,7 @@ const storeUrl = (process.env.STORE_URL || `http://localhost:${port}`).replace(/
 const versionUrl = process.env.APP_VERSION_URL || `${storeUrl}/app-version.json`;
 const mapKey = process.env.MAP_API_KEY || '';
 const introEnabled = /^(1|true)$/i.test(process.env.INTRO_ENABLED ?? '');
+const commissionsEnabled = /^(1|true)$/i.test(process.env.COMMISSIONS_ENABLED ?? '');
 const extra = process.argv.slice(2);
 // `--output-path DIR` builds elsewhere than www/ (parallel test builds use it).
 const outIndex = extra.indexOf('--output-path');
@@ -43,6 +45,8 @@ const post = spawnSync(
     versionUrl,
     '--intro-enabled',
     String(introEnabled),
+    '--commissions-enabled',
+    String(commissionsEnabled),
   ],
   {
     cwd,

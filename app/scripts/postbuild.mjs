@@ -15,6 +15,7 @@ const { positionals, values } = parseArgs({
     'store-url': { type: 'string' },
     'version-url': { type: 'string' },
     'intro-enabled': { type: 'string' },
+    'commissions-enabled': { type: 'string' },
   },
 });
 const appDir = fileURLToPath(new URL('..', import.meta.url));
@@ -28,15 +29,15 @@ if (values['store-url']) {
   });
   writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));
 }
-if (values['intro-enabled']) {
-  const on = values['intro-enabled'] === 'true';
+// The feature switches of index.html, as the build settings give them.
+for (const name of ['intro-enabled', 'commissions-enabled']) {
+  if (!values[name]) continue;
+  const on = values[name] === 'true';
   const html = readFileSync(indexFile, 'utf8');
-  const switched = html.replace(
-    /<meta name="intro-enabled" content="[^"]*"/,
-    `<meta name="intro-enabled" content="${on}"`,
-  );
-  if (switched === html && !html.includes(`<meta name="intro-enabled" content="${on}"`)) {
-    console.error('index.html has no intro-enabled switch to write');
+  const tag = new RegExp(`<meta name="${name}" content="[^"]*"`);
+  const switched = html.replace(tag, `<meta name="${name}" content="${on}"`);
+  if (switched === html && !html.includes(`<meta name="${name}" content="${on}"`)) {
+    console.error(`index.html has no ${name} switch to write`);
     process.exit(1);
   }
   writeFileSync(indexFile, switched);

@@ -12,6 +12,7 @@ import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
 import { isApiUrl } from './paths.ts';
 import { imageRoutes } from './images.ts';
+import { avatarRoutes } from './avatars.ts';
 import { gatewayRoutes } from './gateway.ts';
 import {
   answerRefusalsInPersian,
@@ -89,6 +90,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   if (app.devMode) await app.register(devToolsPlugin);
   await app.register(apiRoutes, { prefix: '/api/v2' });
   await app.register(imageRoutes);
+  await app.register(avatarRoutes);
   await app.register(gatewayRoutes);
   await app.register(publicContentRoutes);
   await app.register(passwordResetPage);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { testStore } from './helpers.ts';
 import { addCustomer, type Who } from './cart-fixtures.ts';
+import { hashToken } from '../src/session.ts';
 
 /**
  * Who may see and touch which records. Each row names one kind of record a shopper owns: how
@@ -156,6 +157,9 @@ const addressBody = (Id: unknown) => ({
   CustomAttributesValues: [],
   CustomProperties: {},
 });
+
+// Each saved profile needs a mobile number of its own.
+let profileSaves = 0;
 
 const rows: AccessRow[] = [
   {
@@ -342,6 +346,74 @@ const rows: AccessRow[] = [
     attempts: ({ orderId }) => ({
       read: [get(`/orders/getbyid/${orderId}`), get(`/orders/getpaymentmethodurl/${orderId}`)],
     }),
+  },
+  {
+    name: 'the profile',
+    customerOnly: true,
+    views: ['/user/getprofileinfo', '/account/currentcustomer'],
+    setup: async ({ as }, owner) => {
+      const form = (await as(owner, get('/user/getprofileinfo'))).body;
+      const saved = await as(owner, {
+        method: 'PUT',
+        url: '/user/updateprofile',
+        body: {
+          ...form,
+          FirstName: 'مالک',
+          Mobile: `09190${String((profileSaves += 1)).padStart(6, '0')}`,
+          CustomerAttributes: form.CustomerAttributes.map((a: { Id: number }) =>
+            a.Id === 1 ? { ...a, Value: '1' } : a,
+          ),
+        },
+      });
+      expect(saved.body.Success, JSON.stringify(saved.body)).toBe(true);
+      return {};
+    },
+    attempts: () => ({}),
+  },
+  {
+    name: 'the avatar',
+    customerOnly: true,
+    views: ['/account/currentcustomer'],
+    setup: async ({ as }, owner) => {
+      const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48];
+      const uploaded = await as(owner, { method: 'POST', url: '/User/UploadAvatar', body: png });
+      expect(uploaded.body.Success, JSON.stringify(uploaded.body)).toBe(true);
+      return {};
+    },
+    attempts: () => ({}),
+  },
+  {
+    name: 'reward points',
+    customerOnly: true,
+    views: ['/rewardpoints/getrewardpoints'],
+    setup: async ({ store }, owner) => {
+      store.db
+        .prepare(
+          `INSERT INTO reward_points_history (customer_id, points, message, created_at)
+           SELECT customer_id, 120, 'امتیاز آزمون', '2026-12-24T10:00:00Z' FROM access_token
+           WHERE token_hash = ?`,
+        )
+        .run(hashToken(owner.token ?? ''));
+      return {};
+    },
+    attempts: () => ({}),
+  },
+  {
+    name: 'marketer account and commissions',
+    customerOnly: true,
+    views: ['/commission/GetStatus', '/commission/MyCommissionList'],
+    setup: async ({ store, as }, owner) => {
+      const applied = await as(owner, { method: 'POST', url: '/commission/ApplyAffiliate' });
+      expect(applied.body.Success, JSON.stringify(applied.body)).toBe(true);
+      store.db
+        .prepare(
+          `UPDATE commission_account SET enabled = 1 WHERE customer_id =
+             (SELECT customer_id FROM access_token WHERE token_hash = ?)`,
+        )
+        .run(hashToken(owner.token ?? ''));
+      return {};
+    },
+    attempts: () => ({}),
   },
   {
     name: 'cheques',

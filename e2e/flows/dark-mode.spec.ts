@@ -21,6 +21,11 @@ interface Screen {
   setUp?: (page: Page, store: StoreApi) => Promise<void>;
 }
 
+/** The demo affiliate, who also runs a marketer account with commissions. */
+async function asMaryam(page: Page, store: StoreApi): Promise<void> {
+  await storeSessionBeforeStart(page, await store.logIn('maryam.ahmadi@example.com'));
+}
+
 const screens: Screen[] = [
   {
     name: 'home',
@@ -86,6 +91,30 @@ const screens: Screen[] = [
     name: 'profile',
     path: '/tabs/profile',
     ready: (page) => activeScreen(page).locator('ion-content'),
+  },
+  {
+    name: 'profile-customer',
+    path: '/tabs/profile',
+    ready: (page) => page.locator('app-profile ion-list.menu ion-item').first(),
+    setUp: (page, store) => asMaryam(page, store),
+  },
+  {
+    name: 'customer-info',
+    path: '/customer-info',
+    ready: (page) => page.locator('app-customer-info ion-card').first(),
+    setUp: (page, store) => asMaryam(page, store),
+  },
+  {
+    name: 'reward-points',
+    path: '/reward-points',
+    ready: (page) => page.locator('app-reward-points .code-card'),
+    setUp: (page, store) => asMaryam(page, store),
+  },
+  {
+    name: 'commissions',
+    path: '/commissions',
+    ready: (page) => page.locator('app-commissions ion-card.commissioned-order').first(),
+    setUp: (page, store) => asMaryam(page, store),
   },
   {
     name: 'check-payment',

@@ -46,14 +46,14 @@ interface LineRow {
   picture_id: number | null;
 }
 
-const orderStatusText: Record<number, string> = {
+export const orderStatusText: Record<number, string> = {
   10: 'در انتظار بررسی',
   20: 'در حال پردازش',
   30: 'تکمیل شده',
   40: 'لغو شده',
 };
 
-const paymentStatusText: Record<number, string> = {
+export const paymentStatusText: Record<number, string> = {
   10: 'در انتظار پرداخت',
   20: 'تأیید شده',
   30: 'پرداخت شده',

@@ -8,6 +8,10 @@ export class FlowCustomersRepo {
   private readonly insertToken;
   private readonly ordersStmt;
   private readonly linesStmt;
+  private readonly productsStmt;
+  private readonly insertOrder;
+  private readonly numberOrder;
+  private readonly insertLine;
 
   constructor(private readonly db: Db) {
     this.insertCustomer = db.prepare(
@@ -24,10 +28,51 @@ export class FlowCustomersRepo {
          shipping_address, pickup_address, created_at
        FROM customer_order WHERE customer_id = ? ORDER BY id`,
     );
+    this.productsStmt = db.prepare<[number], { id: number; name: string; price: number }>(
+      'SELECT id, name, price FROM product WHERE published = 1 AND price > 0 ORDER BY id LIMIT ?',
+    );
+    this.insertOrder = db.prepare(
+      `INSERT INTO customer_order (customer_id, custom_order_number, order_guid, order_status,
+         payment_status, shipping_status, order_subtotal, order_total, created_at, updated_at)
+       VALUES (@customerId, @guid, @guid, @status, @payment, 20, @total, @total, @at, @at)`,
+    );
+    this.numberOrder = db.prepare('UPDATE customer_order SET custom_order_number = ? WHERE id = ?');
+    this.insertLine = db.prepare(
+      `INSERT INTO order_line (order_id, product_id, product_name, quantity, unit_price, line_total)
+       VALUES (?, ?, ?, 1, ?, ?)`,
+    );
     this.linesStmt = db.prepare<[number], Record<string, unknown>>(
       `SELECT product_id, product_name, quantity, unit_price, line_total FROM order_line
        WHERE order_id = ? ORDER BY id`,
     );
+  }
+
+  /**
+   * `count` orders of the customer in the given state, each of one line of another product,
+   * placed one minute apart so that the list's order is fixed. Gives their ids, oldest first.
+   */
+  placeOrders(customerId: number, count: number, status: number, now: Date): number[] | null {
+    if (!this.db.prepare('SELECT 1 FROM customer WHERE id = ?').get(customerId)) return null;
+    const products = this.productsStmt.all(count);
+    const paid = status === 20 || status === 30;
+    return this.db.transaction(() =>
+      products.map((product, i) => {
+        const at = new Date(now.getTime() - (count - i) * 60_000).toISOString();
+        const id = Number(
+          this.insertOrder.run({
+            customerId,
+            guid: randomUUID(),
+            status,
+            payment: paid ? 30 : status === 40 ? 50 : 10,
+            total: product.price,
+            at,
+          }).lastInsertRowid,
+        );
+        this.numberOrder.run(String(1_404_000 + id), id);
+        this.insertLine.run(id, product.id, product.name, product.price, product.price);
+        return id;
+      }),
+    )();
   }
 
   /** A customer with a session token and no usable password. */

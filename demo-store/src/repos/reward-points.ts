@@ -4,8 +4,17 @@ import type { Db } from '../db.ts';
 export class RewardPointsRepo {
   private readonly balanceStmt;
   private readonly addStmt;
+  private readonly historyStmt;
 
   constructor(db: Db) {
+    this.historyStmt = db.prepare<
+      [number],
+      { id: number; points: number; balance: number; message: string; created_at: string }
+    >(
+      `SELECT id, points, message, created_at,
+         SUM(points) OVER (ORDER BY id ROWS UNBOUNDED PRECEDING) AS balance
+       FROM reward_points_history WHERE customer_id = ? ORDER BY id DESC`,
+    );
     this.balanceStmt = db.prepare<[number], { balance: number }>(
       'SELECT COALESCE(SUM(points), 0) AS balance FROM reward_points_history WHERE customer_id = ?',
     );
@@ -17,6 +26,11 @@ export class RewardPointsRepo {
 
   balance(customerId: number): number {
     return this.balanceStmt.get(customerId)?.balance ?? 0;
+  }
+
+  /** What the customer earned and spent, newest first, with the balance after each entry. */
+  history(customerId: number) {
+    return this.historyStmt.all(customerId);
   }
 
   add(entry: {

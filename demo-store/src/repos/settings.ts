@@ -62,12 +62,19 @@ export const defaultSettings = {
     AcceptPrivacyPolicyEnabled: true,
     AllowCustomersToSetTimeZone: false,
     AffiliateEnabled: true,
+    AffiliateRequired: false,
     // After registering, the customer confirms the mobile number with an SMS code (when one
     // was given), and is logged in at once (after the code, where one is asked).
     RegistrationMobileVerification: true,
     LoginAutomaticallyAfterRegistration: true,
     AllowCustomersToUploadAvatars: true,
-    AvatarMaximumSizeBytes: 200_000,
+    // The app scales a picture down before it sends it; this is the most the store takes.
+    AvatarMaximumSizeBytes: 1_048_576,
+  },
+  /** The commission scheme: whether it runs and the rate a new marketer account starts with. */
+  CommissionSettings: {
+    Enabled: true,
+    DefaultRatePercent: 5,
   },
   CatalogSettings: {
     CompareProductsEnabled: true,

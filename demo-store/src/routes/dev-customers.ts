@@ -7,6 +7,12 @@ const NewCustomer = Type.Object({
   LastName: Type.Optional(Type.String({ minLength: 1, maxLength: 50 })),
 });
 
+const NewOrders = Type.Object({
+  Count: Type.Integer({ minimum: 1, maximum: 20 }),
+  // 10 pending, 20 processing, 30 complete, 40 cancelled.
+  Status: Type.Union([Type.Literal(10), Type.Literal(20), Type.Literal(30), Type.Literal(40)]),
+});
+
 /**
  * Dev mode only: a fresh customer with a session, so each browser flow starts from an empty
  * cart, address book and checkout of its own; and what the store holds of his orders, for
@@ -23,6 +29,18 @@ export const devCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
     return { Success: true, CustomerId: made.id, AccessToken: made.token };
   });
+
+  // Orders made in one go, for flows about lists of orders rather than about the checkout.
+  app.post(
+    '/customers/:id/orders',
+    { schema: { params: IdParams, body: NewOrders } },
+    async (request, reply) => {
+      const { Count, Status } = request.body;
+      const ids = customers.placeOrders(request.params.id, Count, Status, app.clock());
+      if (!ids) return reply.code(404).send({ Success: false, Message: 'مشتری پیدا نشد.' });
+      return { Success: true, OrderIds: ids };
+    },
+  );
 
   app.get('/customers/:id/orders', { schema: { params: IdParams } }, async (request) =>
     customers.orders(request.params.id),

@@ -11,6 +11,7 @@ import { catalogRoutes } from './catalog.ts';
 import { checkoutRoutes } from './checkout.ts';
 import { chequeRoutes } from './cheques.ts';
 import { checkoutStepRoutes } from './checkout-steps.ts';
+import { commissionRoutes } from './commissions.ts';
 import { contactRoutes } from './contact.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
@@ -19,7 +20,9 @@ import { devCustomerRoutes } from './dev-customers.ts';
 import { orderRoutes } from './orders.ts';
 import { passwordRoutes } from './passwords.ts';
 import { paymentMethodRoutes } from './payment-methods.ts';
+import { profileRoutes } from './profile.ts';
 import { registrationRoutes } from './registration.ts';
+import { rewardPointsRoutes } from './reward-points.ts';
 import { settingsRoutes } from './settings.ts';
 import { wishlistRoutes } from './wishlist.ts';
 
@@ -47,6 +50,9 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(registrationRoutes(registrationRegions(addressesRepo(app.db))));
   await app.register(passwordRoutes);
   await app.register(addressRoutes);
+  await app.register(profileRoutes);
+  await app.register(rewardPointsRoutes);
+  await app.register(commissionRoutes);
   if (app.devMode) {
     await app.register(devRoutes, { prefix: '/dev' });
     await app.register(devCustomerRoutes, { prefix: '/dev' });

@@ -2,6 +2,7 @@ import type { Db } from '../db.ts';
 import { seedBlog } from './blog.ts';
 import { seedCatalog } from './catalog.ts';
 import { seedCheckout } from './checkout.ts';
+import { seedCommissions } from './commissions.ts';
 import { seedContent } from './content.ts';
 import { seedCustomers } from './customers.ts';
 import { seedPayments } from './payments.ts';
@@ -31,6 +32,8 @@ export function seedStore(db: Db, context: SeedContext): void {
     seedRegions(db, context);
     // After the regions: the shipping zones name their provinces.
     seedShipping(db, context);
+    // After the orders of the catalog and the starting points.
+    seedCommissions(db, context);
     db.prepare("INSERT INTO setting (key, value) VALUES ('seeded', 'true')").run();
   })();
 }

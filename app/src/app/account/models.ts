@@ -106,3 +106,97 @@ export function userNameLabel(type: UserLoginType | undefined): string | undefin
       return undefined;
   }
 }
+
+/**
+ * The customer's own data as the store describes the profile form: its switches and values.
+ * Edited and sent back whole, so every member the store sent goes back as well.
+ */
+export interface CustomerInfoModel extends BaseEntity {
+  FirstName?: string;
+  LastName?: string;
+  UsernamesEnabled?: boolean;
+  Username?: string;
+  DateOfBirthEnabled?: boolean;
+  DateOfBirthRequired?: boolean;
+  DateOfBirthDay?: number | null;
+  DateOfBirthMonth?: number | null;
+  DateOfBirthYear?: number | null;
+  GenderEnabled?: boolean;
+  Gender?: string;
+  EmailEnabled?: boolean;
+  EmailRequired?: boolean;
+  Email?: string;
+  MobileEnabled?: boolean;
+  MobileRequired?: boolean;
+  Mobile?: string;
+  PhoneEnabled?: boolean;
+  PhoneRequired?: boolean;
+  Phone?: string;
+  FaxEnabled?: boolean;
+  FaxRequired?: boolean;
+  Fax?: string;
+  CompanyEnabled?: boolean;
+  CompanyRequired?: boolean;
+  Company?: string;
+  DisplayVatNumber?: boolean;
+  VatNumber?: string | number | null;
+  NewsletterEnabled?: boolean;
+  Newsletter?: boolean;
+  AllowCustomersToSetTimeZone?: boolean;
+  TimeZoneId?: string;
+  AffiliateEnabled?: boolean;
+  AffiliateRequired?: boolean;
+  Affiliate?: string;
+  CustomerAttributes: CustomAttribute[];
+  AvailableTimeZones: unknown[];
+  AssociatedExternalAuthRecords: unknown[];
+  AvailableCitys: unknown[];
+  AvailableCountries: unknown[];
+  AvailableStates: unknown[];
+}
+
+export function emptyCustomerInfo(): CustomerInfoModel {
+  return {
+    AvailableTimeZones: [],
+    AssociatedExternalAuthRecords: [],
+    CustomerAttributes: [],
+    AvailableCitys: [],
+    AvailableCountries: [],
+    AvailableStates: [],
+  };
+}
+
+/** The customer's points: how many, what they are worth, and the history behind them. */
+export interface RewardPointsModel extends BaseEntity {
+  RewardPointsBalance?: number;
+  RewardPointsAmount?: number | string;
+  RewardPoints: unknown[];
+}
+
+export function emptyRewardPoints(): RewardPointsModel {
+  return { RewardPoints: [] };
+}
+
+/** Where the customer stands in the store's commission scheme. */
+export interface CommissionStatus extends BaseEntity {
+  HasAccount?: boolean;
+  IsCommissionsEnabled?: boolean;
+  AccountEnabled?: boolean;
+}
+
+/** The marketer's rate and marketer id. */
+export interface CommissionInfo extends BaseEntity {
+  CommissionRate?: string | number;
+  FriendlyUrlName?: string;
+}
+
+/** An order the marketer brought in, with his commission on it. */
+export interface CommissionedOrder extends BaseEntity {
+  CustomOrderNumber?: string;
+  OrderStatus?: string;
+  PaymentStatus?: string;
+  OrderTotal?: string | number;
+  CommissionAmount?: string | number;
+  IsPaid?: boolean;
+  DateOfPaymentString?: string;
+}

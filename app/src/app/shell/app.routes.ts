@@ -159,6 +159,21 @@ export const routes: Routes = [
       import('../account/change-password/change-password.page').then((m) => m.ChangePasswordPage),
   },
   {
+    path: 'customer-info',
+    loadComponent: () =>
+      import('../account/customer-info/customer-info.page').then((m) => m.CustomerInfoPage),
+  },
+  {
+    path: 'reward-points',
+    loadComponent: () =>
+      import('../account/reward-points/reward-points.page').then((m) => m.RewardPointsPage),
+  },
+  {
+    path: 'commissions',
+    loadComponent: () =>
+      import('../account/commissions/commissions.page').then((m) => m.CommissionsPage),
+  },
+  {
     path: 'address',
     loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
   },

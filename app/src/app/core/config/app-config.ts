@@ -94,7 +94,7 @@ export const AppConfig: AppConfiguration = Object.freeze({
       text: 'همراه شما در خرید آنلاین',
     }),
     googleAnalitycsId: '',
-    commissionsEnabled: false,
+    commissionsEnabled: buildSettings.commissionsEnabled,
     isWholesellerApp: false,
     owner: Object.freeze({
       title: 'فروشگاه دُر دیزاوو',

@@ -2,9 +2,6 @@ import { Routes } from '@angular/router';
 import { HomePage } from '../../catalog/home/home.page';
 import { TabsPage } from './tabs.page';
 
-// Tabs whose screens are not built yet show a stand-in; each is replaced by its screen.
-const comingSoon = () => import('./coming-soon.page').then((m) => m.ComingSoonPage);
-
 export const tabsRoutes: Routes = [
   {
     path: '',
@@ -20,7 +17,11 @@ export const tabsRoutes: Routes = [
         path: 'cart',
         loadComponent: () => import('../../checkout/cart/cart.page').then((m) => m.CartPage),
       },
-      { path: 'profile', loadComponent: comingSoon, data: { title: 'حساب کاربری' } },
+      {
+        path: 'profile',
+        loadComponent: () =>
+          import('../../account/profile/profile.page').then((m) => m.ProfilePage),
+      },
       {
         path: 'login',
         loadComponent: () => import('../../account/login/login.page').then((m) => m.LoginPage),

@@ -5,6 +5,7 @@ import { Observable, Subject } from 'rxjs';
 import { AnalyticsService } from '../analytics';
 import { AppVersionSource } from '../app-version-source';
 import { BackButtonService } from '../back-button';
+import { CameraService } from '../camera';
 import { ClipboardService } from '../clipboard';
 import { Clock } from '../clock';
 import { DeepLinkService } from '../deep-links';
@@ -186,6 +187,17 @@ export class FakeClipboard extends ClipboardService {
   }
 }
 
+/** A camera whose next picture the test sets: a file, null for a cancelled chooser, or a failure. */
+export class FakeCamera extends CameraService {
+  next: Blob | null | Error = null;
+  readonly asked: boolean[] = [];
+  async getPhoto(persianTexts: boolean): Promise<Blob | null> {
+    this.asked.push(persianTexts);
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
 export class FakeGeolocation extends GeolocationService {
   position: Position | null = { latitude: 35.7, longitude: 51.4 };
   async getCurrentPosition(): Promise<Position> {
@@ -265,6 +277,7 @@ export function providePlatformFakes(): Provider[] {
     { provide: ShareService, useFactory: () => new FakeShare() },
     { provide: ClipboardService, useFactory: () => new FakeClipboard() },
     { provide: GeolocationService, useFactory: () => new FakeGeolocation() },
+    { provide: CameraService, useFactory: () => new FakeCamera() },
     { provide: DeviceLanguageService, useFactory: () => new FakeDeviceLanguage() },
     { provide: AppVersionSource, useFactory: () => new FakeAppVersionSource() },
     { provide: AnalyticsService, useFactory: () => new FakeAnalytics() },

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../core/config/app-config';
+import { CommonService } from '../core/http/common.service';
+import { ApiResult } from '../core/http/models';
+import { CommissionInfo, CommissionStatus, CommissionedOrder } from './models';
+
+/**
+ * The store's commission scheme: the customer's status, his request for a marketer account,
+ * and once that account is enabled, his rate and his commissioned orders. The app offers the
+ * scheme only when this build has it on (`builtInEnabled`) and the store says it runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommissionService {
+  private readonly common = inject(CommonService);
+
+  readonly builtInEnabled = AppConfig.customerSpecificSettings.commissionsEnabled;
+
+  getStatus(): Promise<ApiResult<CommissionStatus>> {
+    return this.common.get<ApiResult<CommissionStatus>>('commission/GetStatus');
+  }
+
+  commissionsList(): Promise<ApiResult<CommissionInfo[]>> {
+    return this.common.get<ApiResult<CommissionInfo[]>>('commission/MyCommissionList');
+  }
+
+  getCommissionedOrders(): Promise<ApiResult<CommissionedOrder[]>> {
+    return this.common.post<ApiResult<CommissionedOrder[]>>('commission/OrderList', {});
+  }
+
+  affiliateApply(): Promise<ApiResult> {
+    return this.common.post<ApiResult>('commission/ApplyAffiliate', {});
+  }
+}

@@ -1,0 +1,167 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { addIcons } from 'ionicons';
+import { camera, checkmark } from 'ionicons/icons';
+import { AttributeSelectionService } from '../../shared/attribute-selection.service';
+import { AttributeValuesService } from '../../shared/attribute-values.service';
+import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
+import { CustomAttribute } from '../../shared/models';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { BottomSheetAnimation } from '../../shell/bottom-sheet-animation';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderComponent } from '../../shell/header/header.component';
+import { AuthService, DEFAULT_AVATAR } from '../auth.service';
+import { ChangePhotoComponent } from '../change-photo/change-photo.component';
+import { keepLatinDigits } from '../latin-digits';
+import { CustomerInfoModel, emptyCustomerInfo } from '../models';
+import { UserService } from '../user.service';
+import {
+  FIX_FIELDS,
+  SAVED,
+  applyRecordRules,
+  customerInfoForm,
+  formValuesOf,
+  recordOf,
+} from './customer-info-rules';
+
+/**
+ * The customer's own data, as the store describes its form, edited and saved back whole. Digits
+ * typed in Persian or Arabic become Latin as they are typed. The avatar opens the change-photo
+ * sheet.
+ */
+@Component({
+  selector: 'app-customer-info',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    ChangePhotoComponent,
+    ContentRefresherComponent,
+    CustomAttributesComponent,
+    HeaderComponent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCheckbox,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonListHeader,
+    IonModal,
+    IonRadio,
+    IonRadioGroup,
+    IonSelect,
+    IonSelectOption,
+  ],
+  templateUrl: './customer-info.page.html',
+  styleUrl: './customer-info.page.scss',
+})
+export class CustomerInfoPage {
+  protected readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly selection = inject(AttributeSelectionService);
+  private readonly attributeValues = inject(AttributeValuesService);
+
+  protected readonly form = customerInfoForm();
+  protected readonly record = signal<CustomerInfoModel>(emptyCustomerInfo());
+  protected readonly attrs = signal<CustomAttribute[]>([]);
+  protected readonly refreshCompleted = signal(false);
+  protected readonly saving = signal(false);
+  protected readonly sheetOpen = signal(false);
+  protected readonly sheetEnter = BottomSheetAnimation.enter;
+  protected readonly sheetLeave = BottomSheetAnimation.leave;
+  private readonly brokenAvatar = signal<string | undefined>(undefined);
+  private run = 0;
+
+  constructor() {
+    addIcons({ camera, checkmark });
+    const c = this.form.controls;
+    keepLatinDigits(
+      c.Username,
+      c.DateOfBirthDay,
+      c.DateOfBirthMonth,
+      c.DateOfBirthYear,
+      c.Email,
+      c.Mobile,
+      c.Phone,
+      c.Fax,
+      c.VatNumber,
+      c.Affiliate,
+    );
+    void this.load().catch(() => undefined);
+  }
+
+  protected avatar(): string {
+    const avatar = this.auth.customerAvatar();
+    return avatar === this.brokenAvatar() ? DEFAULT_AVATAR : avatar;
+  }
+
+  protected avatarUnavailable(): void {
+    this.brokenAvatar.set(this.auth.customerAvatar());
+  }
+
+  /** Whether the store switched a row on. */
+  protected on(...switches: (keyof CustomerInfoModel)[]): boolean {
+    const record = this.record();
+    return switches.some((name) => record[name] === true);
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    try {
+      await this.load();
+    } catch {
+      // The form stays as it was.
+    }
+    this.refreshCompleted.set(true);
+  }
+
+  protected async save(): Promise<void> {
+    if (this.saving()) return;
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      void this.alerts.error(FIX_FIELDS);
+      return;
+    }
+    const attributes = this.attributeValues.combineSelectedCheckboxesIds(this.attrs());
+    const record = recordOf(this.record(), this.form.getRawValue(), attributes);
+    this.saving.set(true);
+    try {
+      const answer = await this.users.updateProfile(record);
+      if (answer?.Success === true) void this.alerts.alert('', SAVED);
+      else void this.alerts.error(answer?.Message);
+    } catch {
+      // Nothing was saved; the form keeps what was typed.
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  /** The newest load wins; a refresh replaces the form whole, unsaved edits included. */
+  private async load(): Promise<void> {
+    const run = ++this.run;
+    const record = await this.users.getProfileInfo();
+    if (run !== this.run || !record || typeof record !== 'object') return;
+    const whole = { ...emptyCustomerInfo(), ...record };
+    this.record.set(whole);
+    applyRecordRules(this.form, whole);
+    this.form.reset(formValuesOf(whole));
+    const attributes = Array.isArray(whole.CustomerAttributes) ? whole.CustomerAttributes : [];
+    this.attrs.set(this.selection.withDefaultValues(attributes));
+  }
+}

@@ -1,0 +1,260 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { InfiniteScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  briefcaseOutline,
+  cashOutline,
+  createOutline,
+  giftOutline,
+  heartOutline,
+  keyOutline,
+  locationOutline,
+  medalOutline,
+  notificationsOutline,
+  receiptOutline,
+  walletOutline,
+} from 'ionicons/icons';
+import { BackInStockService } from '../../catalog/back-in-stock.service';
+import { WishListService } from '../../catalog/wish-list.service';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { OrderDetails } from '../../orders/models';
+import { OrderService } from '../../orders/order.service';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ShoppingCartItem } from '../../shared/models';
+import { AlertHelper } from '../../shell/alert-helper.service';
+import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { HeaderService } from '../../shell/header.service';
+import { SettingsService } from '../../shell/settings.service';
+import { AuthService, DEFAULT_AVATAR } from '../auth.service';
+import { CommissionService } from '../commission.service';
+import { emptyCustomerInfo, emptyRewardPoints } from '../models';
+import { RewardPointsService } from '../reward-points.service';
+import { UserService } from '../user.service';
+import { ACTIVE_ORDER_BATCH, ActiveOrderBatches, activeOrderIds } from './active-order-batches';
+import { ProfileMenuEntry, profileMenu } from './profile-menu';
+
+const ALREADY_APPLIED = 'درخواست حساب فروشندگی شما قبلاً ثبت شده است.';
+
+/**
+ * The customer's dashboard: who he is, his points and credit, the orders being processed (a
+ * few at a time, more as he scrolls) and the way to every other account screen. Loaded when
+ * the screen is created and on each pull, not on each visit; each part fills in as its answer
+ * comes, and a failed or refused answer leaves that part as it was.
+ */
+@Component({
+  selector: 'app-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ContentRefresherComponent,
+    IonBadge,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonItem,
+    IonLabel,
+    IonList,
+    LoadFailureComponent,
+    PersianDigitsPipe,
+  ],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+})
+export class ProfilePage implements ViewWillEnter {
+  protected readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly rewardPoints = inject(RewardPointsService);
+  private readonly commissions = inject(CommissionService);
+  private readonly orders = inject(OrderService);
+  private readonly backInStock = inject(BackInStockService);
+  private readonly wishList = inject(WishListService);
+  private readonly settings = inject(SettingsService);
+  private readonly alerts = inject(AlertHelper);
+  private readonly header = inject(HeaderService);
+  private readonly nav = inject(NavController);
+
+  protected readonly loggedIn = this.auth.isAuthorized;
+  protected readonly info = signal(emptyCustomerInfo());
+  protected readonly points = signal(emptyRewardPoints());
+  private readonly hasMarketerAccount = signal(false);
+  private readonly storeCommissions = signal(false);
+  private readonly orderCount = signal(0);
+  private readonly subscriptionCount = signal(0);
+  protected readonly batches = new ActiveOrderBatches((id) => this.orders.getItem(id));
+  protected readonly batchSize = ACTIVE_ORDER_BATCH;
+  protected readonly refreshCompleted = signal(false);
+  protected readonly applying = signal(false);
+  /** The profile could not be loaded and nothing of it is on show. */
+  protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
+  private infoLoaded = false;
+  private readonly brokenAvatar = signal<string | undefined>(undefined);
+
+  protected readonly avatar = computed(() => {
+    const avatar = this.auth.customerAvatar();
+    return avatar === this.brokenAvatar() ? DEFAULT_AVATAR : avatar;
+  });
+  protected readonly fullName = computed(() =>
+    [this.info().FirstName, this.info().LastName].filter((part) => part).join(' '),
+  );
+  protected readonly menu = computed(() =>
+    profileMenu({
+      builtInCommissions: this.commissions.builtInEnabled,
+      storeCommissions: this.storeCommissions(),
+      hasMarketerAccount: this.hasMarketerAccount(),
+      rewardPointsEnabled: this.settings.rewardPointsSettings()?.Enabled === true,
+      isAffiliate: this.auth.currentUser()?.IsAffiliate === true,
+      orderCount: this.orderCount(),
+      wishListCount: this.wishList.wishListCount(),
+      subscriptionCount: this.subscriptionCount(),
+    }),
+  );
+
+  constructor() {
+    addIcons({
+      briefcaseOutline,
+      cashOutline,
+      createOutline,
+      giftOutline,
+      heartOutline,
+      keyOutline,
+      locationOutline,
+      medalOutline,
+      notificationsOutline,
+      receiptOutline,
+      walletOutline,
+    });
+    if (this.loggedIn) void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    this.header.pageTitle.set('حساب کاربری');
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    await this.load();
+    this.refreshCompleted.set(true);
+  }
+
+  protected async retry(): Promise<void> {
+    await this.load();
+  }
+
+  protected async loadMore(event: Event): Promise<void> {
+    await this.batches.loadNext();
+    await (event as InfiniteScrollCustomEvent).target.complete();
+  }
+
+  protected open(path: string, queryParams?: Record<string, string | number>): void {
+    void this.nav.navigateForward(path, queryParams ? { queryParams } : undefined);
+  }
+
+  protected openOrder(order: OrderDetails): void {
+    if (order.Id !== undefined) this.open('/order-details', { id: order.Id });
+  }
+
+  protected choose(entry: ProfileMenuEntry): void {
+    if (entry.action === 'marketer-request') void this.requestMarketerAccount();
+    else this.open(entry.action);
+  }
+
+  /** The store may send a thumbnail of its own; otherwise the line's picture. */
+  protected thumbnail(item: ShoppingCartItem): string {
+    const thumbnail = item['PictureThumbnailUrl'];
+    return typeof thumbnail === 'string' && thumbnail ? thumbnail : (item.Picture?.ImageUrl ?? '');
+  }
+
+  protected avatarUnavailable(): void {
+    this.brokenAvatar.set(this.auth.customerAvatar());
+  }
+
+  protected openLogin(): void {
+    void this.nav.navigateRoot('/tabs/login');
+  }
+
+  /** The five requests, all started together; settles once every one has answered or failed. */
+  private async load(): Promise<void> {
+    this.loading.set(true);
+    await Promise.allSettled([
+      this.commissions.getStatus().then((answer) => {
+        const status = answer?.Success === true ? answer.Result : undefined;
+        if (!status) return;
+        this.hasMarketerAccount.set(status.HasAccount === true);
+        this.storeCommissions.set(status.IsCommissionsEnabled === true);
+      }),
+      this.users.getProfileInfo().then(
+        (info) => {
+          this.loadFailed.set(false);
+          if (!info || typeof info !== 'object') return;
+          this.info.set(info);
+          this.infoLoaded = true;
+        },
+        () => this.loadFailed.set(!this.infoLoaded),
+      ),
+      this.rewardPoints.getCustomerRewardPoints().then((answer) => {
+        if (answer?.Success === true && answer.Result) this.points.set(answer.Result);
+      }),
+      this.orders.getCustomerOrders().then((list) => {
+        this.orderCount.set(Array.isArray(list?.Orders) ? list.Orders.length : 0);
+        return this.batches.reset(activeOrderIds(list));
+      }),
+      this.backInStock.getCustomerSubscriptions().then((answer) => {
+        const subscriptions = answer?.Success === true ? answer.Result?.Subscriptions : undefined;
+        if (Array.isArray(subscriptions)) this.subscriptionCount.set(subscriptions.length);
+      }),
+    ]);
+    this.loading.set(false);
+  }
+
+  /** Asks the store again first, so a request sent from another device is not sent twice. */
+  private async requestMarketerAccount(): Promise<void> {
+    if (this.applying()) return;
+    this.applying.set(true);
+    try {
+      const status = await this.commissions.getStatus();
+      if (status?.Success === true && status.Result?.HasAccount === true) {
+        await this.alerts.alert('', ALREADY_APPLIED);
+        return;
+      }
+      await this.alerts.confirm(
+        'حساب فروشنده',
+        'آیا می‌خواهید درخواست حساب فروشندگی خود را ثبت نمایید؟',
+        () => void this.apply(),
+      );
+    } catch {
+      // Nothing was asked for; the menu stays as it was.
+    } finally {
+      this.applying.set(false);
+    }
+  }
+
+  private async apply(): Promise<void> {
+    if (this.applying()) return;
+    this.applying.set(true);
+    try {
+      const answer = await this.commissions.affiliateApply();
+      if (answer?.Success === true) void this.alerts.alert('ثبت موفق', answer.Message ?? '');
+      else void this.alerts.error(answer?.Message);
+    } catch {
+      // The request failed on its way; nothing to tell.
+    } finally {
+      this.applying.set(false);
+    }
+  }
+}
