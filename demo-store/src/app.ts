@@ -35,6 +35,8 @@ export interface StoreOptions {
   appDir?: string;
   /** Cheaper password hashing, for tests only. */
   testMode?: boolean;
+  /** Catalog reads one address may make a minute; 0 lifts the limit (load benches). */
+  catalogReadLimit?: number;
   /** The log; outside dev mode it leaves out a line per request, keeping start-up and faults. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -45,6 +47,7 @@ declare module 'fastify' {
     clock: () => Date;
     devMode: boolean;
     testMode: boolean;
+    catalogReadLimit: number;
   }
 }
 
@@ -63,6 +66,11 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   app.decorate('db', db);
   app.decorate('clock', options.clock ?? (() => new Date()));
   app.decorate('devMode', options.devMode ?? false);
+  const catalogReadLimit = options.catalogReadLimit ?? 30_000;
+  app.decorate(
+    'catalogReadLimit',
+    catalogReadLimit > 0 ? catalogReadLimit : Number.MAX_SAFE_INTEGER,
+  );
   app.decorate('testMode', options.testMode ?? false);
   app.addHook('onClose', async () => db.close());
 

@@ -9,6 +9,7 @@ const app = await buildStore({
   seed: true,
   devMode: storeConfig.devMode,
   appDir: storeConfig.appDir,
+  catalogReadLimit: storeConfig.catalogReadLimit,
   logger: true,
 });
 app.server.requestTimeout = 30_000;

@@ -15,6 +15,8 @@ const devRoutes: [string, string][] = [
   ['GET', '/api/v2/dev/requests'],
   ['DELETE', '/api/v2/dev/requests'],
   ['GET', '/api/v2/dev/sms'],
+  ['POST', '/api/v2/dev/long-list'],
+  ['DELETE', '/api/v2/dev/long-list'],
 ];
 
 describe('without dev mode', () => {
@@ -48,6 +50,38 @@ describe('dev mode', () => {
     await store.inject({ method: 'POST', url: '/api/v2/dev/reset' });
   });
   afterAll(() => store.close());
+
+  it("makes a category of many products after the shop's own, and takes it away again", async () => {
+    const count = async () =>
+      (await store.inject({ url: '/api/v2/products/get?Limit=1' })).json().Metadata.TotalCount;
+    const shop = await count();
+    const make = () =>
+      store.inject({ method: 'POST', url: '/api/v2/dev/long-list', payload: { count: 25 } });
+    await make();
+    const made = (await make()).json();
+    expect(made).toMatchObject({ Success: true, Count: 25 });
+    // Made twice, held once.
+    expect(await count()).toBe(shop + 25);
+    const pages = [0, 10, 20].map(async (offset) => {
+      const res = await store.inject({
+        url: `/api/v2/products/get?CategoryId=${made.CategoryId}&Limit=10&Offset=${offset}`,
+      });
+      return res.json().Records.map((r: { Name: string }) => r.Name);
+    });
+    const names = (await Promise.all(pages)).flat();
+    expect(names).toHaveLength(25);
+    expect([names[0], names[24]]).toEqual([
+      'کالای فهرست بلند شماره ۱',
+      'کالای فهرست بلند شماره ۲۵',
+    ]);
+    const all = await store.inject({ url: `/api/v2/products/get?Limit=1&Offset=${shop}` });
+    expect(all.json().Records[0].Name).toBe('کالای فهرست بلند شماره ۱');
+
+    await store.inject({ method: 'DELETE', url: '/api/v2/dev/long-list' });
+    expect(await count()).toBe(shop);
+    const top = (await store.inject({ url: '/api/v2/category/get?ParentCategoryId=0' })).json();
+    expect(top.Records.map((c: { Id: number }) => c.Id)).not.toContain(made.CategoryId);
+  });
 
   const requests = async (): Promise<RequestLogEntry[]> =>
     (await store.inject({ url: '/api/v2/dev/requests' })).json().Requests;

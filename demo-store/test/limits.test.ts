@@ -99,6 +99,28 @@ describe('rate limits', () => {
     expect(other[600]).toBe(429);
   });
 
+  it('gives catalog reads a limit of their own, which a setting of 0 lifts', async () => {
+    const reads = async (limited: FastifyInstance, count: number) => {
+      const answers = [];
+      for (let i = 0; i < count; i++) {
+        answers.push(
+          await limited.inject({ url: '/api/v2/banners/list', remoteAddress: '10.8.8.8' }),
+        );
+      }
+      return answers;
+    };
+    const tight = await testStore({ catalogReadLimit: 3 });
+    const lifted = await testStore({ catalogReadLimit: 0 });
+    try {
+      const answers = await reads(tight, 4);
+      expect(answers.map((res) => res.statusCode)).toEqual([200, 200, 200, 429]);
+      expect(answers[3]!.json<{ Message: string }>().Message).toMatch(/[\u0600-\u06FF]/);
+      expect((await reads(lifted, 700)).every((res) => res.statusCode === 200)).toBe(true);
+    } finally {
+      await Promise.all([tight.close(), lifted.close()]);
+    }
+  });
+
   it('answers an encoded API path as the API would, not with the app page', async () => {
     const res = await store.inject({ url: '/%61pi/v2/no/such/path' });
     expect(res.statusCode).toBe(404);

@@ -4,12 +4,16 @@ import {
   type CategoryRecord,
   type ListItem,
   type Paged,
+  heldList,
   listCalls,
   listScreen,
+  listScroller,
   param,
+  productAt,
   productNames,
   recordApiCalls,
   scrollListToEnd,
+  scrollListToTop,
   searchBox,
   storeList,
 } from '../support/catalog';
@@ -38,7 +42,7 @@ test('a search waits for four letters, and one without matches says so', async (
 
   // The list on show is still the category's, and so are its further pages.
   await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(20);
+  await expect(heldList(page)).toHaveAttribute('data-held', '20');
   const further = listCalls(calls)[0];
   expect([
     param(further, 'CategoryId'),
@@ -92,7 +96,7 @@ test('sorting by price shows the store order from the first page again', async (
   await expect(productNames(page)).toHaveCount(10);
   const calls = recordApiCalls(page);
   await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(20);
+  await expect(heldList(page)).toHaveAttribute('data-held', '20');
 
   const sort = listScreen(page).locator('.sort');
   await sort.click();
@@ -150,12 +154,12 @@ test('scrolling to the end loads further pages after the products held', async (
   await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toHaveCount(0);
 
   await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(20);
+  await expect(heldList(page)).toHaveAttribute('data-held', '20');
   await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(30);
+  await expect(heldList(page)).toHaveAttribute('data-held', '30');
   expect(listCalls(calls).map((url) => param(url, 'Offset'))).toEqual(['0', '10', '20']);
   const third = await storeList(store, { Offset: 20 });
-  await expect(productNames(page).nth(20)).toHaveText(third.Records[0].Name);
+  await expect(productAt(page, 20).locator('.name')).toHaveText(third.Records[0].Name);
 
   // A failed page keeps the list; reaching the end again asks once more.
   await page.route('**/api/v2/products/get?*', (route) => route.fulfill({ status: 503 }), {
@@ -166,28 +170,15 @@ test('scrolling to the end loads further pages after the products held', async (
   await expect(listScreen(page).locator('ion-infinite-scroll')).not.toHaveClass(
     /infinite-scroll-loading/,
   );
-  await expect(productNames(page)).toHaveCount(30);
-  await listScreen(page)
-    .locator('ion-content')
-    .evaluate((c: HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }) =>
-      c.scrollToPoint(0, 0),
-    );
+  await expect(heldList(page)).toHaveAttribute('data-held', '30');
+  await scrollListToTop(page);
   await scrollListToEnd(page);
-  await expect(productNames(page)).toHaveCount(40);
+  await expect(heldList(page)).toHaveAttribute('data-held', '40');
   expect(param(listCalls(calls).at(-1)!, 'Offset')).toBe('30');
 
   // Back to the top in one tap.
   await listScreen(page).getByRole('button', { name: 'بازگشت به بالا' }).click();
-  await expect
-    .poll(() =>
-      listScreen(page)
-        .locator('ion-content')
-        .evaluate(
-          async (c: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) =>
-            (await c.getScrollElement()).scrollTop,
-        ),
-    )
-    .toBe(0);
+  await expect.poll(() => listScroller(page).evaluate((el) => el.scrollTop)).toBe(0);
   await waitUntilIdle(page);
   await screenshot(page, testInfo, 'list-rows');
 });

@@ -66,11 +66,24 @@ export const listScreen = (page: Page) => page.locator('app-product');
 export const productNames = (page: Page) => listScreen(page).locator('.product .name');
 export const searchBox = (page: Page) => listScreen(page).locator('ion-searchbar input');
 
+/** The element the product list scrolls in (the list draws only the lines near the screen). */
+export const listScroller = (page: Page) => listScreen(page).locator('.ion-content-scroll-host');
+/** The list of products, which says in `data-held` how many products it holds. */
+export const heldList = (page: Page) => listScreen(page).locator('.products');
+/** The product at a place of the held list, drawn while it is near the screen. */
+export const productAt = (page: Page, index: number) =>
+  listScreen(page).locator(`.product[data-index="${index}"]`);
+
 /** Scrolls the product list to its end, as a thumb would. */
 export async function scrollListToEnd(page: Page): Promise<void> {
-  await listScreen(page)
-    .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-      content.scrollToBottom(0),
-    );
+  await listScroller(page).evaluate((scroller) => {
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Scrolls the product list back to its top. */
+export async function scrollListToTop(page: Page): Promise<void> {
+  await listScroller(page).evaluate((scroller) => {
+    scroller.scrollTop = 0;
+  });
 }

@@ -43,6 +43,8 @@ export async function startStore({ appDir, port, dbFile }) {
       DEMO_STORE_DB: dbFile,
       DEMO_STORE_APP_DIR: appDir,
       DEMO_STORE_DEV: '',
+      // Load runs from one address would meet the catalog's per-address limit.
+      DEMO_STORE_CATALOG_LIMIT: '0',
     },
   });
   const deadline = Date.now() + 60_000;

@@ -6,6 +6,7 @@ import { categoriesRepo } from '../repos/categories.ts';
 import { categoryModel, overview } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
+import { rateLimitRefusal } from '../refusals.ts';
 import { ProductOverview } from '../schemas/catalog.ts';
 import { linksFor } from './caller.ts';
 
@@ -16,12 +17,18 @@ const ParentQuery = Type.Object({
 });
 
 /**
- * Catalog reads carry no per-address cap: they are cheap indexed pages that every shopper
- * makes many of, and many shoppers may share one address behind a carrier's NAT. The calls
- * that guess secrets, send messages or store what a visitor types keep their strict limits,
- * and every other call of the service the general one.
+ * Catalog reads get a generous per-address limit of their own (the store's `catalogReadLimit`
+ * a minute) instead of the general one: they are cheap indexed pages that every shopper makes
+ * many of, and many shoppers may share one address behind a carrier's NAT. The calls that guess
+ * secrets, send messages or store what a visitor types keep their strict limits.
  */
-export const catalogRead = { rateLimit: false } as const;
+export const catalogRead = {
+  rateLimit: {
+    max: (request: FastifyRequest) => request.server.catalogReadLimit,
+    timeWindow: '1 minute',
+    errorResponseBuilder: rateLimitRefusal,
+  },
+};
 
 /** The home page: product sections, categories, category sections and banners. */
 export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -15,6 +15,7 @@ import { commissionRoutes } from './commissions.ts';
 import { contactRoutes } from './contact.ts';
 import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
+import { devCatalogRoutes } from './dev-catalog.ts';
 import { devCustomerRoutes } from './dev-customers.ts';
 import { orderRoutes } from './orders.ts';
 import { passwordRoutes } from './passwords.ts';
@@ -55,5 +56,6 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   if (app.devMode) {
     await app.register(devRoutes, { prefix: '/dev' });
     await app.register(devCustomerRoutes, { prefix: '/dev' });
+    await app.register(devCatalogRoutes, { prefix: '/dev' });
   }
 };

@@ -1,11 +1,21 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  afterNextRender,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
+import type { ListRange } from '@angular/cdk/collections';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualScrollViewport,
+  CdkVirtualScrollableElement,
+} from '@angular/cdk/scrolling';
+import { BehaviorSubject } from 'rxjs';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -25,7 +35,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { SettingsService } from '../../shell/settings.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { CategoryService } from '../category.service';
-import { Category, ProductListParams } from '../models';
+import { Category, ProductListItem, ProductListParams } from '../models';
 import { ProductService } from '../product.service';
 import { ProductPriceComponent } from '../product-price/product-price.component';
 import { WishListService } from '../wish-list.service';
@@ -41,6 +51,24 @@ import {
   copyOf,
 } from './product-list-query';
 import { applyAnswer, quietly } from '../../core/http/answers';
+
+/** Heights of one line of the list, with the gap below it (see product.page.scss). */
+const rowLineHeight = 146;
+const cardLineHeight = 320;
+
+interface ProductLine {
+  /** Index of the line's first product in the list. */
+  start: number;
+  products: ProductListItem[];
+}
+
+function linesOf(products: readonly ProductListItem[], perLine: number): ProductLine[] {
+  const lines: ProductLine[] = [];
+  for (let start = 0; start < products.length; start += perLine) {
+    lines.push({ start, products: products.slice(start, start + perLine) });
+  }
+  return lines;
+}
 
 /**
  * The products of a category, of the whole store or of a search, as an endless list with
@@ -63,6 +91,9 @@ import { applyAnswer, quietly } from '../../core/http/answers';
     IonRouterLinkWithHref,
     ProductPriceComponent,
     LoadFailureComponent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
   ],
   templateUrl: './product.page.html',
   styleUrl: './product.page.scss',
@@ -72,7 +103,8 @@ export class ProductPage {
   private readonly categories = inject(CategoryService);
   private readonly settings = inject(SettingsService);
   private readonly actionSheets = inject(ActionSheetController);
-  private readonly content = viewChild.required(IonContent);
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   protected readonly params = signal<ProductListParams>(
     paramsForCategory(
@@ -96,6 +128,18 @@ export class ProductPage {
     const held = this.productService.listQuery();
     return held && this.ownQueries.has(held) && !this.failed() ? this.productService.items() : [];
   });
+  /**
+   * The products in lines of the view on show (one row, or two cards side by side): only the
+   * lines near the screen are drawn, so the page stays small however many products are held.
+   */
+  protected readonly lines = computed(() => linesOf(this.products(), this.rowView() ? 1 : 2));
+  protected readonly lineHeight = computed(() => (this.rowView() ? rowLineHeight : cardLineHeight));
+  /** The lines the viewport asks for: those on screen and a few on either side. */
+  private readonly drawnRange = signal<ListRange>({ start: 0, end: 0 });
+  protected readonly drawnLines = computed(() => {
+    const { start, end } = this.drawnRange();
+    return this.lines().slice(start, end);
+  });
   protected readonly filterActive = computed(() => isFilterActive(this.params()));
   protected readonly sortText = computed(() => sortLabel(this.params().Sort));
   protected readonly subCategoryPictures = this.settings.isSubCategoryWithPicture;
@@ -112,13 +156,39 @@ export class ProductPage {
 
   constructor() {
     addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
+    // The viewport counts the lines and says which to draw; the template draws them with the
+    // built-in @for, which keeps the CDK's own repeater and its differ out of the start bundle.
+    const lineStream = new BehaviorSubject<readonly ProductLine[]>([]);
+    effect(() => lineStream.next(this.lines()));
+    afterNextRender(() => {
+      const viewport = this.viewport();
+      viewport.renderedRangeStream.subscribe((range) => this.drawnRange.set(range));
+      viewport.attach({
+        dataStream: lineStream,
+        measureRangeSize: (range) => (range.end - range.start) * this.lineHeight(),
+      });
+    });
     // Only the count matters here: the header's badge follows it.
     quietly(inject(WishListService).get());
     this.loadList(paramsForCategory(this.params().CategoryId));
   }
 
-  /** Back from a screen that showed another list: this screen asks for its own again. */
+  /** Where the list was when a product opened, so back comes to the same place. */
+  private placeWhenLeft: number | undefined;
+
+  ionViewWillLeave(): void {
+    this.placeWhenLeft = this.scroller().nativeElement.scrollTop;
+  }
+
+  /**
+   * Back at the list: the same place as when it was left (a hidden page may lose its scroll
+   * offset). From a screen that showed another list, this screen asks for its own again.
+   */
   ionViewWillEnter(): void {
+    const scroller = this.scroller().nativeElement;
+    if (this.placeWhenLeft !== undefined && scroller.scrollTop !== this.placeWhenLeft) {
+      scroller.scrollTop = this.placeWhenLeft;
+    }
     const held = this.productService.listQuery();
     if (this.shownQuery && held && !this.ownQueries.has(held)) {
       this.settleList(copyOf(this.shownQuery));
@@ -189,7 +259,7 @@ export class ProductPage {
   }
 
   protected scrollToTop(): void {
-    void this.content().scrollToTop(0);
+    this.scroller().nativeElement.scrollTop = 0;
   }
 
   /** A load asks for the first page of the products and the category's children together. */
