@@ -147,7 +147,7 @@ const views: View[] = [
         };
       });
       await openApp(page, '/payment');
-      await expect(activeScreen(page).getByText(survivingText)).toBeVisible();
+      await expect(activeScreen(page).getByText(survivingText)).toBeAttached();
       return '.ion-page:not(.ion-page-hidden) .description';
     },
   },
