@@ -66,6 +66,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DEMO_STORE_DB: `${process.env['E2E_DB']}-${k}`,
       DEMO_STORE_DEV: '1',
+      // Every flow of a worker calls from this one address; the limits have their own tests.
+      DEMO_STORE_API_LIMIT: '1000000',
       // Picture links name the app's own address, whichever port answered.
       PUBLIC_URL: storeUrl,
     },

@@ -35,6 +35,8 @@ export interface StoreOptions {
   appDir?: string;
   /** Cheaper password hashing, for tests only. */
   testMode?: boolean;
+  /** Calls of the JSON service one address may make a minute (catalog reads aside). */
+  apiLimit?: number;
   /** Catalog reads one address may make a minute; 0 lifts the limit (load benches). */
   catalogReadLimit?: number;
   /** The log; outside dev mode it leaves out a line per request, keeping start-up and faults. */
@@ -86,7 +88,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(compress, { threshold: 1024 });
   // Only the JSON service is limited: one start of the app loads some 80 files and pictures.
   await app.register(rateLimit, {
-    max: 600,
+    max: options.apiLimit ?? 600,
     timeWindow: '1 minute',
     // The router decodes the path, so the test does too: `/%61pi/v2/...` is limited alike.
     allowList: (request) => !isApiUrl(request.url),

@@ -18,6 +18,8 @@ export const storeConfig = {
   devMode: process.env['DEMO_STORE_DEV'] === '1',
   /** Password of the seeded demo customers; documented in the README. */
   demoCustomerPassword: process.env['DEMO_CUSTOMER_PASSWORD'] ?? 'demo1234',
+  /** Calls of the JSON service one address may make a minute, catalog reads aside. */
+  apiLimit: Number(process.env['DEMO_STORE_API_LIMIT'] || 600),
   /** Catalog reads one address may make a minute; 0 lifts the limit. */
   catalogReadLimit: Number(process.env['DEMO_STORE_CATALOG_LIMIT'] || 30_000),
   /** The built app that the store serves at `/`. */

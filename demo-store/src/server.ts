@@ -9,6 +9,7 @@ const app = await buildStore({
   seed: true,
   devMode: storeConfig.devMode,
   appDir: storeConfig.appDir,
+  apiLimit: storeConfig.apiLimit,
   catalogReadLimit: storeConfig.catalogReadLimit,
   logger: true,
 });

@@ -99,7 +99,7 @@ describe('rate limits', () => {
     expect(other[600]).toBe(429);
   });
 
-  it('gives catalog reads a limit of their own, which a setting of 0 lifts', async () => {
+  it('gives catalog reads a limit of their own, which a setting of 0 lifts, beside the general one', async () => {
     const reads = async (limited: FastifyInstance, count: number) => {
       const answers = [];
       for (let i = 0; i < count; i++) {
@@ -109,13 +109,22 @@ describe('rate limits', () => {
       }
       return answers;
     };
-    const tight = await testStore({ catalogReadLimit: 3 });
+    const tight = await testStore({ catalogReadLimit: 3, apiLimit: 2 });
     const lifted = await testStore({ catalogReadLimit: 0 });
     try {
       const answers = await reads(tight, 4);
       expect(answers.map((res) => res.statusCode)).toEqual([200, 200, 200, 429]);
       expect(answers[3]!.json<{ Message: string }>().Message).toMatch(/[\u0600-\u06FF]/);
       expect((await reads(lifted, 700)).every((res) => res.statusCode === 200)).toBe(true);
+      // The general limit is a setting too, and catalog reads do not count against it.
+      const other = [];
+      for (let i = 0; i < 3; i++) {
+        other.push(
+          (await tight.inject({ url: '/api/v2/topic/gettopicslist', remoteAddress: '10.8.8.8' }))
+            .statusCode,
+        );
+      }
+      expect(other).toEqual([200, 200, 429]);
     } finally {
       await Promise.all([tight.close(), lifted.close()]);
     }
