@@ -4,7 +4,7 @@ import { storeSessionBeforeStart } from '../support/app-session.js';
 import { addAddress, type StoredOrder } from '../support/checkout.js';
 import { activeScreen, cartBadge } from '../support/shell-screens.js';
 import type { StoreApi, StoreSession } from '../support/store-api.js';
-import { expect, test } from '../support/test.js';
+import { expect, fetchFromStore, test } from '../support/test.js';
 
 // A logged-in customer from the cart's "تکمیل خرید" to a placed order: the address steps or a
 // pickup point, the shipping method, the review with its codes, and the order-placed dialog.
@@ -279,7 +279,7 @@ test('the review opens the payment step while something is left to pay; an unpai
 
   // The same totals said to need no payment, and the store's order not marked paid.
   await page.route('**/api/v2/cart/ordertotals', async (route) => {
-    const response = await route.fetch();
+    const response = await fetchFromStore(route);
     const json = { ...((await response.json()) as Totals), IsPaymentWorkflowRequired: false };
     await route.fulfill({ response, json });
   });

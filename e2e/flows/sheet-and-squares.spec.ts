@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
 import { newGuestId } from '../support/store-api.js';
-import { expect, test } from '../support/test.js';
+import { expect, fetchFromStore, test } from '../support/test.js';
 
 // The add-to-cart sheet takes the room its content needs; picture choices show their pictures.
 
@@ -58,7 +58,7 @@ test('a checkout question with picture choices shows each picture beside its nam
   await storeSessionBeforeStart(page, session);
   const picture = '/images/product/1.svg';
   await page.route('**/api/v2/cart/checkoutattributes', async (route) => {
-    const answer = await (await route.fetch()).json();
+    const answer = await (await fetchFromStore(route)).json();
     answer.CheckoutAttributes = [
       {
         Id: 900,

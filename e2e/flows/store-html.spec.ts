@@ -16,7 +16,7 @@ import {
   trapScripts,
 } from '../support/store-html.js';
 import type { StoreApi } from '../support/store-api.js';
-import { expect, test } from '../support/test.js';
+import { expect, fetchFromStore, test } from '../support/test.js';
 
 test.use({ bypassCSP: true });
 
@@ -27,7 +27,7 @@ async function rewrite(page: Page, path: RegExp, change: (answer: Answer) => unk
   await page.route(
     (url) => path.test(url.pathname),
     async (route: Route) => {
-      const response = await route.fetch();
+      const response = await fetchFromStore(route);
       const answer = (await response.json()) as Answer;
       await route.fulfill({ response, json: change(answer) });
     },

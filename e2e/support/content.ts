@@ -1,6 +1,7 @@
 // Content screens as flows use them: the store's contact messages and the app's stored intro flag.
 import { expect, type Page } from '@playwright/test';
 import type { StoreApi } from './store-api.js';
+import { fetchFromStore } from './test.js';
 
 export interface StoredContactMessage {
   FullName: string;
@@ -21,7 +22,7 @@ export async function enableIntro(page: Page): Promise<void> {
     (url) => !url.pathname.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(url.pathname),
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
-      const response = await route.fetch();
+      const response = await fetchFromStore(route);
       const html = (await response.text()).replace(
         '<meta name="intro-enabled" content="false"',
         '<meta name="intro-enabled" content="true"',

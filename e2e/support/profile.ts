@@ -2,6 +2,7 @@
 // switch, and pictures to choose as an avatar.
 import { expect, type Page } from '@playwright/test';
 import type { StoreApi } from './store-api.js';
+import { fetchFromStore } from './test.js';
 
 /** Places `count` orders of the customer in one state (20: being processed) behind the app's back. */
 export async function placeOrders(
@@ -23,7 +24,7 @@ export async function enableCommissions(page: Page): Promise<void> {
     (url) => !url.pathname.startsWith('/api/') && !/\.[a-z0-9]+$/i.test(url.pathname),
     async (route) => {
       if (route.request().resourceType() !== 'document') return route.fallback();
-      const response = await route.fetch();
+      const response = await fetchFromStore(route);
       const html = (await response.text()).replace(
         '<meta name="commissions-enabled" content="false"',
         '<meta name="commissions-enabled" content="true"',

@@ -1,7 +1,7 @@
 // The flows' `test`: Playwright's own, wired to this worker's own demo store, with a `store` that
 // is reset before each test (every settings group as seeded, no delays, an empty request log), so
 // no flow sees another's switches.
-import { test as base } from '@playwright/test';
+import { test as base, type Route } from '@playwright/test';
 import { storeUrl, workerStorePort } from '../playwright.config.js';
 import { StoreApi } from './store-api.js';
 
@@ -39,3 +39,14 @@ export const test = base.extend<{ store: StoreApi }>({
     { auto: true },
   ],
 });
+
+/**
+ * The store's own answer to a routed request. `route.fetch` is sent by Playwright, outside
+ * Chromium and its host rule, where the app's address is worker 0's store: aim it at this
+ * worker's store instead.
+ */
+export function fetchFromStore(route: Route) {
+  const url = new URL(route.request().url());
+  if (url.host === appHost) url.port = String(workerStorePort(test.info().parallelIndex));
+  return route.fetch({ url: url.toString() });
+}
