@@ -2,17 +2,30 @@
 // overlay left behind, no cart line lost and nothing shown as done that failed. Each screen is
 // opened once and meets the faults one after another through its own retry or button.
 import type { Locator, Page } from '@playwright/test';
-import { openApp, waitUntilIdle } from '../support/app.js';
-import { storeSessionBeforeStart } from '../support/app-session.js';
+import { logInOnScreen, openLoginTab } from '../support/account-screens.js';
+import {
+  chooseRegion,
+  field as addressField,
+  keepMapOffline,
+  storedBook,
+} from '../support/addresses.js';
+import { openApp, pullToRefresh, waitUntilIdle } from '../support/app.js';
+import { storedGuestId, storedToken, storeSessionBeforeStart } from '../support/app-session.js';
+import { contactMessages } from '../support/content.js';
 import { faults, injectFault, matches, pageErrors, type Call } from '../support/faults.js';
-import { customerAtPayment, placeUnpaidOrder } from '../support/payment.js';
-import { activeScreen } from '../support/shell-screens.js';
-import { newGuestId, type StoreApi } from '../support/store-api.js';
+import { customerAtPayment, onGateway, placeUnpaidOrder } from '../support/payment.js';
+import { activeScreen, cartBadge } from '../support/shell-screens.js';
+import { demoPassword, newGuestId, type StoreApi } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
 test.describe.configure({ mode: 'parallel' });
 
-type Visitor = 'anyone' | 'guest with a line' | 'customer at payment' | 'customer with an order';
+type Visitor =
+  | 'anyone'
+  | 'guest with a line'
+  | 'guest with a wish'
+  | 'customer at payment'
+  | 'customer with an order';
 
 /** Stages the visitor; gives what the screen's address needs (a product or an order id). */
 async function prepare(page: Page, store: StoreApi, visitor: Visitor): Promise<string> {
@@ -20,6 +33,12 @@ async function prepare(page: Page, store: StoreApi, visitor: Visitor): Promise<s
   if (visitor === 'guest with a line') {
     const session = { guestId: newGuestId() };
     await store.addToCart(session, await store.plainProduct(), 1);
+    await storeSessionBeforeStart(page, session);
+    return '';
+  }
+  if (visitor === 'guest with a wish') {
+    const session = { guestId: newGuestId() };
+    await store.addToWishList(session, await store.plainProduct());
     await storeSessionBeforeStart(page, session);
     return '';
   }
@@ -87,6 +106,12 @@ const loads: {
     visitor: 'customer at payment',
     call: { path: /\/address\/get$/i },
     loaded: (s) => s.locator('app-address-card'),
+  },
+  {
+    screen: '/wish-list',
+    visitor: 'guest with a wish',
+    call: { path: /\/wishlist\/get$/i },
+    loaded: (s) => s.locator('app-shopping-cart-item'),
   },
   {
     screen: '/order',
@@ -176,4 +201,247 @@ test('a cart line meets every fault on its quantity and its removal and is kept'
       .toEqual([1]);
     expect.soft(errors, fault).toEqual([]);
   }
+});
+
+/** The error dialog on top: titled "خطا", a Persian text that says what did not happen. */
+async function failureSaid(page: Page, fault: string): Promise<void> {
+  const dialog = page.locator('ion-alert');
+  await expect.soft(dialog.locator('.alert-title'), fault).toHaveText('خطا');
+  await expect.soft(dialog.locator('.alert-message'), fault).toContainText('نشد');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await expect(dialog).toHaveCount(0);
+  await waitUntilIdle(page);
+}
+
+// Writes a shopper starts with a button: each fault says in Persian that it failed, nothing is
+// shown as done, the button works again, and once the store answers the same tap succeeds.
+
+test('adding from the product sheet: a failed add is neither shown nor counted', async ({
+  page,
+  store,
+}) => {
+  const errors = pageErrors(page);
+  // Opened from the home screen, so the tab bar and its cart badge stay behind the product.
+  // Product 7 is a tile there and goes into a cart without options.
+  await openApp(page, '/tabs/home');
+  await page.locator('app-home a.tile[href="/product-details/7"]').first().click();
+  const screen = activeScreen(page).filter({ has: page.locator('app-product-details-header') });
+  await expect(screen.locator('h1.name')).toBeVisible();
+  await waitUntilIdle(page);
+  const guestId = await storedGuestId(page);
+  await screen
+    .locator('ion-footer.price-bar')
+    .getByRole('button', { name: 'افزودن به سبد خرید' })
+    .click();
+  const sheet = page.locator('ion-modal.add-to-cart-sheet app-product-attributes');
+  const add = sheet.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' });
+  const call: Call = { path: /\/cart\/add$/i, method: 'POST' };
+
+  for (const fault of faults) {
+    const clear = await injectFault(page, call, fault);
+    const done = settled(page, call);
+    await add.click();
+    await done;
+    await failureSaid(page, fault);
+    await expect.soft(sheet, fault).toBeVisible();
+    await expect.soft(cartBadge(page), fault).toHaveCount(0);
+    await expect(add).toBeEnabled();
+    await clear();
+    expect.soft(errors, fault).toEqual([]);
+  }
+  expect(await store.cartLines({ guestId })).toEqual([]);
+
+  await add.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(cartBadge(page)).toHaveText('۱');
+  expect((await store.cartLines({ guestId })).map((line) => line.Quantity)).toEqual([1]);
+  expect(errors).toEqual([]);
+});
+
+test('placing the order: a failed placement keeps the cart, and the next try places one order', async ({
+  page,
+  store,
+}) => {
+  const errors = pageErrors(page);
+  const customer = await customerAtPayment(store);
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, '/payment');
+  const screen = activeScreen(page);
+  await screen.getByRole('radio', { name: /پرداخت اینترنتی/ }).click();
+  await waitUntilIdle(page);
+  const pay = screen.getByRole('button', { name: 'پرداخت', exact: true });
+  const call: Call = { path: /\/cart\/placeordernew$/i, method: 'POST' };
+
+  for (const fault of faults) {
+    const clear = await injectFault(page, call, fault);
+    const done = settled(page, call);
+    await pay.click();
+    await done;
+    await failureSaid(page, fault);
+    await expect.soft(page, fault).toHaveURL(/\/payment$/);
+    await expect(pay).toBeEnabled();
+    await clear();
+    expect.soft(errors, fault).toEqual([]);
+  }
+  expect(await store.storedOrders(customer.id)).toEqual([]);
+  expect(await store.cartLines(customer.session)).toHaveLength(1);
+
+  await onGateway(page, () => pay.click(), 'پرداخت');
+  await expect(page.getByText('پرداخت موفق', { exact: true })).toBeVisible();
+  expect(await store.storedOrders(customer.id)).toHaveLength(1);
+  expect(await store.cartLines(customer.session)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('logging in: a failed login logs nobody in and the button works again', async ({ page }) => {
+  const errors = pageErrors(page);
+  await openLoginTab(page);
+  const screen = activeScreen(page);
+  const button = screen.getByRole('button', { name: 'ورود به فروشگاه' });
+  const userName = screen.locator('ion-input.user-name input:not(.cloned-input)');
+  const call: Call = { path: /\/account\/login$/i, method: 'POST' };
+
+  for (const [i, fault] of faults.entries()) {
+    const clear = await injectFault(page, call, fault);
+    const done = settled(page, call);
+    if (i === 0) await logInOnScreen(page, 'ali.rezaei@example.com', demoPassword);
+    else await button.click();
+    await done;
+    await failureSaid(page, fault);
+    await expect.soft(page, fault).toHaveURL(/\/tabs\/login$/);
+    expect.soft(await storedToken(page), fault).toBeNull();
+    await expect(userName).toHaveValue('ali.rezaei@example.com');
+    await expect(button).toBeEnabled();
+    await clear();
+    expect.soft(errors, fault).toEqual([]);
+  }
+
+  await button.click();
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  expect(await storedToken(page)).toBeTruthy();
+  expect(errors).toEqual([]);
+});
+
+test('the contact form: a failed send is not reported as sent and keeps what was typed', async ({
+  page,
+  store,
+}) => {
+  const errors = pageErrors(page);
+  await openApp(page, '/contactus');
+  const screen = activeScreen(page);
+  const input = (label: string) =>
+    screen.locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
+  const typed = {
+    موضوع: 'پیگیری سفارش',
+    نام: 'سارا محمدی',
+    ایمیل: 'sara@example.com',
+    پیام: 'سفارش من کی می‌رسد؟',
+  };
+  await expect(input('موضوع')).toBeVisible();
+  for (const [label, text] of Object.entries(typed)) await input(label).fill(text);
+  const send = screen.getByRole('button', { name: 'ارسال' });
+  const call: Call = { path: /\/home\/contactus$/i, method: 'POST' };
+
+  for (const fault of faults) {
+    const clear = await injectFault(page, call, fault);
+    const done = settled(page, call);
+    await send.click();
+    await done;
+    await failureSaid(page, fault);
+    for (const [label, text] of Object.entries(typed)) {
+      await expect.soft(input(label), fault).toHaveValue(text);
+    }
+    await expect(send).toBeEnabled();
+    await clear();
+    expect.soft(errors, fault).toEqual([]);
+  }
+  const sender = `g:${await storedGuestId(page)}`;
+  const mine = async () => (await contactMessages(store)).filter((m) => m.Sender === sender);
+  expect(await mine()).toEqual([]);
+
+  await send.click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'پیام شما با موفقیت ارسال شد. به‌زودی پاسخ شما را می‌دهیم.',
+  );
+  expect((await mine()).map((m) => m.Enquiry)).toEqual([typed['پیام']]);
+  expect(errors).toEqual([]);
+});
+
+test('adding an address: a failed save shows no address saved and keeps the form', async ({
+  page,
+  context,
+  store,
+}) => {
+  const errors = pageErrors(page);
+  await keepMapOffline(context);
+  const { session } = await store.newCustomer();
+  await storeSessionBeforeStart(page, session);
+  await openApp(page, '/address-details?action=new&returnToPage=address');
+  const editor = page.locator('app-address-details');
+  await chooseRegion(page, 'state', 'تهران');
+  await chooseRegion(page, 'city', 'ری');
+  const typed = {
+    Address1: 'خیابان فدائیان اسلام، پلاک ۴',
+    ZipPostalCode: '1593845671',
+    MobileNumber: '09191234567',
+  };
+  for (const [name, text] of Object.entries(typed)) await addressField(page, name).fill(text);
+  await waitUntilIdle(page);
+  const save = editor.getByRole('button', { name: 'ثبت' });
+  const call: Call = { path: /\/address\/add$/i, method: 'POST' };
+
+  for (const fault of faults) {
+    const clear = await injectFault(page, call, fault);
+    const done = settled(page, call);
+    await save.click();
+    await done;
+    await failureSaid(page, fault);
+    await expect.soft(page, fault).toHaveURL(/\/address-details\?/);
+    for (const [name, text] of Object.entries(typed)) {
+      await expect.soft(addressField(page, name), fault).toHaveValue(text);
+    }
+    await expect(save).toBeEnabled();
+    await clear();
+    expect.soft(errors, fault).toEqual([]);
+  }
+  expect(await storedBook(store, session)).toEqual([]);
+
+  await save.click();
+  await expect(page).toHaveURL(/\/address$/);
+  await expect(activeScreen(page).locator('app-address-card')).toHaveCount(1);
+  expect((await storedBook(store, session)).map((a) => a.Address1)).toEqual([typed.Address1]);
+  expect(errors).toEqual([]);
+});
+
+test('product details: a failed load says so, and a pull brings the product', async ({
+  page,
+  store,
+}) => {
+  const errors = pageErrors(page);
+  const product = await store.plainProduct();
+  const screen = activeScreen(page);
+  const note = screen.locator('.unavailable-note');
+  const call: Call = { path: new RegExp(`/products/getbyid/${product}$`, 'i') };
+  let clear = await injectFault(page, call, faults[0]);
+  await openApp(page, `/product-details/${product}`);
+  for (const [i, fault] of faults.entries()) {
+    if (i > 0) {
+      await clear();
+      clear = await injectFault(page, call, fault);
+      const done = settled(page, call);
+      await pullToRefresh(page);
+      await done;
+    }
+    await waitUntilIdle(page);
+    await expect.soft(note, fault).toContainText('اطلاعات این کالا دریافت نشد');
+    await expect.soft(screen.locator('ion-footer.price-bar'), fault).toHaveCount(0);
+    expect.soft(errors, fault).toEqual([]);
+  }
+  await clear();
+  await pullToRefresh(page);
+  await expect(screen.locator('h1.name')).toBeVisible();
+  await expect(note).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'افزودن به سبد خرید' })).toBeVisible();
+  expect(errors).toEqual([]);
 });

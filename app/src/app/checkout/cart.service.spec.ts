@@ -250,6 +250,14 @@ describe('CartService', () => {
       expect(cart.count()).toBe(0);
       expect(counts).toEqual([0]);
     });
+
+    it('fails on an empty answer, as on a lost one, and keeps the lines', async () => {
+      await loadCart([line(1, 10, 3)]);
+      const done = cart.placeOrder();
+      backend.answer('cart/placeordernew', undefined);
+      await expect(done).rejects.toThrow('empty answer');
+      expect(cart.items()).toHaveLength(1);
+    });
   });
 
   it('asks the price of the chosen options without keeping anything', async () => {

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
 import { ItemList } from '../core/http/item-list';
-import { ApiResult } from '../core/http/models';
+import { ApiResult, HttpFailure } from '../core/http/models';
 import { AddItemRequest } from '../catalog/models';
 import {
   AttributePriceAnswer,
@@ -108,11 +108,18 @@ export class CartService extends ItemList<ShoppingCartItem> {
 
   /**
    * Places the order with the given payment method's system name, or with none (`{}`). The
-   * lines go on any answer; the badge stays until a screen resets it or a reload recounts.
+   * lines go on any answer; the badge stays until a screen resets it or a reload recounts. An
+   * empty answer fails like a lost one: the order may or may not exist, so no caller may take
+   * it for a refusal.
    */
   placeOrder(paymentMethod?: string): Promise<ApiResult<PlaceOrderResult>> {
     const body = paymentMethod ? { PaymentMethod: paymentMethod } : {};
-    const request = this.common.post<ApiResult<PlaceOrderResult>>('cart/placeordernew', body);
+    const request = this.common
+      .post<ApiResult<PlaceOrderResult> | undefined>('cart/placeordernew', body)
+      .then((answer) => {
+        if (!answer || typeof answer !== 'object') throw new HttpFailure(200, 'empty answer');
+        return answer;
+      });
     return applyAnswer(request, () => this.list.set([]));
   }
 

@@ -14,6 +14,7 @@ import { HeaderService } from '../../shell/header.service';
 import { WishListService } from '../wish-list.service';
 import { ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { quietly } from '../../core/http/answers';
 
 const TITLE = 'لیست مورد علاقه';
@@ -32,6 +33,7 @@ const TITLE = 'لیست مورد علاقه';
     ContentRefresherComponent,
     ShoppingCartItemComponent,
     EmptyStateComponent,
+    LoadFailureComponent,
   ],
   templateUrl: './wish-list.page.html',
   styleUrl: './wish-list.page.scss',
@@ -44,6 +46,9 @@ export class WishListPage {
   protected readonly count = this.wishList.wishListCount;
   protected readonly items = signal<readonly ShoppingCartItem[]>([]);
   protected readonly refreshCompleted = signal(false);
+  /** Nothing to show because the last read failed: the failure and a retry, never "empty". */
+  protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
   /** The entry whose change is on its way, so quick taps send one request. */
   protected readonly busyEntry = signal<number | null>(null);
 
@@ -64,6 +69,10 @@ export class WishListPage {
     } catch {
       // The pull indicator ends by itself once the request has settled.
     }
+  }
+
+  protected retry(): void {
+    quietly(this.load());
   }
 
   /** The store deletes by product; the screen drops the entry it showed. */
@@ -102,8 +111,19 @@ export class WishListPage {
     return true;
   }
 
+  /** A failed read keeps the entries on show; with none, it says so instead of "empty". */
   private async load(): Promise<void> {
-    const answer = await this.wishList.get();
-    if (answer?.Success === true) this.items.set(answer.Result?.Items ?? []);
+    this.loading.set(true);
+    try {
+      const answer = await this.wishList.get();
+      if (answer?.Success !== true) throw new Error('no wish list');
+      this.items.set(answer.Result?.Items ?? []);
+      this.loadFailed.set(false);
+    } catch (failure) {
+      this.loadFailed.set(this.items().length === 0);
+      throw failure;
+    } finally {
+      this.loading.set(false);
+    }
   }
 }
