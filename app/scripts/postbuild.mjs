@@ -2,7 +2,15 @@
 // (with --store-url and --version-url), writes .br and .gz beside every text file (served as
 // they are by the demo store) and checks the transfer budgets: initial JS gzip, which holds
 // the start screen, ≤ 240 kB (warning) / 300 kB (error), each lazy chunk ≤ 30 kB (warning).
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -29,6 +37,43 @@ if (values['store-url']) {
   });
   writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));
 }
+// The addresses early-start.js calls, exactly as the app composes them: the store's API root
+// (the store address trimmed, in lower case, without a trailing slash) and the version file.
+if (values['store-url']) {
+  const api = values['store-url'].trim().toLowerCase().replace(/\/+$/, '') + '/api/v2';
+  writeMeta('store-api', api);
+  writeMeta('app-version-url', values['version-url'] ?? `${values['store-url']}/app-version.json`);
+}
+
+function writeMeta(name, content) {
+  const html = readFileSync(indexFile, 'utf8');
+  const tag = new RegExp(`<meta name="${name}" content="[^"]*"`);
+  if (!tag.test(html)) {
+    console.error(`index.html has no ${name} tag to write`);
+    process.exit(1);
+  }
+  const quoted = content.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  writeFileSync(
+    indexFile,
+    html.replace(tag, () => `<meta name="${name}" content="${quoted}"`),
+  );
+}
+
+// early-start.js is named by its content's hash, as the build's own files are, so that it is
+// cached for good and a browser never pairs last version's calls with this version's app.
+const earlyStart = join(root, 'early-start.js');
+if (existsSync(earlyStart)) {
+  const hash = createHash('sha256').update(readFileSync(earlyStart)).digest('base64url');
+  const name = `early-start-${hash.slice(0, 8)}.js`;
+  renameSync(earlyStart, join(root, name));
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('src="early-start.js"')) {
+    console.error('index.html does not load early-start.js');
+    process.exit(1);
+  }
+  writeFileSync(indexFile, html.replace('src="early-start.js"', `src="${name}"`));
+}
+
 // The feature switches of index.html, as the build settings give them.
 for (const name of ['intro-enabled', 'commissions-enabled']) {
   if (!values[name]) continue;

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/test.js';
 import { holdRequests } from '../support/answers';
-import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
+import { openApp, pullToRefresh, screenshot, waitUntilIdle, watchShifts } from '../support/app';
 import {
   type CategoryRecord,
   type Overview,
@@ -90,18 +90,7 @@ test('the home page loads each part once, in order, and shows banners and sectio
 test('late answers do not push down what is already on screen', async ({ page, store }) => {
   const banners = await holdRequests(page, 'banners/list');
   await store.delay('/home/homepagecategories', 700, 1);
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { shifts: number[] }).shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as {
-        value: number;
-        hadRecentInput: boolean;
-      }[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  const shifts = await watchShifts(page);
   const answered = (path: string) => page.waitForResponse((r) => r.url().includes(path));
   const sections = Promise.all([
     answered('/home/homepageproducts'),
@@ -120,8 +109,7 @@ test('late answers do not push down what is already on screen', async ({ page, s
   await expect(home.locator('app-product-overview-list h2').first()).toHaveText('کالاهای ویژه');
   await expect(home.locator('.category-row .category-chip').first()).toBeVisible();
   await waitUntilIdle(page);
-  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.02);
+  expect(await shifts()).toBeLessThan(0.02);
 });
 
 test('with every section empty the home categories form a two-column grid', async ({ page }) => {

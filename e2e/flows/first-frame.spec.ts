@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../support/test.js';
 import { holdRequests } from '../support/answers';
-import { openApp, screenshot, waitUntilIdle } from '../support/app';
+import { openApp, screenshot, waitUntilIdle, watchShifts } from '../support/app';
 import { type Overview, recordApiCalls } from '../support/catalog';
+import { storedGuestId, storeSessionBeforeStart } from '../support/app-session';
 
 // What a shopper sees in the first second: the frame index.html paints before the app's code
 // runs, last time's home on a later start, and a banner slider that starts when touched.
@@ -35,25 +36,17 @@ async function holdAppCode(page: Page): Promise<{ release: () => Promise<void> }
   };
 }
 
-/** Adds up the page's layout shifts from its very start. */
-async function watchShifts(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { shifts: number[] }).shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as {
-        value: number;
-        hadRecentInput: boolean;
-      }[]) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
+/** Every call to the store and the version file, in the order sent, with its session headers. */
+function recordStoreCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!/^\/(api\/v2\/|app-version\.json$)/i.test(url.pathname)) return;
+    const headers = request.headers();
+    const session = [headers['authorization'], headers['kivoscustomerid']].filter(Boolean);
+    calls.push(`${request.method()} ${url.pathname}${url.search} ${session.join(' ')}`.trim());
   });
-  return async () =>
-    (await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).reduce(
-      (sum, value) => sum + value,
-      0,
-    );
+  return calls;
 }
 
 const box = async (page: Page, selector: string) => {
@@ -214,3 +207,85 @@ async function swipe(page: Page, element: ReturnType<Page['locator']>): Promise<
   await touch('touchEnd', from + 200);
   await cdp.detach();
 }
+
+test('a guest’s start sends its calls before the app’s code and draws the first banner', async ({
+  page,
+  store,
+}, testInfo) => {
+  // First the app alone, with index.html's early calls left out.
+  const withoutEarly = (route: Route) => route.abort();
+  await page.route(/\/early-start-[\w-]+\.js$/, withoutEarly);
+  const recorded = recordStoreCalls(page);
+  await openApp(page);
+  await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
+  await waitUntilIdle(page);
+  const appGuest = await storedGuestId(page);
+  const byApp = [...recorded];
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('about:blank');
+  await page.unroute(/\/early-start-[\w-]+\.js$/, withoutEarly);
+
+  // Then a first start as it is: before any of the app's code has run, the calls are out and
+  // the first banner (lowest display order) is drawn.
+  const code = await holdAppCode(page);
+  const sent = recordStoreCalls(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const banners = await store.get<{ ImageUrl: string; DisplayOrder: number }[]>('banners/list');
+  const first = [...banners].sort((a, b) => a.DisplayOrder - b.DisplayOrder)[0]!;
+  const early = page.locator('#boot-shell .boot-banner img');
+  await expect(early).toHaveAttribute('src', new URL(first.ImageUrl, page.url()).href);
+  await expect
+    .poll(() => early.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  await screenshot(page, testInfo, 'first-frame-banner');
+  const sentEarly = await page.evaluate(
+    () => (window as unknown as { storeEarlyCalls: Map<string, unknown> }).storeEarlyCalls.size,
+  );
+  await expect.poll(() => sent.length).toBe(sentEarly);
+
+  await code.release();
+  await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
+  await waitUntilIdle(page);
+  const guest = await storedGuestId(page);
+  // The same calls as the app makes alone, with the same headers, each once; those sent early
+  // go in the app's own order, and the home screen's are among them.
+  const alike = (calls: string[], id: string) => calls.map((call) => call.replace(id, 'GUEST'));
+  const all = alike(sent, guest);
+  const alone = alike(byApp, appGuest);
+  expect([...all].sort()).toEqual([...alone].sort());
+  expect(new Set(all).size).toBe(all.length);
+  const sentFirst = all.slice(0, sentEarly);
+  expect(sentFirst).toEqual(alone.filter((call) => sentFirst.includes(call)));
+  for (const path of homeCalls) expect(sentFirst.join('\n')).toContain(`GET ${path} GUEST`);
+  // Where the frame showed its banner, the app's slider shows the same one (Swiper, once it
+  // runs, adds copies of the slides for its loop, so the picture is found by its place).
+  const seen = () =>
+    page.locator('app-home app-banner-slider .swiper').evaluate((slider) => {
+      const box = slider.getBoundingClientRect();
+      const hits = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hits.find((element) => element.tagName === 'IMG')?.getAttribute('src');
+    });
+  await expect.poll(seen).toBe(first.ImageUrl);
+});
+
+test('a logged-in customer’s start leaves every call to the app', async ({ page, store }) => {
+  const { session } = await store.newCustomer();
+  await storeSessionBeforeStart(page, session);
+  const code = await holdAppCode(page);
+  const sent = recordStoreCalls(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const early = () =>
+    page.evaluate(
+      () => (window as unknown as { storeEarlyCalls?: Map<string, unknown> }).storeEarlyCalls?.size,
+    );
+  await expect.poll(early).toBe(0);
+  await expect(page.locator('#boot-shell .boot-banner img')).toHaveCount(0);
+  expect(sent).toEqual([]);
+  await code.release();
+  await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
+  await waitUntilIdle(page);
+  // The app's own home calls carry the customer's token.
+  const home = sent.filter((call) => call.includes('/home/'));
+  expect(home.length).toBeGreaterThan(0);
+  expect(home.every((call) => call.includes(`Basic ${session.token}`))).toBe(true);
+});

@@ -1,4 +1,4 @@
-// Shared steps of the flows: opening the app, pulling to refresh, screenshots.
+// Shared steps of the flows: opening the app, pulling to refresh, screenshots, layout shifts.
 import { expect, type Page, type TestInfo } from '@playwright/test';
 
 /** Opens the app at `path` and waits until the first screen is on show. */
@@ -59,4 +59,25 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
 /** A number as the app shows it to a shopper: in Persian digits. */
 export function persianDigits(value: number | string): string {
   return String(value).replace(/[0-9]/g, (digit) => '۰۱۲۳۴۵۶۷۸۹'[Number(digit)] ?? digit);
+}
+
+/** Adds up the page's layout shifts from its very start. */
+export async function watchShifts(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+      }[]) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  return async () =>
+    (await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).reduce(
+      (sum, value) => sum + value,
+      0,
+    );
 }

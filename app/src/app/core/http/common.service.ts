@@ -4,8 +4,11 @@ import { SessionStore } from '../session-store.service';
 import { LoaderService } from './loader.service';
 import { HttpFailure, QueryParams } from './models';
 import { quietly } from './answers';
+import { takeEarlyCall } from './early-calls';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+/** A store call's request: its method and its session headers, in their order. */
+type StoreRequest = RequestInit & { method: Method; headers: Record<string, string> };
 
 /**
  * The only code that talks to the store. Each call sends one request at once and returns a
@@ -108,7 +111,7 @@ export class CommonService {
     const url = this.createFullUrl(path);
     const shown = this.loader.presentLoading();
     const headers = this.createRequestHeaders();
-    const init: RequestInit = { method, headers };
+    const init: StoreRequest = { method, headers };
     if (method === 'POST' || method === 'PUT') {
       headers['Content-Type'] = 'application/json';
       init.body = body === undefined || body === null || body === '' ? '{}' : JSON.stringify(body);
@@ -124,10 +127,11 @@ export class CommonService {
     return request;
   }
 
-  private async fetchJson<T>(url: string, init: RequestInit, emptyAllowed: boolean): Promise<T> {
+  private async fetchJson<T>(url: string, init: StoreRequest, emptyAllowed: boolean): Promise<T> {
     let response: Response;
     try {
-      response = await fetch(url, init);
+      // A call index.html already sent at start is not sent again: its answer is taken over.
+      response = await (takeEarlyCall(init.method, url, init.headers) ?? fetch(url, init));
     } catch (error) {
       throw new HttpFailure(0, error instanceof Error ? error.message : 'network failure');
     }

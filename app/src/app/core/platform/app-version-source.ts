@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { buildSettings } from '../config/build-settings';
+import { takeEarlyCall } from '../http/early-calls';
 
 /** Where the published app versions are read: a JSON file named by the build. */
 export function appVersionUrl(): string {
@@ -25,10 +26,9 @@ class FetchAppVersionSource extends AppVersionSource {
 
   async read(): Promise<unknown> {
     try {
-      const response = await fetch(this.url, {
-        cache: 'no-store',
-        headers: { Accept: 'application/json' },
-      });
+      const headers = { Accept: 'application/json' };
+      const response = await (takeEarlyCall('GET', this.url, headers) ??
+        fetch(this.url, { cache: 'no-store', headers }));
       if (!response.ok) return undefined;
       return JSON.parse(await response.text()) as unknown;
     } catch {

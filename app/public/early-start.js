@@ -1,0 +1,124 @@
+// The store calls of a start, sent before the app's code has arrived.
+//
+// On the web, when a guest opens the home screen, the app's first calls (the version file, the
+// start-up's settings, topics and logo, then the home screen's lists, banners and cart) go out
+// from here at once, in the order the app sends them and with the headers it would give them.
+// The app takes each answer over instead of asking again (core/http/early-calls.ts), so every
+// call is still sent once. The first banner is drawn into the start frame as soon as its
+// address is known, last time's at once. Anything else (the phone apps, a logged-in customer,
+// another screen, an intro to show, a build without the store's address) leaves all to the app.
+/* global document, window, location, localStorage, fetch, crypto, requestAnimationFrame,
+   setTimeout -- the browser's own */
+(() => {
+  'use strict';
+
+  // What was sent, for the app to take over; it stays empty when the app is left to do all.
+  const calls = new Map();
+  window.storeEarlyCalls = calls;
+  const meta = (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+  const api = meta('store-api');
+  const versionUrl = meta('app-version-url');
+  if (!api || !versionUrl || 'Capacitor' in window) return;
+
+  const path = location.pathname.replace(/^\/+|\/+$/g, '').toLowerCase();
+  if (!['', 'tabs', 'tabs/home', 'home'].includes(path)) return;
+
+  /** A value the app keeps as JSON text (Capacitor Preferences on the web). */
+  const kept = (key) => {
+    try {
+      return JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
+    } catch {
+      return undefined;
+    }
+  };
+  if (meta('intro-enabled') === 'true' && kept('hasSeenIntro') !== true) return;
+  if (!isGuest()) return;
+
+  let guestId = kept('guest_customer_id');
+  if (typeof guestId !== 'string' || guestId === '') {
+    guestId = newGuestId();
+    try {
+      localStorage.setItem('CapacitorStorage.guest_customer_id', JSON.stringify(guestId));
+    } catch {
+      return;
+    }
+  }
+
+  // Keyed as the app's `earlyCallKey` keys the call it is about to make.
+  const send = (url, init) => {
+    const key = `GET ${url} ${JSON.stringify(Object.entries(init.headers))}`;
+    const answer = fetch(url, init);
+    answer.catch(() => undefined);
+    calls.set(key, answer);
+    return answer;
+  };
+  const headers = { KivosCustomerId: guestId, Accept: 'application/json' };
+  const store = (name) => send(`${api}/${name}`, { method: 'GET', headers });
+
+  send(versionUrl, { cache: 'no-store', headers: { Accept: 'application/json' } });
+  ['settings/isstoreclosed', 'settings/catalogsettings', 'settings/getappconfig'].forEach(store);
+  ['settings/cartsettings', 'topic/gettopicslist', 'common/logo'].forEach(store);
+  ['homepageproducts', 'mostviewedproducts', 'newproducts'].forEach((n) => store(`home/${n}`));
+  ['recentlyviewedproducts', 'bestsellerproducts'].forEach((n) => store(`home/${n}`));
+  const banners = store('banners/list');
+  ['cart/getitems', 'home/homepagecategories', 'home/GetActiveKivoCategories'].forEach(store);
+
+  // The app waits a moment for this before its long first task, so that the banner is painted
+  // first rather than after it.
+  let shown;
+  window.storeEarlyBanner = new Promise((resolve) => (shown = resolve));
+  if (!drawFirstBanner(kept('home_answers')?.banners)) {
+    banners
+      .then((answer) => (answer.ok ? answer.clone().json() : undefined))
+      .then(drawFirstBanner)
+      .then((drawn) => drawn || shown(), shown);
+  }
+
+  /** No access token is kept, or only the empty one a logout leaves. */
+  function isGuest() {
+    try {
+      const raw = localStorage.getItem('capacitor-storage_access_token');
+      return raw === null || JSON.parse(JSON.parse(raw)) === '';
+    } catch {
+      return false;
+    }
+  }
+
+  /** A version-4 UUID, as the app makes them. */
+  function newGuestId() {
+    if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    bytes[6] = (bytes[6] & 0x0f) | 0x40;
+    bytes[8] = (bytes[8] & 0x3f) | 0x80;
+    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+
+  /**
+   * Draws the banner the slider shows first (lowest display order) in the frame's banner box;
+   * says whether it did. `shown` follows once the picture has been painted (or has failed).
+   */
+  function drawFirstBanner(list) {
+    const box = document.querySelector('#boot-shell .boot-banner');
+    if (!box || box.firstChild || !Array.isArray(list)) return false;
+    const order = (banner) =>
+      Number.isFinite(Number(banner?.DisplayOrder)) ? Number(banner.DisplayOrder) : 0;
+    const first = [...list].sort((a, b) => order(a) - order(b))[0];
+    let address;
+    try {
+      address = new URL(String(first?.ImageUrl ?? ''), location.href);
+    } catch {
+      return false;
+    }
+    if (!first?.ImageUrl || !/^https?:$/.test(address.protocol)) return false;
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.decoding = 'async';
+    picture.setAttribute('fetchpriority', 'high');
+    picture.src = address.href;
+    box.append(picture);
+    const painted = () => requestAnimationFrame(() => setTimeout(shown));
+    picture.decode().then(painted, painted);
+    return true;
+  }
+})();
