@@ -270,6 +270,7 @@ test('a refused or failed message keeps what was typed', async ({ page, store })
     'پیام ارسال نشد. لطفاً دوباره تلاش کنید.',
   );
   await dialog.getByRole('button', { name: 'تایید' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(field('پیام')).toHaveValue('پیام آزمایشی');
   await page.unroute('**/api/v2/home/contactus');
 

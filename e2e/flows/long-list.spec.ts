@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test.js';
 import { openApp, screenshot, waitUntilIdle } from '../support/app';
 import { heldList, listScreen, listScroller, productAt, scrollListToEnd } from '../support/catalog';
@@ -21,6 +21,20 @@ test.afterEach(async ({ store }) => {
 
 const elementsOnPage = (page: Page) =>
   page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Where an item rests once the list has placed it after a jump (two reads in a row agree). */
+async function restingY(item: Locator): Promise<number> {
+  let last: number | undefined;
+  await expect
+    .poll(async () => {
+      const y = (await item.boundingBox())?.y;
+      const same = y !== undefined && y === last;
+      last = y;
+      return same;
+    })
+    .toBe(true);
+  return last!;
+}
 
 /** Scrolls to the end page by page, each page once the one before has come, to the last. */
 async function scrollToTheEnd(page: Page) {
@@ -54,7 +68,7 @@ test('500 products keep the page small in both views, and back from one returns 
   const picked = productAt(page, size / 2);
   await expect(picked).toBeInViewport();
   const name = ((await picked.locator('.name').textContent()) ?? '').trim();
-  const before = (await picked.boundingBox())?.y;
+  const before = await restingY(picked);
   await picked.click();
   const details = page.locator('app-product-details');
   await expect(details.locator('h1.name')).toHaveText(name);

@@ -12,14 +12,16 @@ const sheetPanel = (page: Page) =>
 async function openSheet(page: Page, productId: number): Promise<void> {
   await openApp(page, `/product-details/${productId}`);
   await waitUntilIdle(page);
+  // The panel's slide-up runs inside the modal's shadow root: wait for the modal to say it is up.
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+      ),
+  );
   await page.locator('app-product-details .add-button').click();
+  await presented;
   await expect(page.locator('app-product-attributes .add-button')).toBeInViewport();
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('ion-modal.add-to-cart-sheet');
-    return (
-      modal?.classList.contains('show-modal') && !modal.getAnimations({ subtree: true }).length
-    );
-  });
 }
 
 test('a product without options opens a sheet no taller than its content', async ({

@@ -5,6 +5,17 @@ import { expect, type Page } from '@playwright/test';
 
 /** Serious and critical axe violations on the page, and buttons without a Persian name. */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // A fade still running blends its colours with the background: wait until every animation
+  // that ends has ended (spinners and shimmers run on).
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   const faults = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

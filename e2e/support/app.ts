@@ -19,15 +19,13 @@ export async function waitUntilIdle(page: Page): Promise<void> {
  * events go through the browser's input pipeline (CDP), so the framework's gesture sees them.
  */
 export async function pullToRefresh(page: Page): Promise<void> {
-  // Some screens draw their pull once the browser is idle: wait until it is there and ready.
-  await page
-    .locator('.ion-page:not(.ion-page-hidden) ion-refresher')
-    .last()
-    .evaluate((refresher) =>
-      (
-        refresher as HTMLElement & { componentOnReady?: () => Promise<unknown> }
-      ).componentOnReady?.(),
-    );
+  // Some screens draw their pull once the browser is idle: wait until it is there and ready,
+  // and until the last pull has gone back (a pull while it closes is not taken).
+  const refresher = page.locator('.ion-page:not(.ion-page-hidden) ion-refresher').last();
+  await refresher.evaluate((element) =>
+    (element as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.(),
+  );
+  await expect(refresher).not.toHaveClass(/refresher-active/);
   const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
   const box = await content.boundingBox();
   if (!box) throw new Error('no content to pull');
