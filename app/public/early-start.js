@@ -1,4 +1,4 @@
-// The store calls of a start, sent before the app's code has arrived.
+// The store calls of a start, sent before the app's code has arrived, and the app's code itself.
 //
 // On the web, when a guest opens the home screen, the app's first calls (the version file, the
 // start-up's settings, topics and logo, then the home screen's lists, banners and cart) go out
@@ -7,71 +7,114 @@
 // call is still sent once. The first banner is drawn into the start frame as soon as its
 // address is known, last time's at once. Anything else (the phone apps, a logged-in customer,
 // another screen, an intro to show, a build without the store's address) leaves all to the app.
+//
+// The release build names the app's code in the `app-code` tags instead of loading it from the
+// page (scripts/postbuild.mjs). While the first banner is on its way its picture has the
+// network to itself, and the code follows once it is painted, at the first touch or key, or
+// after a second at most; every other start fetches the code at once.
 /* global document, window, location, localStorage, fetch, crypto, requestAnimationFrame,
-   setTimeout -- the browser's own */
+   setTimeout, addEventListener, removeEventListener -- the browser's own */
 (() => {
   'use strict';
 
   // What was sent, for the app to take over; it stays empty when the app is left to do all.
   const calls = new Map();
   window.storeEarlyCalls = calls;
-  const meta = (name) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
-  const api = meta('store-api');
-  const versionUrl = meta('app-version-url');
-  if (!api || !versionUrl || 'Capacitor' in window) return;
+  const meta = (name) =>
+    document.querySelector(`meta[name="${name}"]`)?.getAttribute('content')?.trim() ?? '';
 
-  const path = location.pathname.replace(/^\/+|\/+$/g, '').toLowerCase();
-  if (!['', 'tabs', 'tabs/home', 'home'].includes(path)) return;
+  const waitFor = ['pointerdown', 'keydown'];
+  let started = false;
+  /** Fetches the app's code, once: its start chunks side by side, then main. */
+  const startApp = () => {
+    if (started) return;
+    started = true;
+    for (const name of waitFor) removeEventListener(name, startApp, true);
+    for (const href of meta('app-code-preload').split(/\s+/).filter(Boolean)) {
+      const link = document.createElement('link');
+      link.rel = 'modulepreload';
+      link.href = href;
+      document.head.append(link);
+    }
+    // Without the tag (a development server) the page loads the app itself.
+    if (!meta('app-code')) return;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.src = meta('app-code');
+    document.head.append(script);
+  };
+
+  try {
+    const bannerShown = sendEarlyCalls();
+    if (!bannerShown) {
+      startApp();
+    } else {
+      bannerShown.then(startApp, startApp);
+      setTimeout(startApp, 1000);
+      for (const name of waitFor) addEventListener(name, startApp, true);
+    }
+  } catch {
+    startApp();
+  }
+
+  /**
+   * Sends the start's calls if this start is one for them, and draws the first banner; resolves
+   * once that banner has been painted (or has failed). Nothing when it sends nothing.
+   */
+  function sendEarlyCalls() {
+    const api = meta('store-api');
+    const versionUrl = meta('app-version-url');
+    if (!api || !versionUrl || 'Capacitor' in window) return undefined;
+
+    const path = location.pathname.replace(/^\/+|\/+$/g, '').toLowerCase();
+    if (!['', 'tabs', 'tabs/home', 'home'].includes(path)) return undefined;
+    if (meta('intro-enabled') === 'true' && kept('hasSeenIntro') !== true) return undefined;
+    if (!isGuest()) return undefined;
+
+    let guestId = kept('guest_customer_id');
+    if (typeof guestId !== 'string' || guestId === '') {
+      guestId = newGuestId();
+      try {
+        localStorage.setItem('CapacitorStorage.guest_customer_id', JSON.stringify(guestId));
+      } catch {
+        return undefined;
+      }
+    }
+
+    // Keyed as the app's `earlyCallKey` keys the call it is about to make.
+    const send = (url, init) => {
+      const key = `GET ${url} ${JSON.stringify(Object.entries(init.headers))}`;
+      const answer = fetch(url, init);
+      answer.catch(() => undefined);
+      calls.set(key, answer);
+      return answer;
+    };
+    const headers = { KivosCustomerId: guestId, Accept: 'application/json' };
+    const store = (name) => send(`${api}/${name}`, { method: 'GET', headers });
+
+    send(versionUrl, { cache: 'no-store', headers: { Accept: 'application/json' } });
+    ['settings/isstoreclosed', 'settings/catalogsettings', 'settings/getappconfig'].forEach(store);
+    ['settings/cartsettings', 'topic/gettopicslist', 'common/logo'].forEach(store);
+    ['homepageproducts', 'mostviewedproducts', 'newproducts'].forEach((n) => store(`home/${n}`));
+    ['recentlyviewedproducts', 'bestsellerproducts'].forEach((n) => store(`home/${n}`));
+    const banners = store('banners/list');
+    ['cart/getitems', 'home/homepagecategories', 'home/GetActiveKivoCategories'].forEach(store);
+
+    return new Promise((shown) => {
+      if (drawFirstBanner(kept('home_answers')?.banners, shown)) return;
+      banners
+        .then((answer) => (answer.ok ? answer.clone().json() : undefined))
+        .then((list) => drawFirstBanner(list, shown) || shown(), shown);
+    });
+  }
 
   /** A value the app keeps as JSON text (Capacitor Preferences on the web). */
-  const kept = (key) => {
+  function kept(key) {
     try {
       return JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? 'null');
     } catch {
       return undefined;
     }
-  };
-  if (meta('intro-enabled') === 'true' && kept('hasSeenIntro') !== true) return;
-  if (!isGuest()) return;
-
-  let guestId = kept('guest_customer_id');
-  if (typeof guestId !== 'string' || guestId === '') {
-    guestId = newGuestId();
-    try {
-      localStorage.setItem('CapacitorStorage.guest_customer_id', JSON.stringify(guestId));
-    } catch {
-      return;
-    }
-  }
-
-  // Keyed as the app's `earlyCallKey` keys the call it is about to make.
-  const send = (url, init) => {
-    const key = `GET ${url} ${JSON.stringify(Object.entries(init.headers))}`;
-    const answer = fetch(url, init);
-    answer.catch(() => undefined);
-    calls.set(key, answer);
-    return answer;
-  };
-  const headers = { KivosCustomerId: guestId, Accept: 'application/json' };
-  const store = (name) => send(`${api}/${name}`, { method: 'GET', headers });
-
-  send(versionUrl, { cache: 'no-store', headers: { Accept: 'application/json' } });
-  ['settings/isstoreclosed', 'settings/catalogsettings', 'settings/getappconfig'].forEach(store);
-  ['settings/cartsettings', 'topic/gettopicslist', 'common/logo'].forEach(store);
-  ['homepageproducts', 'mostviewedproducts', 'newproducts'].forEach((n) => store(`home/${n}`));
-  ['recentlyviewedproducts', 'bestsellerproducts'].forEach((n) => store(`home/${n}`));
-  const banners = store('banners/list');
-  ['cart/getitems', 'home/homepagecategories', 'home/GetActiveKivoCategories'].forEach(store);
-
-  // The app waits a moment for this before its long first task, so that the banner is painted
-  // first rather than after it.
-  let shown;
-  window.storeEarlyBanner = new Promise((resolve) => (shown = resolve));
-  if (!drawFirstBanner(kept('home_answers')?.banners)) {
-    banners
-      .then((answer) => (answer.ok ? answer.clone().json() : undefined))
-      .then(drawFirstBanner)
-      .then((drawn) => drawn || shown(), shown);
   }
 
   /** No access token is kept, or only the empty one a logout leaves. */
@@ -98,7 +141,7 @@
    * Draws the banner the slider shows first (lowest display order) in the frame's banner box;
    * says whether it did. `shown` follows once the picture has been painted (or has failed).
    */
-  function drawFirstBanner(list) {
+  function drawFirstBanner(list, shown) {
     const box = document.querySelector('#boot-shell .boot-banner');
     if (!box || box.firstChild || !Array.isArray(list)) return false;
     const order = (banner) =>
@@ -113,7 +156,9 @@
     if (!first?.ImageUrl || !/^https?:$/.test(address.protocol)) return false;
     const picture = document.createElement('img');
     picture.alt = '';
-    picture.decoding = 'async';
+    // Decoded before it is painted, so that the paint is the picture's and not an empty box
+    // whose decoding waits behind the app's first task.
+    picture.decoding = 'sync';
     picture.setAttribute('fetchpriority', 'high');
     picture.src = address.href;
     box.append(picture);

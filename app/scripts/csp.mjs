@@ -1,5 +1,5 @@
 // The Content-Security-Policy of the built app. Scripts and WebAssembly (the QR reader) only
-// from the app itself; the store's service (and the published-versions file) for requests;
+// from the app itself, plus the inline scripts of index.html named by their hashes; the store's service (and the published-versions file) for requests;
 // pictures from the app, the store, data:/blob: URLs and OpenStreetMap's tiles; inline styles,
 // which Ionic's components and Angular's component styles inject at run time.
 const TILE_SERVER = 'https://tile.openstreetmap.org';
@@ -12,14 +12,14 @@ function originOf(url) {
   }
 }
 
-export function contentSecurityPolicy({ storeUrl, versionUrl }) {
+export function contentSecurityPolicy({ storeUrl, versionUrl, scriptHashes = [] }) {
   const origins = (...urls) => [...new Set(urls.map(originOf).filter(Boolean))];
   const store = origins(storeUrl);
   const connect = origins(storeUrl, versionUrl);
   const directives = [
     ['default-src', "'self'"],
     // WebAssembly: the QR reader where the browser has no barcode detector of its own.
-    ['script-src', "'self'", "'wasm-unsafe-eval'"],
+    ['script-src', "'self'", ...scriptHashes.map((hash) => `'${hash}'`), "'wasm-unsafe-eval'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...store, TILE_SERVER],
     ['font-src', "'self'", 'data:'],

@@ -3,14 +3,7 @@
 // they are by the demo store) and checks the transfer budgets: initial JS gzip, which holds
 // the start screen, ≤ 240 kB (warning) / 300 kB (error), each lazy chunk ≤ 30 kB (warning).
 import { createHash } from 'node:crypto';
-import {
-  existsSync,
-  readFileSync,
-  readdirSync,
-  renameSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -30,10 +23,29 @@ const appDir = fileURLToPath(new URL('..', import.meta.url));
 const root = join(resolve(appDir, positionals[0] ?? 'www'), 'browser');
 const indexFile = join(root, 'index.html');
 
+// early-start.js goes into index.html itself, where it stands (after the start frame): the
+// page then needs no other file before it can send the start's calls and fetch the app's code.
+// The policy allows that one script by its hash.
+const earlyStart = join(root, 'early-start.js');
+const earlyTag = /<script src="early-start\.js" defer(?:="")?><\/script>/;
+const scriptHashes = [];
 if (values['store-url']) {
+  const html = readFileSync(indexFile, 'utf8');
+  const code = readFileSync(earlyStart, 'utf8');
+  if (!earlyTag.test(html) || /<\/script/i.test(code)) {
+    console.error('index.html must load early-start.js, which must not close its script tag');
+    process.exit(1);
+  }
+  scriptHashes.push(`sha256-${createHash('sha256').update(code).digest('base64')}`);
+  writeFileSync(
+    indexFile,
+    html.replace(earlyTag, () => `<script>${code}</script>`),
+  );
+  rmSync(earlyStart);
   const policy = contentSecurityPolicy({
     storeUrl: values['store-url'],
     versionUrl: values['version-url'] ?? values['store-url'],
+    scriptHashes,
   });
   writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));
 }
@@ -57,21 +69,6 @@ function writeMeta(name, content) {
     indexFile,
     html.replace(tag, () => `<meta name="${name}" content="${quoted}"`),
   );
-}
-
-// early-start.js is named by its content's hash, as the build's own files are, so that it is
-// cached for good and a browser never pairs last version's calls with this version's app.
-const earlyStart = join(root, 'early-start.js');
-if (existsSync(earlyStart)) {
-  const hash = createHash('sha256').update(readFileSync(earlyStart)).digest('base64url');
-  const name = `early-start-${hash.slice(0, 8)}.js`;
-  renameSync(earlyStart, join(root, name));
-  const html = readFileSync(indexFile, 'utf8');
-  if (!html.includes('src="early-start.js"')) {
-    console.error('index.html does not load early-start.js');
-    process.exit(1);
-  }
-  writeFileSync(indexFile, html.replace('src="early-start.js"', `src="${name}"`));
 }
 
 // The feature switches of index.html, as the build settings give them.
@@ -154,22 +151,44 @@ for (const file of initial) {
   }
 }
 const startChunks = [...closure([...initial, ...onDemand])].filter((f) => !scripts.includes(f));
-const preloaded = new Set(
-  [...index.matchAll(/rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
-);
-const links = startChunks
-  .filter((f) => !preloaded.has(f))
-  .map((f) => `<link rel="modulepreload" href="${f}">`)
-  .join('');
-if (links) {
-  index = index.replace('</head>', `${links}</head>`);
-  writeFileSync(indexFile, index);
-  writeFileSync(indexFile + '.gz', gzipSync(index, { level: 9 }));
-  writeFileSync(
-    indexFile + '.br',
-    brotliCompressSync(index, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-  );
+
+const preloadLink = /<link rel="modulepreload" href="([^"]+)">/g;
+const preloads = [...index.matchAll(preloadLink)].map((m) => m[1]);
+const toFetch = [...preloads, ...startChunks.filter((f) => !preloads.includes(f))];
+const mainScript = /<script src="([^"]+\.js)" type="module"><\/script>/g;
+const mains = [...index.matchAll(mainScript)].map((m) => m[1]);
+if (scriptHashes.length === 0) {
+  // Without early-start.js (a build without the store's address) the page loads it all.
+  index = index
+    .replace(preloadLink, '')
+    .replace(
+      '</head>',
+      `${toFetch.map((f) => `<link rel="modulepreload" href="${f}">`).join('')}</head>`,
+    );
+} else {
+  // The page does not load the app's code itself: early-start.js fetches it, at once or, while
+  // the first banner is on its way, right after it (a second at most). The tags name main and
+  // the chunks to fetch beside it.
+  if (mains.length !== 1) {
+    console.error('index.html must load one main module, for early-start.js to load it');
+    process.exit(1);
+  }
+  const quoted = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  index = index
+    .replace(mainScript, '')
+    .replace(preloadLink, '')
+    .replace(
+      '</head>',
+      `<meta name="app-code" content="${quoted(mains[0])}">` +
+        `<meta name="app-code-preload" content="${quoted(toFetch.join(' '))}"></head>`,
+    );
 }
+writeFileSync(indexFile, index);
+writeFileSync(indexFile + '.gz', gzipSync(index, { level: 9 }));
+writeFileSync(
+  indexFile + '.br',
+  brotliCompressSync(index, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+);
 console.log(`chunks preloaded for the start: ${startChunks.length}`);
 
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';

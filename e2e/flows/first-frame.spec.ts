@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from '../support/test.js';
+import { expect, fetchFromStore, test } from '../support/test.js';
 import { holdRequests } from '../support/answers';
 import { openApp, screenshot, waitUntilIdle, watchShifts } from '../support/app';
 import { type Overview, recordApiCalls } from '../support/catalog';
@@ -212,9 +212,20 @@ test('a guest’s start sends its calls before the app’s code and draws the fi
   page,
   store,
 }, testInfo) => {
-  // First the app alone, with index.html's early calls left out.
-  const withoutEarly = (route: Route) => route.abort();
-  await page.route(/\/early-start-[\w-]+\.js$/, withoutEarly);
+  // First the app alone: the page without its early script, loading the app's code itself.
+  const isPage = (url: URL) => url.pathname === '/';
+  const withoutEarly = async (route: Route) => {
+    const response = await fetchFromStore(route);
+    const html = await response.text();
+    const main = /<meta name="app-code" content="([^"]+)">/.exec(html)?.[1];
+    if (!main) throw new Error('the page names no app code');
+    const body = html.replace(
+      /<script>[\s\S]*?<\/script>/,
+      () => `<script type="module" src="${main}"></script>`,
+    );
+    await route.fulfill({ response, body });
+  };
+  await page.route(isPage, withoutEarly);
   const recorded = recordStoreCalls(page);
   await openApp(page);
   await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
@@ -223,7 +234,7 @@ test('a guest’s start sends its calls before the app’s code and draws the fi
   const byApp = [...recorded];
   await page.evaluate(() => localStorage.clear());
   await page.goto('about:blank');
-  await page.unroute(/\/early-start-[\w-]+\.js$/, withoutEarly);
+  await page.unroute(isPage, withoutEarly);
 
   // Then a first start as it is: before any of the app's code has run, the calls are out and
   // the first banner (lowest display order) is drawn.
@@ -266,6 +277,35 @@ test('a guest’s start sends its calls before the app’s code and draws the fi
       return hits.find((element) => element.tagName === 'IMG')?.getAttribute('src');
     });
   await expect.poll(seen).toBe(first.ImageUrl);
+});
+
+test('the app’s code follows the first banner, and does not wait long for a slow one', async ({
+  page,
+}) => {
+  // What the page asks for and when each answer is in, in order.
+  const events: string[] = [];
+  const label = (url: string) =>
+    /\/main-[\w-]+\.js$/.test(url) ? 'main' : /\/images\/banner\//.test(url) ? 'banner' : '';
+  page.on(
+    'request',
+    (request) => label(request.url()) && events.push(`${label(request.url())} asked`),
+  );
+  page.on('requestfinished', (request) =>
+    label(request.url()) ? events.push(`${label(request.url())} in`) : undefined,
+  );
+  await openApp(page);
+  await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
+  expect(events.indexOf('banner in')).toBeGreaterThanOrEqual(0);
+  expect(events.indexOf('banner in')).toBeLessThan(events.indexOf('main asked'));
+
+  // A banner picture that never comes holds the app back only for a moment.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('about:blank');
+  const held: Route[] = [];
+  await page.route('**/images/banner/**', (route) => void held.push(route));
+  await openApp(page);
+  await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
+  expect(held.length).toBeGreaterThan(0);
 });
 
 test('a logged-in customer’s start leaves every call to the app', async ({ page, store }) => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../config/app-config';
 import { SessionStore } from '../session-store.service';
 import { CommonService } from './common.service';
-import { earlyBannerPainted, earlyCallKey } from './early-calls';
+import { earlyCallKey } from './early-calls';
 import { provideMemorySession } from '../../../testing/fake-backend';
 
 const GUEST = '0b7f2f5e-3c1d-4e8a-9f6b-2d4c6e8a0b1c';
@@ -68,44 +68,5 @@ describe('answers sent before the app started', () => {
     sentEarly([['cart/getitems', { KivosCustomerId: GUEST, Accept: 'application/json' }, '[]']]);
     await common.post('cart/getitems', {});
     expect(network).toHaveLength(1);
-  });
-});
-
-describe('the start frame’s first banner', () => {
-  afterEach(() => {
-    delete window.storeEarlyBanner;
-    vi.useRealTimers();
-  });
-
-  it('is waited for until painted, failed, or at most the limit; not at all when none is drawn', async () => {
-    vi.useFakeTimers();
-    const settled = vi.fn();
-    void earlyBannerPainted(500).then(settled);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toHaveBeenCalled();
-
-    let paint!: () => void;
-    window.storeEarlyBanner = new Promise<void>((resolve) => (paint = resolve));
-    const painted = vi.fn();
-    void earlyBannerPainted(500).then(painted);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(painted).not.toHaveBeenCalled();
-    paint();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(painted).toHaveBeenCalled();
-
-    window.storeEarlyBanner = Promise.reject(new Error('no picture'));
-    const failed = vi.fn();
-    void earlyBannerPainted(500).then(failed);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(failed).toHaveBeenCalled();
-
-    window.storeEarlyBanner = new Promise<void>(() => undefined);
-    const late = vi.fn();
-    void earlyBannerPainted(500).then(late);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(late).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(late).toHaveBeenCalled();
   });
 });

@@ -8,8 +8,6 @@ type EarlyCalls = Map<string, Promise<Response>>;
 declare global {
   interface Window {
     storeEarlyCalls?: EarlyCalls;
-    /** Settles once the first banner early-start.js drew has been painted (or failed). */
-    storeEarlyBanner?: Promise<void>;
   }
 }
 
@@ -29,18 +27,4 @@ export function takeEarlyCall(
   const call = calls.get(key);
   calls.delete(key);
   return call;
-}
-
-/**
- * Waits until the first banner the start frame draws has been painted, at most `limitMs`;
- * at once when the frame draws none. The app's first task is long: started before that paint,
- * it would hold the banner back until it ends.
- */
-export function earlyBannerPainted(limitMs: number): Promise<void> {
-  const painted = typeof window === 'undefined' ? undefined : window.storeEarlyBanner;
-  if (!painted) return Promise.resolve();
-  return Promise.race([
-    painted.catch(() => undefined),
-    new Promise<void>((resolve) => setTimeout(resolve, limitMs)),
-  ]);
 }
