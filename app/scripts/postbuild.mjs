@@ -1,7 +1,8 @@
-// After a build: writes the Content-Security-Policy for the configured store into index.html
-// (with --store-url and --version-url), writes .br and .gz beside every text file (served as
-// they are by the demo store) and checks the transfer budgets: initial JS gzip, which holds
-// the start screen, ≤ 240 kB (warning) / 300 kB (error), each lazy chunk ≤ 30 kB (warning).
+// After a build: writes early-start.js into index.html, with the Content-Security-Policy for
+// the configured store that allows it (with --store-url and --version-url), names the app's
+// start code for it, writes .br and .gz beside every text file (served as they are by the demo
+// store) and checks the transfer budgets: initial JS gzip, which holds the start screen,
+// ≤ 240 kB (warning) / 300 kB (error), each lazy chunk ≤ 30 kB (warning).
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -29,6 +30,7 @@ const indexFile = join(root, 'index.html');
 const earlyStart = join(root, 'early-start.js');
 const earlyTag = /<script src="early-start\.js" defer(?:="")?><\/script>/;
 const scriptHashes = [];
+let earlyCode;
 if (values['store-url']) {
   const html = readFileSync(indexFile, 'utf8');
   const code = readFileSync(earlyStart, 'utf8');
@@ -37,6 +39,7 @@ if (values['store-url']) {
     process.exit(1);
   }
   scriptHashes.push(`sha256-${createHash('sha256').update(code).digest('base64')}`);
+  earlyCode = code;
   writeFileSync(
     indexFile,
     html.replace(earlyTag, () => `<script>${code}</script>`),
@@ -182,6 +185,11 @@ if (scriptHashes.length === 0) {
       `<meta name="app-code" content="${quoted(mains[0])}">` +
         `<meta name="app-code-preload" content="${quoted(toFetch.join(' '))}"></head>`,
     );
+}
+// Its hash holds only while no later step has touched the script.
+if (earlyCode !== undefined && !index.includes(`<script>${earlyCode}</script>`)) {
+  console.error('early-start.js was changed in index.html after its hash was taken');
+  process.exit(1);
 }
 writeFileSync(indexFile, index);
 writeFileSync(indexFile + '.gz', gzipSync(index, { level: 9 }));
