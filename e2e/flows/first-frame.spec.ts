@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expect, fetchFromStore, test } from '../support/test.js';
 import { holdRequests } from '../support/answers';
 import { openApp, screenshot, waitUntilIdle, watchShifts } from '../support/app';
@@ -286,13 +286,12 @@ test('the app’s code follows the first banner, and does not wait long for a sl
   const events: string[] = [];
   const label = (url: string) =>
     /\/main-[\w-]+\.js$/.test(url) ? 'main' : /\/images\/banner\//.test(url) ? 'banner' : '';
-  page.on(
-    'request',
-    (request) => label(request.url()) && events.push(`${label(request.url())} asked`),
-  );
-  page.on('requestfinished', (request) =>
-    label(request.url()) ? events.push(`${label(request.url())} in`) : undefined,
-  );
+  const note = (what: string) => (request: Request) => {
+    const kind = label(request.url());
+    if (kind) events.push(`${kind} ${what}`);
+  };
+  page.on('request', note('asked'));
+  page.on('requestfinished', note('in'));
   await openApp(page);
   await expect(page.locator('app-home app-product-overview-list .tile').first()).toBeVisible();
   expect(events.indexOf('banner in')).toBeGreaterThanOrEqual(0);
