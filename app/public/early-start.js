@@ -37,10 +37,11 @@
       document.head.append(link);
     }
     // Without the tag (a development server) the page loads the app itself.
-    if (!meta('app-code')) return;
+    const main = meta('app-code');
+    if (!main) return;
     const script = document.createElement('script');
     script.type = 'module';
-    script.src = meta('app-code');
+    script.src = main;
     document.head.append(script);
   };
 

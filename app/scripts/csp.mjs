@@ -1,7 +1,8 @@
 // The Content-Security-Policy of the built app. Scripts and WebAssembly (the QR reader) only
-// from the app itself, plus the inline scripts of index.html named by their hashes; the store's service (and the published-versions file) for requests;
-// pictures from the app, the store, data:/blob: URLs and OpenStreetMap's tiles; inline styles,
-// which Ionic's components and Angular's component styles inject at run time.
+// from the app itself, and the inline scripts of index.html named by their hashes; the store's
+// service (and the published-versions file) for requests; pictures from the app, the store,
+// data:/blob: URLs and OpenStreetMap's tiles; inline styles, which Ionic's components and
+// Angular's component styles inject at run time.
 const TILE_SERVER = 'https://tile.openstreetmap.org';
 
 function originOf(url) {

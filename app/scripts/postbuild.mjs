@@ -26,35 +26,35 @@ const indexFile = join(root, 'index.html');
 
 // early-start.js goes into index.html itself, where it stands (after the start frame): the
 // page then needs no other file before it can send the start's calls and fetch the app's code.
-// The policy allows that one script by its hash.
+// The policy allows that one script by its hash. A build without the store's address keeps the
+// page as built.
 const earlyStart = join(root, 'early-start.js');
 const earlyTag = /<script src="early-start\.js" defer(?:="")?><\/script>/;
-const scriptHashes = [];
+/** early-start.js as written into the page; undefined for a build without the store's address. */
 let earlyCode;
+/** A text as the value of an HTML attribute in double quotes. */
+const attribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 if (values['store-url']) {
   const html = readFileSync(indexFile, 'utf8');
-  const code = readFileSync(earlyStart, 'utf8');
-  if (!earlyTag.test(html) || /<\/script/i.test(code)) {
+  earlyCode = readFileSync(earlyStart, 'utf8');
+  if (!earlyTag.test(html) || /<\/script/i.test(earlyCode)) {
     console.error('index.html must load early-start.js, which must not close its script tag');
     process.exit(1);
   }
-  scriptHashes.push(`sha256-${createHash('sha256').update(code).digest('base64')}`);
-  earlyCode = code;
   writeFileSync(
     indexFile,
-    html.replace(earlyTag, () => `<script>${code}</script>`),
+    html.replace(earlyTag, () => `<script>${earlyCode}</script>`),
   );
   rmSync(earlyStart);
   const policy = contentSecurityPolicy({
     storeUrl: values['store-url'],
     versionUrl: values['version-url'] ?? values['store-url'],
-    scriptHashes,
+    scriptHashes: [`sha256-${createHash('sha256').update(earlyCode).digest('base64')}`],
   });
   writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));
-}
-// The addresses early-start.js calls, exactly as the app composes them: the store's API root
-// (the store address trimmed, in lower case, without a trailing slash) and the version file.
-if (values['store-url']) {
+  // The addresses early-start.js calls, exactly as the app composes them: the store's API root
+  // (the store address trimmed, in lower case, without a trailing slash) and the version file.
   const api = values['store-url'].trim().toLowerCase().replace(/\/+$/, '') + '/api/v2';
   writeMeta('store-api', api);
   writeMeta('app-version-url', values['version-url'] ?? `${values['store-url']}/app-version.json`);
@@ -67,10 +67,9 @@ function writeMeta(name, content) {
     console.error(`index.html has no ${name} tag to write`);
     process.exit(1);
   }
-  const quoted = content.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   writeFileSync(
     indexFile,
-    html.replace(tag, () => `<meta name="${name}" content="${quoted}"`),
+    html.replace(tag, () => `<meta name="${name}" content="${attribute(content)}"`),
   );
 }
 
@@ -160,7 +159,7 @@ const preloads = [...index.matchAll(preloadLink)].map((m) => m[1]);
 const toFetch = [...preloads, ...startChunks.filter((f) => !preloads.includes(f))];
 const mainScript = /<script src="([^"]+\.js)" type="module"><\/script>/g;
 const mains = [...index.matchAll(mainScript)].map((m) => m[1]);
-if (scriptHashes.length === 0) {
+if (earlyCode === undefined) {
   // Without early-start.js (a build without the store's address) the page loads it all.
   index = index
     .replace(preloadLink, '')
@@ -176,14 +175,13 @@ if (scriptHashes.length === 0) {
     console.error('index.html must load one main module, for early-start.js to load it');
     process.exit(1);
   }
-  const quoted = (value) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
   index = index
     .replace(mainScript, '')
     .replace(preloadLink, '')
     .replace(
       '</head>',
-      `<meta name="app-code" content="${quoted(mains[0])}">` +
-        `<meta name="app-code-preload" content="${quoted(toFetch.join(' '))}"></head>`,
+      `<meta name="app-code" content="${attribute(mains[0])}">` +
+        `<meta name="app-code-preload" content="${attribute(toFetch.join(' '))}"></head>`,
     );
 }
 // Its hash holds only while no later step has touched the script.
