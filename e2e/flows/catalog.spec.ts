@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test.js';
 import { holdRequests } from '../support/answers';
 import { openApp, pullToRefresh, screenshot, waitUntilIdle, watchShifts } from '../support/app';
+import { tabButton } from '../support/shell-screens';
 import {
   type CategoryRecord,
   type Overview,
@@ -25,7 +26,7 @@ test('the home page loads each part once, in order, and shows banners and sectio
   await expect(home.locator('app-product-overview-list .tile').first()).toBeVisible();
   await waitUntilIdle(page);
   // The store name arrives after the home tab was entered and still becomes its title.
-  await expect(page.locator('app-tabs app-header ion-title')).toHaveText('فروشگاه دُر دیزاوو');
+  await expect(page.locator('app-tabs app-header .header-title')).toHaveText('فروشگاه دُر دیزاوو');
 
   const homeCalls = [
     '/api/v2/home/homepageproducts',
@@ -174,9 +175,9 @@ test('pulling the home page down reloads it, and a refresh request is consumed o
   const reloads = () =>
     calls.filter((url) => url.pathname.toLowerCase() === '/api/v2/home/homepageproducts').length;
   expect(reloads()).toBe(1);
-  await page.locator('ion-tab-button[tab="categories"]').click();
+  await tabButton(page, 'categories').click();
   await expect(page.locator('app-categories .category').first()).toBeVisible();
-  await page.locator('ion-tab-button[tab="home"]').click();
+  await tabButton(page, 'home').click();
   await waitUntilIdle(page);
   expect(reloads()).toBe(1);
 });
@@ -217,7 +218,7 @@ test('a category opens from home and from the categories tab, and sub-categories
   const top = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=0');
   const rows = page.locator('app-categories .category .title');
   await expect(rows).toHaveText(top.Records.map((c) => c.Title));
-  await expect(page.locator('app-tabs ion-title')).toHaveText('دسته‌بندی محصولات');
+  await expect(page.locator('app-tabs .header-title')).toHaveText('دسته‌بندی محصولات');
   await waitUntilIdle(page);
   await screenshot(page, testInfo, 'categories');
 

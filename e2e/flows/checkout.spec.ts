@@ -17,7 +17,7 @@ interface Totals {
 
 const dialog = (page: Page) => page.locator('ion-alert');
 // While a screen slides in, the one it covers is still on show: the newest comes last.
-const title = (page: Page) => activeScreen(page).locator('app-header ion-title').last();
+const title = (page: Page) => activeScreen(page).locator('app-header .header-title').last();
 // Each step by its own element: while one slides in, the screen it covers is still on show.
 const shippingAddress = (page: Page) => page.locator('app-shipping-address');
 const billingAddress = (page: Page) => page.locator('app-billing-address');

@@ -37,7 +37,7 @@ test('a topic opens from the side menu with its text and its pictures from the s
   const menu = await openSideMenu(page);
   await menu.getByRole('button', { name: 'شیوه‌های ارسال' }).click();
   await expect(page).toHaveURL(/\/topic\/ShippingInfo$/);
-  await expect(header(page).locator('ion-title')).toHaveText('شیوه‌های ارسال');
+  await expect(header(page).locator('.header-title')).toHaveText('شیوه‌های ارسال');
   const body = activeScreen(page).locator('ion-card .store-html');
   await expect(body.locator('h3')).toHaveText('ارسال سفارش‌ها');
   const sources = await picturesLoaded(body);
@@ -61,7 +61,7 @@ test('every topic of the side menu opens a screen with text', async ({ page }) =
   for (const title of titles) {
     await openApp(page, '/tabs/home');
     await (await openSideMenu(page)).getByRole('button', { name: title }).click();
-    await expect(header(page).locator('ion-title')).toHaveText(title);
+    await expect(header(page).locator('.header-title')).toHaveText(title);
     await expect(activeScreen(page).locator('.store-html')).toHaveText(/\p{L}{3}/u);
   }
 });
@@ -70,7 +70,7 @@ test('the terms screen shows the store terms without a card, pictures from the s
   page,
 }, testInfo) => {
   await openApp(page, '/terms-conditions');
-  await expect(header(page).locator('ion-title')).toHaveText('شرایط و قوانین');
+  await expect(header(page).locator('.header-title')).toHaveText('شرایط و قوانین');
   const body = activeScreen(page).locator('.store-html');
   await expect(body.locator('li')).toHaveCount(4);
   await expect(activeScreen(page).locator('ion-card')).toHaveCount(0);
@@ -122,7 +122,7 @@ test('the blog loads five posts at a time to its twelfth, then one post opens', 
   store,
 }, testInfo) => {
   await openApp(page, '/blog');
-  await expect(header(page).locator('ion-title')).toHaveText('وبلاگ');
+  await expect(header(page).locator('.header-title')).toHaveText('وبلاگ');
   const posts = activeScreen(page).locator('ion-card.post');
   await expect(posts).toHaveCount(5);
   await expect(posts.first().locator('.date')).toHaveText(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
@@ -153,7 +153,7 @@ test('the blog loads five posts at a time to its twelfth, then one post opens', 
   const title = (await last.locator('.title').textContent())?.trim() ?? '';
   await last.getByRole('button', { name: 'جزییات' }).click();
   await expect(page).toHaveURL(/\/blog-post$/);
-  await expect(header(page).locator('ion-title')).toHaveText(title);
+  await expect(header(page).locator('.header-title')).toHaveText(title);
   const post = activeScreen(page).locator('ion-card .store-html');
   await expect(post.locator('p').last()).not.toBeEmpty();
   expect(await picturesLoaded(post)).toEqual([expect.stringMatching(`^${storeUrl}/images/blog/`)]);
@@ -187,7 +187,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
   await (await openSideMenu(page)).getByRole('button', { name: 'تماس با ما' }).click();
   await expect(page).toHaveURL(/\/contactus$/);
   const screen = activeScreen(page);
-  await expect(header(page).locator('ion-title')).toHaveText('تماس با ما');
+  await expect(header(page).locator('.header-title')).toHaveText('تماس با ما');
   await expect(screen.locator('.contact-text')).toContainText('پشتیبانی فروشگاه');
   await expect(screen.getByText('فرم تماس با')).toBeVisible();
   const field = (label: string) =>
@@ -304,7 +304,7 @@ test('the app info screen names the version, release day, owner and developers',
   const menu = await openSideMenu(page);
   await menu.getByText('Version 5.0.1').click();
   await expect(page).toHaveURL(/\/app-info$/);
-  await expect(header(page).locator('ion-title')).toHaveText('مشخصات نرم‌افزار');
+  await expect(header(page).locator('.header-title')).toHaveText('مشخصات نرم‌افزار');
   const entries = activeScreen(page).locator('ion-item');
   await expect(entries.locator('h2')).toHaveText([
     'نسخه:',

@@ -101,8 +101,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await waitUntilIdle(page);
 
     // The app's parts stand where the frame drew them, in the same colours.
-    const header = await box(page, 'app-tabs ion-toolbar');
-    const tabBar = await box(page, 'app-tabs ion-tab-bar');
+    const header = await box(page, 'app-tabs app-header .app-header');
+    const tabBar = await box(page, 'app-tabs .tab-bar');
     const banner = await box(page, 'app-home app-banner-slider img, app-home .banner-room');
     expect(header.height).toBeCloseTo(frame.header.height, 0);
     expect(tabBar.y).toBeCloseTo(frame.tabs.y, 0);
@@ -110,11 +110,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(banner.width).toBeCloseTo(frame.banner.width, 0);
     expect(banner.y).toBeCloseTo(frame.banner.y, 0);
     const appColours = await page.evaluate(() => {
-      const toolbar = document.querySelector('app-tabs ion-toolbar')!;
-      const background = toolbar.shadowRoot!.querySelector('.toolbar-background')!;
+      const colour = (selector: string) =>
+        getComputedStyle(document.querySelector(selector)!).backgroundColor;
       return {
-        header: getComputedStyle(background).backgroundColor,
-        tabs: getComputedStyle(document.querySelector('app-tabs ion-tab-bar')!).backgroundColor,
+        header: colour('app-tabs app-header .app-header'),
+        tabs: colour('app-tabs .tab-bar'),
       };
     });
     expect(appColours).toEqual({ header: frame.headerColour, tabs: frame.tabsColour });

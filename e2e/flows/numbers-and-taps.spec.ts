@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { openApp, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
 import { recordApiCalls } from '../support/catalog.js';
-import { header, tabButton } from '../support/shell-screens.js';
+import { cartBadge, header } from '../support/shell-screens.js';
 import { newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
@@ -22,14 +22,14 @@ test('badges, quantities and the rating are written in Persian digits', async ({
   await expect(rating).toContainText('امتیاز');
   await expect(rating).not.toHaveText(latinDigit);
   await expect(rating).toContainText('(۴)');
-  await expect(tabButton(page, 'cart').locator('ion-badge')).toHaveCount(0);
+  await expect(cartBadge(page)).toHaveCount(0);
 
   await openApp(page, '/tabs/cart');
   await waitUntilIdle(page);
-  await expect(tabButton(page, 'cart').locator('ion-badge')).toHaveText('۲');
+  await expect(cartBadge(page)).toHaveText('۲');
   await expect(page.locator('app-cart app-numeric-spinner input')).toHaveValue('۲');
   // The heart's badge counts items, as the cart's does.
-  await expect(header(page).locator('.wish-list-button ion-badge')).toHaveText('۳');
+  await expect(header(page).locator('.wish-list-button .header-badge')).toHaveText('۳');
 
   await openApp(page, '/wish-list');
   await expect(page.locator('app-wish-list .quantity-text')).toHaveText('تعداد: ۳');

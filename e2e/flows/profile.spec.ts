@@ -250,7 +250,7 @@ test('a referrer copies his code; sharing where no share sheet exists says so', 
   await storeSessionBeforeStart(page, session);
   await openApp(page, '/reward-points');
   const screen = activeScreen(page);
-  await expect(screen.locator('app-header ion-title')).toHaveText('معرفی به دوستان');
+  await expect(screen.locator('app-header .header-title')).toHaveText('معرفی به دوستان');
   await expect(screen.locator('.code')).toHaveText('کد شما: MARYAM24');
   await expect(screen.locator('.line.invited dd')).toHaveText(
     persianDigits(AffiliteCustomersCount),
@@ -272,7 +272,7 @@ test('a customer who is no referrer sees his points without a code', async ({ pa
   await storeSessionBeforeStart(page, session);
   await openApp(page, '/reward-points');
   const screen = activeScreen(page);
-  await expect(screen.locator('app-header ion-title')).toHaveText('امتیاز کسب شده');
+  await expect(screen.locator('app-header .header-title')).toHaveText('امتیاز کسب شده');
   await expect(screen.locator('.line.balance dd')).not.toBeEmpty();
   await expect(screen.locator('.code-card')).toHaveCount(0);
   await expect(screen.locator('.line.invited')).toHaveCount(0);

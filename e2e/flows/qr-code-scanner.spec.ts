@@ -43,7 +43,7 @@ test('the QR scanner explains when there is no camera and offers a picture inste
   });
   await openApp(page, '/qr-code-scanner?forwardedUrl=%2Fcheck-details');
   const screen = activeScreen(page);
-  await expect(screen.locator('app-header ion-title')).toHaveText('اسکن QR کد');
+  await expect(screen.locator('app-header .header-title')).toHaveText('اسکن QR کد');
   await expect(screen.locator('img.frame')).toHaveCSS('opacity', '0.5');
   await expect(screen.locator('.problem')).toHaveText(
     'اسکن QR کد با دوربین در این دستگاه یا مرورگر پشتیبانی نمی‌شود؛ می‌توانید تصویر QR کد را از فایل‌ها یا گالری انتخاب کنید.',

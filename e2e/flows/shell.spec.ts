@@ -17,8 +17,8 @@ test('a guest finds four tabs from right to left and a cart badge that counts it
   store,
 }, testInfo) => {
   await openApp(page);
-  const buttons = page.locator('ion-tab-bar ion-tab-button');
-  await expect(buttons.locator('ion-label')).toHaveText([
+  const buttons = page.locator('app-tabs .tab-bar').getByRole('tab');
+  await expect(buttons.locator('.tab-label')).toHaveText([
     'خانه',
     'دسته‌بندی‌ها',
     'سبد خرید',
@@ -36,7 +36,7 @@ test('a guest finds four tabs from right to left and a cart badge that counts it
 
   await tabButton(page, 'cart').click();
   await expect(page).toHaveURL(/\/tabs\/cart$/);
-  await expect(header(page).locator('ion-title')).toHaveText('سبد خرید');
+  await expect(header(page).locator('.header-title')).toHaveText('سبد خرید');
   expect(await tabIcons(page)).toEqual(['home-outline', 'grid-outline', 'cart', 'person-outline']);
   await screenshot(page, testInfo, 'shell-tabs');
 });
@@ -83,7 +83,7 @@ test('the wish-list badge appears and disappears with the store list as screens 
   await expect(page).toHaveURL(/\/product\?search=true$/);
   await header(page).locator('.back-button').click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
-  await expect(wishListButton().locator('ion-badge')).toHaveText('۲');
+  await expect(wishListButton().locator('.header-badge')).toHaveText('۲');
 
   await store.removeFromWishList(session, productId);
   await header(page).getByRole('button', { name: 'جست‌وجو' }).click();
@@ -107,7 +107,7 @@ test('the compare badge counts the products a shopper puts in the comparison', a
     await page.getByRole('button', { name: 'افزودن به مقایسه' }).click();
     await page.getByRole('button', { name: 'بستن' }).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
-    await expect(compareButton().locator('ion-badge')).toHaveText(expected);
+    await expect(compareButton().locator('.header-badge')).toHaveText(expected);
   }
   // Screen readers hear the current count too.
   await expect(header(page).getByRole('button', { name: 'مقایسه، 2 کالا' })).toBeVisible();

@@ -118,7 +118,7 @@ for (const { screen, path, fails, shown } of failingScreens) {
     const failure = activeScreen(page).getByRole('alert');
     await expect(failure).toContainText(failureText);
     await expect(page.getByText('سبد خرید شما خالی است!')).toHaveCount(0);
-    await expect(header(page).locator('ion-title')).not.toHaveText('');
+    await expect(header(page).locator('.header-title')).not.toHaveText('');
     await screenshot(page, testInfo, `${screen}-failed`);
     await heal();
     await failure.getByRole('button', { name: 'سعی مجدد' }).click();

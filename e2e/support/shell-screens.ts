@@ -12,18 +12,18 @@ export function header(page: Page): Locator {
 }
 
 export function tabButton(page: Page, tab: string): Locator {
-  return page.locator(`ion-tab-bar ion-tab-button[tab="${tab}"]`);
+  return page.locator(`app-tabs .tab-bar [data-tab="${tab}"]`);
 }
 
 export function cartBadge(page: Page): Locator {
-  return tabButton(page, 'cart').locator('ion-badge');
+  return tabButton(page, 'cart').locator('.cart-badge');
 }
 
 /** The icon name each tab button shows, in the bar's order. */
 export async function tabIcons(page: Page): Promise<string[]> {
   return page
-    .locator('ion-tab-bar ion-tab-button ion-icon')
-    .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement & { name: string }).name));
+    .locator('app-tabs .tab-bar app-icon')
+    .evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name') ?? ''));
 }
 
 export function sideMenu(page: Page): Locator {

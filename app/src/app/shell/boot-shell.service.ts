@@ -39,9 +39,9 @@ export class BootShellService {
   }
 
   private async removeOnceDrawn(): Promise<void> {
-    const parts = Array.from(
-      this.document.querySelectorAll<IonicElement>('ion-header, ion-content, ion-tab-bar'),
-    );
+    // The header and the tab bar are plain elements, drawn with the screen; its content
+    // area is Ionic's and draws itself a moment later.
+    const parts = Array.from(this.document.querySelectorAll<IonicElement>('ion-content'));
     await Promise.all(parts.map((part) => part.componentOnReady?.().catch(() => undefined)));
     const view = this.document.defaultView;
     if (view) await new Promise((resolve) => view.requestAnimationFrame(resolve));

@@ -1,5 +1,4 @@
-import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { MenuState } from '../menu-state.service';
@@ -85,10 +84,6 @@ describe('app-header', () => {
         { provide: MenuController, useValue: menu },
       ],
     });
-    // Ionic's elements stay plain elements: these tests are about what the header decides.
-    TestBed.overrideComponent(HeaderComponent, {
-      set: { imports: [PersianDigitsPipe], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
-    });
   });
 
   async function open(options: HeaderOptions = ''): Promise<ComponentFixture<HostComponent>> {
@@ -110,7 +105,7 @@ describe('app-header', () => {
     const pushed = await open();
     expect(find(pushed, '.menu-button')).toBeNull();
     const back = find(pushed, '.back-button')!;
-    expect((back.querySelector('ion-icon') as unknown as { name: string }).name).toBe('arrow-back');
+    expect(back.querySelector('app-icon')!.getAttribute('name')).toBe('arrow-back');
   });
 
   it.each<[string, boolean, HeaderOptions, string | null, string | null]>([
@@ -123,8 +118,7 @@ describe('app-header', () => {
     outlet.below = below;
     const fixture = await open(options);
     expect(find(fixture, '.menu-button') !== null).toBe(menuIcon !== null);
-    const back = find(fixture, '.back-button ion-icon') as unknown as { name: string } | null;
-    expect(back?.name ?? null).toBe(backIcon);
+    expect(find(fixture, '.back-button app-icon')?.getAttribute('name') ?? null).toBe(backIcon);
   });
 
   it('goes back one screen, or to "/" when the stack has nothing below', async () => {
@@ -156,7 +150,7 @@ describe('app-header', () => {
     expect(find(fixture, '.wish-list-button')).toBeNull();
     wishList.count.set(3);
     await fixture.whenStable();
-    expect(find(fixture, '.wish-list-button ion-badge')!.textContent!.trim()).toBe('۳');
+    expect(find(fixture, '.wish-list-button .header-badge')!.textContent!.trim()).toBe('۳');
     find(fixture, '.wish-list-button')!.click();
     expect(nav.forward).toEqual([['wish-list']]);
     wishList.count.set(0);
@@ -171,7 +165,7 @@ describe('app-header', () => {
   it('shows the compare button while the comparison list has products', async () => {
     compare.count.set(2);
     const fixture = await open(['show-favorites', 'show-compare']);
-    expect(find(fixture, '.compare-button ion-badge')!.textContent!.trim()).toBe('۲');
+    expect(find(fixture, '.compare-button .header-badge')!.textContent!.trim()).toBe('۲');
     find(fixture, '.compare-button')!.click();
     expect(nav.forward).toEqual([['product-compare']]);
     compare.count.set(0);
@@ -218,6 +212,6 @@ describe('app-header', () => {
   it('does not carry its title over as a tooltip', async () => {
     const fixture = await open();
     expect(find(fixture, 'app-header')!.hasAttribute('title')).toBe(false);
-    expect(find(fixture, 'ion-title')!.textContent!.trim()).toBe('سبد خرید');
+    expect(find(fixture, '.header-title')!.textContent!.trim()).toBe('سبد خرید');
   });
 });

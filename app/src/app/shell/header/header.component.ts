@@ -12,16 +12,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { arrowBack, close, heartOutline, menu, search, swapHorizontal } from 'ionicons/icons';
+import { IconComponent } from '../../shared/icon/icon.component';
 import { CompareService } from '../../catalog/compare.service';
 import { WishListService } from '../../catalog/wish-list.service';
 import { HeaderService } from '../header.service';
@@ -88,16 +80,7 @@ class Bounce {
 @Component({
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonBadge,
-    PersianDigitsPipe,
-  ],
+  imports: [IconComponent, PersianDigitsPipe],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
   // `title` is an input here; as a host attribute it would also become a tooltip.
@@ -136,7 +119,6 @@ export class HeaderComponent implements AfterViewInit {
   protected readonly compareBounce = new Bounce();
 
   constructor() {
-    addIcons({ menu, arrowBack, close, heartOutline, swapHorizontal, search });
     this.compare.compareListChange
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.compareBounce.play());

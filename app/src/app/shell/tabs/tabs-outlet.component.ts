@@ -1,21 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ContentChild,
-  ContentChildren,
-  QueryList,
-  ViewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, QueryList, ViewChild } from '@angular/core';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTab } from '@ionic/angular/ion-tab';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 
 /**
  * Ionic's tab container (`ion-tabs`) for tabs that are routes, as `@ionic/angular/ion-tabs`
  * declares it, but with its parts imported one by one. Ionic's own file imports its tab bar
  * through the list of every Ionic component, and that list put each component some screen
- * uses (accordion, card, refresher, ...) into the start bundle.
+ * uses (accordion, card, refresher, ...) into the start bundle. The tab bar is the tabs
+ * screen's own (plain buttons that call `select`), so there is no Ionic tab bar or tab to find.
  */
 @Component({
   // The element's name is Ionic's: its styles and its tab bar look for `ion-tabs`.
@@ -54,7 +46,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 })
 export class TabsOutletComponent extends IonTabsBase {
   @ViewChild('outlet', { read: IonRouterOutlet, static: false }) outlet!: IonRouterOutlet;
-  @ContentChild(IonTabBar, { static: false }) tabBar: IonTabBar | undefined;
-  @ContentChildren(IonTabBar) tabBars!: QueryList<IonTabBar>;
-  @ContentChildren(IonTab) tabs!: QueryList<IonTab>;
+  readonly tabBar = undefined;
+  readonly tabBars = new QueryList<never>();
+  readonly tabs = new QueryList<never>();
 }

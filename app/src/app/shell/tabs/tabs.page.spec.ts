@@ -3,7 +3,6 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  Directive,
   input,
   output,
   signal,
@@ -13,13 +12,23 @@ import { By } from '@angular/platform-browser';
 import { AuthService } from '../../account/auth.service';
 import { CartService } from '../../checkout/cart.service';
 import { HeaderService } from '../header.service';
+import { IconComponent } from '../../shared/icon/icon.component';
 import { TabsPage } from './tabs.page';
 
 // Stands in for Ionic's tab container, which needs a real router outlet.
-// eslint-disable-next-line @angular-eslint/directive-selector
-@Directive({ selector: 'ion-tabs' })
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'ion-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content />',
+})
 class FakeTabs {
   readonly ionTabsDidChange = output<{ tab: string }>();
+  readonly selected: string[] = [];
+  select(tab: string): Promise<boolean> {
+    this.selected.push(tab);
+    return Promise.resolve(true);
+  }
 }
 
 @Component({
@@ -48,7 +57,7 @@ describe('tab container', () => {
     });
     TestBed.overrideComponent(TabsPage, {
       set: {
-        imports: [FakeTabs, FakeHeader, PersianDigitsPipe],
+        imports: [FakeTabs, FakeHeader, IconComponent, PersianDigitsPipe],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
       },
     });
@@ -58,23 +67,20 @@ describe('tab container', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const labels = () =>
-    Array.from(element().querySelectorAll('ion-tab-button'), (b) => [
-      b.getAttribute('tab'),
-      b.querySelector('ion-label')!.textContent!.trim(),
+    Array.from(element().querySelectorAll('[role=tab]'), (b) => [
+      b.getAttribute('data-tab'),
+      b.querySelector('.tab-label')!.textContent!.trim(),
     ]);
   const icons = () =>
-    Array.from(
-      element().querySelectorAll('ion-tab-button ion-icon'),
-      (icon) => (icon as unknown as { name: string }).name,
+    Array.from(element().querySelectorAll('[role=tab] app-icon'), (icon) =>
+      icon.getAttribute('name'),
     );
+  const tabs = () => fixture.debugElement.query(By.directive(FakeTabs)).injector.get(FakeTabs);
   const header = () => fixture.debugElement.query(By.directive(FakeHeader)).componentInstance;
 
   async function selectTab(tab: string, title?: string): Promise<void> {
     TestBed.inject(HeaderService).pageTitle.set(title);
-    fixture.debugElement
-      .query(By.directive(FakeTabs))
-      .injector.get(FakeTabs)
-      .ionTabsDidChange.emit({ tab });
+    tabs().ionTabsDidChange.emit({ tab });
     await fixture.whenStable();
   }
 
@@ -94,7 +100,7 @@ describe('tab container', () => {
   });
 
   it('shows the cart badge only when the cart holds something', async () => {
-    const badge = () => element().querySelector('ion-tab-button[tab=cart] ion-badge');
+    const badge = () => element().querySelector('[data-tab=cart] .cart-badge');
     expect(badge()).toBeNull();
     count.set(3);
     await fixture.whenStable();
@@ -104,10 +110,20 @@ describe('tab container', () => {
     expect(badge()).toBeNull();
   });
 
-  it('fills the icon of the selected tab only', async () => {
+  it('fills the icon of the selected tab only and marks it selected', async () => {
+    const selected = () =>
+      Array.from(element().querySelectorAll('[role=tab]'), (b) => b.getAttribute('aria-selected'));
     expect(icons()).toEqual(['home', 'grid-outline', 'cart-outline', 'person-outline']);
+    expect(selected()).toEqual(['true', 'false', 'false', 'false']);
     await selectTab('login');
     expect(icons()).toEqual(['home-outline', 'grid-outline', 'cart-outline', 'person']);
+    expect(selected()).toEqual(['false', 'false', 'false', 'true']);
+  });
+
+  it('opens the tapped tab through the tab container', async () => {
+    element().querySelector<HTMLElement>('[data-tab=cart]')!.click();
+    element().querySelector<HTMLElement>('[data-tab=login]')!.click();
+    expect(tabs().selected).toEqual(['cart', 'login']);
   });
 
   it('takes the title the entering tab screen set, at each tab change', async () => {

@@ -1,23 +1,15 @@
-import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTabBar } from '@ionic/angular/ion-tab-bar';
-import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TabsOutletComponent } from './tabs-outlet.component';
-import { addIcons } from 'ionicons';
-import {
-  cart,
-  cartOutline,
-  grid,
-  gridOutline,
-  home,
-  homeOutline,
-  person,
-  personOutline,
-} from 'ionicons/icons';
+import { IconComponent } from '../../shared/icon/icon.component';
 import { AuthService } from '../../account/auth.service';
 import { CartService } from '../../checkout/cart.service';
 import { HeaderComponent } from '../header/header.component';
@@ -32,16 +24,7 @@ import { HeaderService } from '../header.service';
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    HeaderComponent,
-    TabsOutletComponent,
-    IonTabBar,
-    IonTabButton,
-    IonIcon,
-    IonLabel,
-    IonBadge,
-    PersianDigitsPipe,
-  ],
+  imports: [HeaderComponent, TabsOutletComponent, IconComponent, PersianDigitsPipe],
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
 })
@@ -51,11 +34,11 @@ export class TabsPage {
   protected readonly auth = inject(AuthService);
   protected readonly cart = inject(CartService);
 
+  private readonly tabs = viewChild.required<Pick<TabsOutletComponent, 'select'>>('tabs');
   protected readonly currentTab = signal('home');
   protected readonly title = signal<string | undefined>(undefined);
 
   constructor() {
-    addIcons({ home, homeOutline, grid, gridOutline, cart, cartOutline, person, personOutline });
     effect(() => {
       const title = this.headerService.pageTitle();
       // Screens pushed over the tabs set their own titles; those are not the tab's.
@@ -68,7 +51,12 @@ export class TabsPage {
     this.title.set(this.headerService.pageTitle());
   }
 
-  protected icon(tab: string, name: string): string {
-    return this.currentTab() === tab ? name : `${name}-outline`;
+  protected selected(tab: string): boolean {
+    return this.currentTab() === tab;
+  }
+
+  /** A tap on a tab opens the screen last shown in it, or its root when it is already on. */
+  protected select(tab: string): void {
+    void this.tabs().select(tab);
   }
 }
