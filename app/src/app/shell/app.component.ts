@@ -43,10 +43,13 @@ export class AppComponent {
     const introEnabled = AppConfig.customerSpecificSettings.introEnabled;
     const opensHome = opensOnHome(path, introEnabled, inject(CommonService).hasSeenIntro);
     const homeLoad = inject(HomeLoadService);
-    // The home screen's requests follow the start-up's at once rather than waiting for the
-    // screen to be built, so its first banner is asked for as early as it can be.
-    void this.startUp.run().then(() => {
-      if (opensHome) homeLoad.prefetch();
+    // The start-up runs in a task of its own, before the first screen is built in the next
+    // one. The home screen's requests follow the start-up's at once rather than waiting for
+    // the screen, so its first banner is asked for as early as it can be.
+    setTimeout(() => {
+      void this.startUp.run().then(() => {
+        if (opensHome) homeLoad.prefetch();
+      });
     });
     inject(BootShellService).removeAfterFirstScreen();
   }
