@@ -1,12 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ProductOverview } from '../models';
 import { LazyRowDirective, LazySrcDirective } from './lazy-picture.directive';
 
+/** Tiles drawn with the row: the two and a part that show, and the next. */
+const FIRST_TILES = 4;
+
 /**
  * One titled row of product tiles that scrolls sideways. The whole tile opens the product.
- * The tiles are drawn once the row comes near the screen, and their pictures load as they
+ * The tiles are drawn once the row comes near the screen (the first few at once, the rest in
+ * the next task, so that no single task builds every row), and their pictures load as they
  * come near the visible part of the row, so rows further down cost nothing yet.
  */
 @Component({
@@ -30,6 +34,13 @@ export class ProductOverviewListComponent {
 
   /** The row has come near the screen: its tiles are drawn from then on. */
   protected readonly near = signal(false);
+  private readonly drawn = signal(FIRST_TILES);
+  protected readonly tiles = computed(() => (this.products() ?? []).slice(0, this.drawn()));
+
+  protected cameNear(): void {
+    this.near.set(true);
+    setTimeout(() => this.drawn.set(Number.POSITIVE_INFINITY));
+  }
 
   /** A plain link for the address it shows; the app's own navigation opens it. */
   protected open(event: MouseEvent, product: ProductOverview): void {
