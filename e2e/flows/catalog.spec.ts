@@ -193,9 +193,16 @@ test('opened with a refresh request, home loads once and drops the request', asy
   );
   expect(loads).toHaveLength(1);
 
-  // The floating button leads to the category browser.
-  await page.locator('app-home ion-fab > ion-fab-button').click();
-  await page.locator('app-home ion-fab-list').getByRole('button', { name: 'دسته‌بندی‌ها' }).click();
+  // The floating button opens its shortcuts; one leads to the category browser.
+  const shortcuts = page.locator('app-home app-home-shortcuts');
+  const categories = shortcuts.getByRole('button', { name: 'دسته‌بندی‌ها' });
+  await expect(categories).not.toBeVisible();
+  await shortcuts.getByRole('button', { name: 'میان‌برها' }).click();
+  await expect(shortcuts.getByRole('button', { name: 'میان‌برها' })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await categories.click();
   await expect(page).toHaveURL(/\/tabs\/categories$/);
   await expect(page.locator('app-categories .category').first()).toBeVisible();
 });

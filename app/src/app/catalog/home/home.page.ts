@@ -9,13 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFabList } from '@ionic/angular/ion-fab-list';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { call, ellipsisVertical, grid } from 'ionicons/icons';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { LogoService } from '../../shell/logo.service';
@@ -30,6 +24,7 @@ import { AnywhereCategory, Category } from '../models';
 import { ProductOverviewListComponent } from '../product-overview-list/product-overview-list.component';
 import { ProductService } from '../product.service';
 import { BannerSliderComponent } from './banner-slider.component';
+import { HomeShortcutsComponent } from './home-shortcuts.component';
 import { applyAnswer } from '../../core/http/answers';
 
 /** The parts of the page that each wait for their own answer. */
@@ -64,11 +59,8 @@ const productSections: readonly HomePart[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
-    IonFab,
-    IonFabButton,
-    IonFabList,
-    IonIcon,
     BannerSliderComponent,
+    HomeShortcutsComponent,
     ContentRefresherComponent,
     ProductOverviewListComponent,
     LoadFailureComponent,
@@ -142,7 +134,6 @@ export class HomePage {
   });
 
   constructor() {
-    addIcons({ call, ellipsisVertical, grid });
     const openedForRefresh = wantsRefresh(this.route.snapshot.queryParamMap.get('refreshPage'));
     // The start-up may have sent this page's requests already; then the page takes them over.
     const early = this.homeLoad.take();

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import {
   arrowBack,
+  call,
   cart,
   cartOutline,
   close,
+  ellipsisVertical,
   grid,
   gridOutline,
   heartOutline,
@@ -16,12 +18,14 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 
-/** The pictures the header and the tab bar draw, by their ionicons names. */
+/** The pictures the first screen draws (header, tab bar, shortcuts), by their ionicons names. */
 const PICTURES = {
   'arrow-back': arrowBack,
+  call,
   cart,
   'cart-outline': cartOutline,
   close,
+  'ellipsis-vertical': ellipsisVertical,
   grid,
   'grid-outline': gridOutline,
   'heart-outline': heartOutline,
@@ -55,8 +59,9 @@ export function iconMask(picture: string): string {
 }
 
 /**
- * A small icon drawn in the text colour without a component of its own inside: the header and
- * the tab bar are on the first screen, where each Ionic icon element costs start-up time.
+ * A small icon drawn in the text colour without a component of its own inside: the header, the
+ * tab bar and the home shortcuts are on the first screen, where each Ionic icon element costs
+ * start-up time.
  */
 @Component({
   selector: 'app-icon',
