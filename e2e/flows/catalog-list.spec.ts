@@ -4,6 +4,7 @@ import {
   type CategoryRecord,
   type ListItem,
   type Paged,
+  expectListOf,
   heldList,
   listCalls,
   listScreen,
@@ -111,7 +112,10 @@ test('sorting by price shows the store order from the first page again', async (
   await sheet.getByRole('button', { name: 'ارزان‌ترین' }).click();
   await expect(sort).toContainText('ارزان‌ترین');
   const cheapest = await storeList(store, { CategoryId: 2, Sort: 'price_asc' });
-  await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
+  await expectListOf(
+    page,
+    cheapest.Records.map((p) => p.Name),
+  );
   const sent = listCalls(calls).at(-1)!;
   expect([param(sent, 'Sort'), param(sent, 'Offset'), param(sent, 'CategoryId')]).toEqual([
     'price_asc',
@@ -127,7 +131,10 @@ test('sorting by price shows the store order from the first page again', async (
   await sheet.getByRole('button', { name: 'گران‌ترین' }).click();
   await expect.poll(() => param(listCalls(calls).at(-1)!, 'Sort')).toBe('price_desc');
   await waitUntilIdle(page);
-  await expect(productNames(page)).toHaveText(cheapest.Records.map((p) => p.Name));
+  await expectListOf(
+    page,
+    cheapest.Records.map((p) => p.Name),
+  );
   // ...and the choice it was sorted by.
   await expect(sort).toContainText('ارزان‌ترین');
 

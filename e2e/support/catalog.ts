@@ -1,5 +1,5 @@
 // Steps and store look-ups shared by the catalog flows (home, categories, product list).
-import type { Page, Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import type { StoreApi } from './store-api.js';
 
 export interface ListItem {
@@ -73,6 +73,21 @@ export const heldList = (page: Page) => listScreen(page).locator('.products');
 /** The product at a place of the held list, drawn while it is near the screen. */
 export const productAt = (page: Page, index: number) =>
   listScreen(page).locator(`.product[data-index="${index}"]`);
+
+/**
+ * The list holds exactly these products, and the lines it draws (those near the screen, how
+ * many depends on how it was scrolled) show the first of them in their order.
+ */
+export async function expectListOf(page: Page, names: readonly string[]): Promise<void> {
+  await expect(heldList(page)).toHaveAttribute('data-held', String(names.length));
+  const drawnInOrder = async () => {
+    const drawn = (await productNames(page).allTextContents()).map((name) => name.trim());
+    return drawn.length >= Math.min(4, names.length) && drawn.every((name, i) => name === names[i]);
+  };
+  await expect
+    .poll(drawnInOrder, { message: `the list draws the first of: ${names.join(' | ')}` })
+    .toBe(true);
+}
 
 /** Scrolls the product list to its end, as a thumb would. */
 export async function scrollListToEnd(page: Page): Promise<void> {
