@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   signal,
@@ -9,11 +10,40 @@ import {
 import { Router } from '@angular/router';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { TabsOutletComponent } from './tabs-outlet.component';
-import { IconComponent } from '../../shared/icon/icon.component';
+import { IconComponent, IconName } from '../../shared/icon/icon.component';
 import { AuthService } from '../../account/auth.service';
 import { CartService } from '../../checkout/cart.service';
 import { HeaderComponent } from '../header/header.component';
 import { HeaderService } from '../header.service';
+
+interface TabButton {
+  readonly name: string;
+  readonly label: string;
+  /** The filled picture of the selected tab, the outline of the others. */
+  readonly icon: IconName;
+  readonly outline: IconName;
+}
+
+const HOME: TabButton = { name: 'home', label: 'خانه', icon: 'home', outline: 'home-outline' };
+const CATEGORIES: TabButton = {
+  name: 'categories',
+  label: 'دسته‌بندی‌ها',
+  icon: 'grid',
+  outline: 'grid-outline',
+};
+const CART: TabButton = { name: 'cart', label: 'سبد خرید', icon: 'cart', outline: 'cart-outline' };
+const PROFILE: TabButton = {
+  name: 'profile',
+  label: 'حساب کاربری',
+  icon: 'person',
+  outline: 'person-outline',
+};
+const LOGIN: TabButton = {
+  name: 'login',
+  label: 'ورود',
+  icon: 'person',
+  outline: 'person-outline',
+};
 
 /**
  * The container of the main screens: its own header on top, the selected tab's screen, and the
@@ -31,11 +61,18 @@ import { HeaderService } from '../header.service';
 export class TabsPage {
   private readonly headerService = inject(HeaderService);
   private readonly router = inject(Router);
-  protected readonly auth = inject(AuthService);
+  private readonly auth = inject(AuthService);
   protected readonly cart = inject(CartService);
 
   private readonly tabs = viewChild.required<Pick<TabsOutletComponent, 'select'>>('tabs');
   protected readonly currentTab = signal('home');
+  /** From right to left: home, categories, cart, then the account or the login. */
+  protected readonly tabButtons = computed(() => [
+    HOME,
+    CATEGORIES,
+    CART,
+    this.auth.authenticated() ? PROFILE : LOGIN,
+  ]);
   protected readonly title = signal<string | undefined>(undefined);
 
   constructor() {
