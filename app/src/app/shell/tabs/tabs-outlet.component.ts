@@ -10,7 +10,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
  * screen's own (plain buttons that call `select`), so there is no Ionic tab bar or tab to find.
  */
 @Component({
-  // The element's name is Ionic's: its styles and its tab bar look for `ion-tabs`.
+  // The element's name is Ionic's: its styles look for `ion-tabs`.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
