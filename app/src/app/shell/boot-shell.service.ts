@@ -40,11 +40,15 @@ export class BootShellService {
 
   private async removeOnceDrawn(): Promise<void> {
     // The header and the tab bar are plain elements, drawn with the screen; its content
-    // area is Ionic's and draws itself a moment later.
+    // area is Ionic's and draws itself a moment later. A tab's screen comes a task after the
+    // tabs, so its content area is waited for (a few frames at most).
+    const view = this.document.defaultView;
+    const frame = () =>
+      new Promise((resolve) => view?.requestAnimationFrame(resolve) ?? resolve(0));
+    for (let i = 0; i < 30 && !this.document.querySelector('ion-content'); i++) await frame();
     const parts = Array.from(this.document.querySelectorAll<IonicElement>('ion-content'));
     await Promise.all(parts.map((part) => part.componentOnReady?.().catch(() => undefined)));
-    const view = this.document.defaultView;
-    if (view) await new Promise((resolve) => view.requestAnimationFrame(resolve));
+    await frame();
     this.shell()?.remove();
   }
 

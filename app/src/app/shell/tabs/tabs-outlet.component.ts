@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, QueryList, ViewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  QueryList,
+  ViewChild,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 
@@ -18,12 +28,14 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
   template: `
     <ng-content select="[slot=top]"></ng-content>
     <div class="tabs-inner" #tabsInner>
-      <ion-router-outlet
-        #outlet
-        tabs="true"
-        (stackWillChange)="onStackWillChange($event)"
-        (stackDidChange)="onStackDidChange($event)"
-      ></ion-router-outlet>
+      @if (outletReady()) {
+        <ion-router-outlet
+          #outlet
+          tabs="true"
+          (stackWillChange)="onStackWillChange($event)"
+          (stackDidChange)="onStackDidChange($event)"
+        ></ion-router-outlet>
+      }
     </div>
     <ng-content></ng-content>
   `,
@@ -49,4 +61,27 @@ export class TabsOutletComponent extends IonTabsBase {
   readonly tabBar = undefined;
   readonly tabBars = new QueryList<never>();
   readonly tabs = new QueryList<never>();
+  /**
+   * The tab's own outlet, and with it the tab's screen, is built in the task after the tabs,
+   * so that building the first screen is two shorter tasks instead of one long one. The router
+   * hands the tab's route to the outlet once it exists.
+   */
+  protected readonly outletReady = signal(false);
+
+  constructor() {
+    super(inject(NavController));
+    const changes = inject(ChangeDetectorRef);
+    afterNextRender(() =>
+      setTimeout(() => {
+        this.outletReady.set(true);
+        // Built here and now, not in the next frame's change detection with its drawing.
+        changes.detectChanges();
+      }),
+    );
+  }
+
+  /** A tap in the moment before the outlet exists has nothing to switch yet. */
+  override select(tab: string | CustomEvent): Promise<boolean> | undefined {
+    return this.outlet ? super.select(tab) : undefined;
+  }
 }
