@@ -16,6 +16,8 @@ import { CartService } from '../../checkout/cart.service';
 import { HeaderComponent } from '../header/header.component';
 import { HeaderService } from '../header.service';
 
+type TabIcon = 'home' | 'grid' | 'cart' | 'person';
+
 interface TabButton {
   readonly name: string;
   readonly label: string;
@@ -24,26 +26,15 @@ interface TabButton {
   readonly outline: IconName;
 }
 
-const HOME: TabButton = { name: 'home', label: 'خانه', icon: 'home', outline: 'home-outline' };
-const CATEGORIES: TabButton = {
-  name: 'categories',
-  label: 'دسته‌بندی‌ها',
-  icon: 'grid',
-  outline: 'grid-outline',
-};
-const CART: TabButton = { name: 'cart', label: 'سبد خرید', icon: 'cart', outline: 'cart-outline' };
-const PROFILE: TabButton = {
-  name: 'profile',
-  label: 'حساب کاربری',
-  icon: 'person',
-  outline: 'person-outline',
-};
-const LOGIN: TabButton = {
-  name: 'login',
-  label: 'ورود',
-  icon: 'person',
-  outline: 'person-outline',
-};
+function tab(name: string, label: string, icon: TabIcon): TabButton {
+  return { name, label, icon, outline: `${icon}-outline` };
+}
+
+const HOME = tab('home', 'خانه', 'home');
+const CATEGORIES = tab('categories', 'دسته‌بندی‌ها', 'grid');
+const CART = tab('cart', 'سبد خرید', 'cart');
+const PROFILE = tab('profile', 'حساب کاربری', 'person');
+const LOGIN = tab('login', 'ورود', 'person');
 
 /**
  * The container of the main screens: its own header on top, the selected tab's screen, and the
