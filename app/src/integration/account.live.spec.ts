@@ -1,3 +1,4 @@
+import { inject } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../app/account/auth.service';
 import { RegisterService } from '../app/account/register.service';
@@ -6,7 +7,8 @@ import { newShopper } from './store-session';
 
 describe('account against the live demo store', () => {
   it('talks to the temporary store, not the default one', () => {
-    expect(AppConfig.apiUrl).toBe('http://localhost:8202/api/v2');
+    expect(AppConfig.apiUrl).toBe(`${inject('liveStoreUrl')}/api/v2`);
+    expect(AppConfig.apiUrl).not.toContain(':8100/');
   });
 
   it('a wrong password is refused with the store text and nothing is kept', async () => {

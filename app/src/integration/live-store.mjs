@@ -1,5 +1,7 @@
 // Starts a demo store on a temporary database for the live contract tests and stops it after.
-// The port must match the store address the `integration` build configuration compiles in.
+// Its port follows the run's E2E_PORT (three above it, 8202 by default; LIVE_STORE_PORT sets it
+// outright), so two test runs on one machine each get a store of their own. The tests reach it
+// through the address handed to them with `provide` (see `live-setup.ts`).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,11 +9,29 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 
-export const LIVE_STORE_PORT = 8202;
+const LIVE_STORE_PORT = Number(
+  process.env.LIVE_STORE_PORT || Number(process.env.E2E_PORT || 8199) + 3,
+);
 const storeDir = fileURLToPath(new URL('../../../demo-store/', import.meta.url));
-const readyUrl = `http://localhost:${LIVE_STORE_PORT}/api/v2/account/login`;
 
-export default async function startLiveStore() {
+// Vitest runs the global setup once for the root project and once for the app's project (which
+// inherits it); both get the one store.
+const shared = Symbol.for('live-store');
+
+export default async function setup(project) {
+  globalThis[shared] ??= startLiveStore();
+  const { url, stop } = await globalThis[shared];
+  project.provide('liveStoreUrl', url);
+  let stopped = false;
+  return async () => {
+    if (stopped) return;
+    stopped = true;
+    delete globalThis[shared];
+    await stop();
+  };
+}
+
+async function startLiveStore() {
   const dataDir = mkdtempSync(join(tmpdir(), 'live-store-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: storeDir,
@@ -26,7 +46,14 @@ export default async function startLiveStore() {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let log = '';
-  const keep = (chunk) => (log = (log + chunk).slice(-8000));
+  // Ready means this child said it listens on the port: a server that some other run left there
+  // answers too, but is not ours (and then this child fails to listen and exits).
+  let listening = false;
+  const keep = (chunk) => {
+    log = (log + chunk).slice(-8000);
+    if (/Server listening at http:\/\/[^"\s]+:(\d+)/.exec(log)?.[1] === String(LIVE_STORE_PORT))
+      listening = true;
+  };
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const exited = new Promise((resolve) => child.once('exit', resolve));
@@ -44,16 +71,12 @@ export default async function startLiveStore() {
   const deadline = Date.now() + 90_000;
   while (Date.now() < deadline) {
     if (gone) break;
-    try {
-      const response = await globalThis.fetch(readyUrl);
-      if (response.ok) return stop;
-    } catch {
-      // Not listening yet.
-    }
-    await sleep(250);
+    if (listening) return { url: `http://localhost:${LIVE_STORE_PORT}`, stop };
+    await sleep(100);
   }
   await stop();
   throw new Error(
-    `the demo store for the live tests did not start on port ${LIVE_STORE_PORT}:\n${log}`,
+    `the demo store for the live tests did not start on port ${LIVE_STORE_PORT} ` +
+      `(LIVE_STORE_PORT or E2E_PORT moves it):\n${log}`,
   );
 }
