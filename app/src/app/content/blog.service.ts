@@ -15,4 +15,9 @@ export class BlogService {
       Offset: params.Offset,
     });
   }
+
+  /** One post by its id, for a post opened from its address. */
+  getPost(id: number): Promise<BlogPost> {
+    return this.common.get<BlogPost>(`blog/getbyid/${id}`);
+  }
 }

@@ -51,7 +51,7 @@ export const routes: Routes = [
     loadComponent: () => import('../content/blog/blog.page').then((m) => m.BlogPage),
   },
   {
-    path: 'blog-post',
+    path: 'blog-post/:id',
     loadComponent: () => import('../content/blog-post/blog-post.page').then((m) => m.BlogPostPage),
   },
   {
@@ -177,8 +177,14 @@ export const routes: Routes = [
     path: 'address',
     loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
   },
+  // A new address (`?action=new`), or the one the path names.
   {
     path: 'address-details',
+    loadComponent: () =>
+      import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  },
+  {
+    path: 'address-details/:id',
     loadComponent: () =>
       import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
   },

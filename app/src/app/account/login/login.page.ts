@@ -16,7 +16,6 @@ import { CommonService } from '../../core/http/common.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderService } from '../../shell/header.service';
 import { LogoService } from '../../shell/logo.service';
-import { NavExtrasService } from '../../shell/nav-extras.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AuthService } from '../auth.service';
 import { typedLatin } from '../latin-digits';
@@ -66,7 +65,6 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
-  private readonly navExtras = inject(NavExtrasService);
 
   protected readonly segment = signal<Segment>('log-in');
   protected readonly email = signal('');
@@ -184,7 +182,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       // An empty answer is a failed request: nothing to tell, the form keeps its entries.
       if (!answer || typeof answer !== 'object') return;
       if (answer.Success && answer.EnterMobileVerificationCode) {
-        this.navExtras.extras = answer;
+        // The registration service keeps the answer for the confirmation screen.
         void this.nav.navigateForward('/registration-result');
       } else if (answer.Success) {
         this.completeRegistration(answer);
