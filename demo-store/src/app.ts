@@ -14,6 +14,8 @@ import { isApiUrl } from './paths.ts';
 import { imageRoutes } from './images.ts';
 import { avatarRoutes } from './avatars.ts';
 import { gatewayRoutes } from './gateway.ts';
+import { wellKnownRoutes } from './routes/links.ts';
+import { readSetting, writeSetting, type Settings } from './repos/settings.ts';
 import {
   answerRefusalsInPersian,
   clientErrorRefusal,
@@ -39,6 +41,8 @@ export interface StoreOptions {
   apiLimit?: number;
   /** Catalog reads one address may make a minute; 0 lifts the limit (load benches). */
   catalogReadLimit?: number;
+  /** The app that may open the store's addresses; the members given replace the stored ones. */
+  appLinks?: Partial<Settings['AppLinks']>;
   /** The log; outside dev mode it leaves out a line per request, keeping start-up and faults. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -78,6 +82,9 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   app.addHook('onClose', async () => db.close());
 
   if (options.seed ?? true) seedStore(db, { clock: app.clock, testMode: app.testMode });
+  if (options.appLinks && Object.keys(options.appLinks).length > 0) {
+    writeSetting(db, 'AppLinks', { ...readSetting(db, 'AppLinks'), ...options.appLinks });
+  }
 
   // The app carries its own CSP <meta>; the store's headers must not contradict it. Pictures
   // must load in the phone's web view, which runs on an origin of its own.
@@ -105,6 +112,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(gatewayRoutes);
   await app.register(publicContentRoutes);
   await app.register(passwordResetPage);
+  await app.register(wellKnownRoutes);
   await serveApp(app, options.appDir);
   return app;
 }

@@ -11,6 +11,7 @@ const app = await buildStore({
   appDir: storeConfig.appDir,
   apiLimit: storeConfig.apiLimit,
   catalogReadLimit: storeConfig.catalogReadLimit,
+  appLinks: storeConfig.appLinks,
   logger: true,
 });
 app.server.requestTimeout = 30_000;

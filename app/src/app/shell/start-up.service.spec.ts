@@ -1,3 +1,4 @@
+import { AppConfig } from '../core/config/app-config';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -235,7 +236,7 @@ describe('StartUpService version check', () => {
 });
 
 describe('StartUpService deep links', () => {
-  it('opens the payment result with only the keys the link carries; other links do nothing', async () => {
+  it('opens the payment result with only the keys the link carries; the word in another case is no payment result', async () => {
     const { startUp, deepLinks, nav } = setUp();
     await startUp.run();
     deepLinks.links.next('dorezadizavo://paymentresult?success=true&message=ok&orderId=12');
@@ -243,19 +244,27 @@ describe('StartUpService deep links', () => {
     deepLinks.links.next('dorezadizavo://paymentresult?orderId=5');
     expect(nav.forwards).toEqual([
       ['payment-result', { queryParams: { success: 'true', message: 'ok', orderId: '12' } }],
+      ['/not-found', undefined],
       ['payment-result', { queryParams: { orderId: '5' } }],
     ]);
   });
 
-  it('opens a shared product link on the product route, as its web address would', async () => {
+  it('opens the screen a link of the scheme or a web address of the store names; others are not its own', async () => {
     const { startUp, deepLinks, nav } = setUp();
     await startUp.run();
     deepLinks.links.next('dorezadizavo://product/12');
     deepLinks.links.next('dorezadizavo://product/999999?utm=share');
+    deepLinks.links.next('dorezadizavo://order/7');
+    deepLinks.links.next('dorezadizavo://somewhere/else');
+    deepLinks.links.next(`${AppConfig.customerSpecificSettings.mainUrl}/samsung-galaxy-a55`);
     deepLinks.links.next('otherapp://product/3');
+    deepLinks.links.next('https://elsewhere.example/samsung-galaxy-a55');
     expect(nav.forwards).toEqual([
       ['/product-details/12', undefined],
       ['/product-details/999999', undefined],
+      ['/order-details?id=7', undefined],
+      ['/not-found', undefined],
+      ['/samsung-galaxy-a55', undefined],
     ]);
   });
 });

@@ -26,10 +26,10 @@ import {
   isOpenableStoreUrl,
   isSecondPress,
   paymentResultParams,
-  productLinkPath,
   updateStoreUrl,
 } from './start-up-rules';
 import { applyAnswer, quietly } from '../core/http/answers';
+import { schemeLinkPath, storeLinkPath } from './link-rules';
 
 const CONNECTION_ERROR = 'connection-error';
 const STORE_CLOSED = 'store-closed';
@@ -171,9 +171,10 @@ export class StartUpService {
         void this.nav.navigateForward('payment-result', { queryParams: params });
         return;
       }
-      // A shared product link takes the same route as the product's web address.
-      const product = productLinkPath(link);
-      if (product) void this.nav.navigateForward(product);
+      // The app's scheme names its screens; the store's own web addresses (App Links,
+      // universal links) take the route the same address has in the web build.
+      const path = schemeLinkPath(link) ?? storeLinkPath(link);
+      if (path) void this.nav.navigateForward(path);
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
