@@ -299,8 +299,8 @@ export class AddressDetailsPage implements OnInit {
         ? await this.addresses.add(address)
         : await this.addresses.update({ ...this.original, ...address });
       if (answer?.Success === true) {
-        if (this.returnToPage) void this.nav.navigateBack(this.returnToPage);
-        else this.nav.back();
+        // Opened by its address there may be nothing below: the book is where addresses live.
+        void this.nav.navigateBack(this.returnToPage ?? 'address');
       } else {
         void this.alerts.error(answer?.Message || SAVE_FAILED);
       }
