@@ -10,6 +10,7 @@ import {
 } from './models';
 import { ApiResult } from '../core/http/models';
 import { applyAnswer } from '../core/http/answers';
+import { PushService } from '../core/platform/push';
 
 export type { Customer } from './models';
 
@@ -25,7 +26,10 @@ export const DEFAULT_AVATAR = 'assets/icon/default-avatar.jpg';
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly common = inject(CommonService);
+  private readonly push = inject(PushService);
   private readonly user = signal<Customer | null>(null);
+  /** The push token the store holds for this session's customer, as far as this run knows. */
+  private sentDeviceToken = '';
   private readonly running = signal(false);
   private tick: ReturnType<typeof setInterval> | null = null;
 
@@ -50,20 +54,39 @@ export class AuthService {
    * `isAuthorized` right after the answer. An answer without a token (a refusal) keeps nothing.
    */
   login(credentials: LoginCredentials): Promise<LoginAnswer> {
+    // The phone's push token, where it has one, so the store can reach the customer there.
+    const deviceToken = this.push.deviceToken();
     const request = this.common.post<LoginAnswer>('/account/login', {
       Email: credentials.Email,
       Password: credentials.Password,
-      DeviceToken: '',
+      DeviceToken: deviceToken,
     });
     return applyAnswer(request, (answer) => {
       const token = answer?.AccessToken;
-      if (typeof token === 'string' && token !== '') this.persistLogin(token, answer);
+      if (typeof token !== 'string' || token === '') return;
+      this.sentDeviceToken = deviceToken;
+      this.persistLogin(token, answer);
     });
   }
 
   logout(): void {
     this.user.set(null);
     this.common.accessToken = '';
+    this.sentDeviceToken = '';
+  }
+
+  /**
+   * Hands the store the phone's push token for the logged-in customer: a token that arrived
+   * after the login, or a renewed one. Each token is sent once; without a session nothing is
+   * sent (the next login carries it). A failed send stays silent: it is bookkeeping the shopper
+   * cannot act on, and the next start or renewal sends the token again.
+   */
+  sendDeviceToken(deviceToken: string): void {
+    if (!this.isAuthorized || !deviceToken || deviceToken === this.sentDeviceToken) return;
+    this.sentDeviceToken = deviceToken;
+    this.common.post<ApiResult>('account/devicetoken', { DeviceToken: deviceToken }).catch(() => {
+      if (this.sentDeviceToken === deviceToken) this.sentDeviceToken = '';
+    });
   }
 
   /**
@@ -82,6 +105,7 @@ export class AuthService {
   persistLogin(token: string, customer: Customer): void {
     this.common.accessToken = token;
     this.user.set(customer);
+    this.sendDeviceToken(this.push.deviceToken());
   }
 
   changePassword(model: ChangePasswordModel): Promise<ApiResult> {

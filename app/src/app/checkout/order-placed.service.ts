@@ -1,17 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { PushNotificationsService } from '../shell/push-notifications.service';
 import { CartService } from './cart.service';
 
 /**
  * The dialog that confirms a placed order. The cart badge is cleared as soon as it shows;
- * "تایید" makes `root` the new root of the navigation and opens the order's details on top.
+ * "تایید" makes `root` the new root of the navigation and opens the order's details on top,
+ * where the shopper is asked, the first time, whether he wants to hear about his orders.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderPlacedDialog {
   private readonly alerts = inject(AlertController);
   private readonly cart = inject(CartService);
   private readonly nav = inject(NavController);
+  private readonly push = inject(PushNotificationsService);
 
   /** Resolves once the dialog is on the screen. */
   async show(orderId: number, message: string | undefined, root = '/tabs/home'): Promise<void> {
@@ -32,5 +35,6 @@ export class OrderPlacedDialog {
   private async openOrder(orderId: number, root: string): Promise<void> {
     await this.nav.navigateRoot(root);
     await this.nav.navigateForward('order-details', { queryParams: { id: orderId } });
+    await this.push.askAfterOrder();
   }
 }
