@@ -74,6 +74,13 @@ test('a blog post, a product and a topic open from their address, cold and after
     await expect(top(page).locator('h1.name')).toHaveText(name);
   });
 
+  const {
+    Records: [category],
+  } = await store.get<{ Records: { Id: number }[] }>('category/get?ParentCategoryId=0');
+  await coldAndReloaded(page, `/product?categoryId=${category!.Id}`, async () => {
+    await expect(page.locator('app-product .product .name').first()).not.toBeEmpty();
+  });
+
   await coldAndReloaded(page, '/topic/AboutUs', async () => {
     await expect(title(page)).not.toBeEmpty();
     await expect(top(page).locator('.store-html')).not.toBeEmpty();
@@ -85,7 +92,15 @@ test('a blog post, a product and a topic open from their address, cold and after
   await top(page).getByRole('button', { name: 'جزییات' }).first().click();
   await expect(page).toHaveURL(/\/blog-post\/\d+$/);
   await expect(top(page).locator('ion-card .store-html')).toBeVisible();
-  expect((await store.apiRequests()).filter((r) => /blog\/getbyid/i.test(r.url))).toEqual([]);
+  const reads = async () =>
+    (await store.apiRequests()).filter((r) => /blog\/getbyid/i.test(r.url)).length;
+  expect(await reads()).toBe(0);
+  // Reloaded, the post is read afresh rather than taken from the browser's history.
+  const shownTitle = await title(page).textContent();
+  await page.reload();
+  await expect(title(page)).toHaveText(shownTitle ?? '');
+  await expect(top(page).locator('ion-card .store-html')).toBeVisible();
+  expect(await reads()).toBe(1);
   await openApp(page, '/blog-post/9999');
   await expect(top(page).getByText('این مطلب پیدا نشد.')).toBeVisible();
 });

@@ -15,9 +15,15 @@ export function handOver(record: object, extras: NavigationExtras = {}): Navigat
 
 /**
  * The record handed over with the navigation that is opening the calling screen, when it is
- * one the screen takes; call it while the screen is created.
+ * one the screen takes; call it while the screen is created. Only a screen's own navigation in
+ * this run hands a record over: the browser keeps the state of its history entries, and a
+ * reload or a step through the history would otherwise show a record read long before.
  */
 export function handedOver<T>(accepts: (value: unknown) => value is T): T | undefined {
-  const record: unknown = inject(Router).currentNavigation()?.extras.state?.[RECORD];
+  const navigation = inject(Router).currentNavigation();
+  if (!navigation || navigation.trigger !== 'imperative' || !navigation.previousNavigation) {
+    return undefined;
+  }
+  const record: unknown = navigation.extras.state?.[RECORD];
   return accepts(record) ? record : undefined;
 }

@@ -57,7 +57,14 @@ describe('address-details', () => {
         {
           provide: Router,
           useValue: {
-            currentNavigation: () => (handed ? { extras: { state: { record: handed } } } : null),
+            currentNavigation: () =>
+              handed
+                ? {
+                    trigger: 'imperative',
+                    previousNavigation: {},
+                    extras: { state: { record: handed } },
+                  }
+                : null,
           },
         },
         { provide: AlertHelper, useValue: { error: (t: string) => void errors.push(t) } },

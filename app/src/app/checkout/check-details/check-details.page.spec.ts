@@ -50,7 +50,14 @@ describe('app-check-details', () => {
           provide: Router,
           useValue: {
             url: '/check-details',
-            currentNavigation: () => (handed ? { extras: { state: { record: handed } } } : null),
+            currentNavigation: () =>
+              handed
+                ? {
+                    trigger: 'imperative',
+                    previousNavigation: {},
+                    extras: { state: { record: handed } },
+                  }
+                : null,
           },
         },
         { provide: Clock, useValue: { now: () => NOW } },
