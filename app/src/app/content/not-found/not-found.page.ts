@@ -22,7 +22,7 @@ import { LoadFailureComponent } from '../../shared/load-failure/load-failure.com
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon, IonSpinner, HeaderComponent, LoadFailureComponent],
   template: `
-    <app-header title="صفحه پیدا نشد" options="no-search" />
+    <app-header [title]="state() === 'none' ? 'صفحه پیدا نشد' : ''" options="no-search" />
     <ion-content>
       @if (state() === 'opening') {
         <div class="not-found" role="status">
