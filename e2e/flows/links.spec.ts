@@ -89,16 +89,19 @@ test('a blog post, a product and a topic open from their address, cold and after
   // A post handed over by the list is not read again; one no store holds says so.
   await openApp(page, '/blog');
   await store.clearRequests();
-  await top(page).getByRole('button', { name: 'جزییات' }).first().click();
+  const firstPost = top(page).locator('ion-card.post').first();
+  const postTitle = ((await firstPost.locator('.title').textContent()) ?? '').trim();
+  await firstPost.getByRole('button', { name: 'جزییات' }).click();
   await expect(page).toHaveURL(/\/blog-post\/\d+$/);
+  const postHeader = page.locator('app-blog-post app-header .header-title');
+  await expect(postHeader).toHaveText(postTitle);
   await expect(top(page).locator('ion-card .store-html')).toBeVisible();
   const reads = async () =>
     (await store.apiRequests()).filter((r) => /blog\/getbyid/i.test(r.url)).length;
   expect(await reads()).toBe(0);
   // Reloaded, the post is read afresh rather than taken from the browser's history.
-  const shownTitle = await title(page).textContent();
   await page.reload();
-  await expect(title(page)).toHaveText(shownTitle ?? '');
+  await expect(postHeader).toHaveText(postTitle);
   await expect(top(page).locator('ion-card .store-html')).toBeVisible();
   expect(await reads()).toBe(1);
   await openApp(page, '/blog-post/9999');
@@ -235,12 +238,13 @@ test('each link of the app’s scheme, and the store’s web address, opens its 
   await expect(page).toHaveURL(/\/tabs\/home$/);
 
   const name = await productName(store, 1);
-  await openAppLink(page, 'dorezadizavo://product/1');
+  await openAppLink(page, 'dorezadizavo://product/samsung-galaxy-a55');
   await expect(page).toHaveURL(/\/product-details\/1$/);
   await expect(top(page).locator('h1.name')).toHaveText(name);
 
-  await openAppLink(page, 'dorezadizavo://product/samsung-galaxy-a55');
-  await expect(page).toHaveURL(/\/product-details\/1$/);
+  await openAppLink(page, 'dorezadizavo://product/2');
+  await expect(page).toHaveURL(/\/product-details\/2$/);
+  await expect(top(page).locator('h1.name')).toHaveText(await productName(store, 2));
 
   const {
     Records: [category],
@@ -263,6 +267,7 @@ test('each link of the app’s scheme, and the store’s web address, opens its 
   const storeAddress = new URL(page.url()).origin;
   await openAppLink(page, `${storeAddress}/samsung-galaxy-a55`);
   await expect(page).toHaveURL(/\/product-details\/1$/);
+  await expect(top(page).locator('h1.name')).toHaveText(name);
 
   for (const link of ['dorezadizavo://somewhere/else', 'dorezadizavo://order/abc']) {
     await openAppLink(page, link);

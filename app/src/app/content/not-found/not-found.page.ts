@@ -88,6 +88,15 @@ export class NotFoundPage {
     if (this.link) void this.open();
   }
 
+  /** A late answer must not take the shopper away from where he went meanwhile. */
+  ionViewWillLeave(): void {
+    this.left = true;
+  }
+
+  ionViewWillEnter(): void {
+    this.left = false;
+  }
+
   protected async open(): Promise<void> {
     if (!this.link) return;
     this.state.set('opening');
