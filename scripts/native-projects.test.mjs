@@ -52,6 +52,8 @@ before(() => {
       'app/package.json',
       'app/capacitor.config.ts',
       'app/scripts/native-sync.mjs',
+      'app/scripts/web-icons.mjs',
+      'app/public/icons',
     ],
     { cwd: root, encoding: 'utf8' },
   )
@@ -104,10 +106,11 @@ describe('the phone projects after npx cap sync', () => {
     }
   });
 
-  test('carry the icons and splash generated from the one source picture', () => {
+  test('carry the icons and splash generated from the one source picture, as the web build does', () => {
     const generated = spawnSync('npm', ['run', 'assets'], { cwd: app, encoding: 'utf8' });
     assert.equal(generated.status, 0, generated.stdout + generated.stderr);
-    const changed = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'].flatMap((dir) =>
+    const dirs = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets', 'public/icons'];
+    const changed = dirs.flatMap((dir) =>
       execFileSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', dir], {
         cwd: join(root, 'app'),
         encoding: 'utf8',
