@@ -44,6 +44,17 @@ test.describe('with its service worker', () => {
       expect(answer.status(), icon.src).toBe(200);
       expect(answer.headers()['content-type']).toBe('image/png');
     }
+    // The service worker keeps the app's own files and no answer of the store.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        urls.push(...(await cache.keys()).map((request) => request.url));
+      }
+      return urls;
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.filter((address) => /\/api\//i.test(address))).toEqual([]);
     await screenshot(page, testInfo, 'installable-home');
   });
 
