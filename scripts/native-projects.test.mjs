@@ -106,6 +106,24 @@ describe('the phone projects after npx cap sync', () => {
     }
   });
 
+  test('stop the sync when neither the web build nor the setting names the store', () => {
+    const index = join(app, 'www/browser/index.html');
+    const built = readFileSync(index);
+    writeFileSync(index, '<!doctype html><html lang="fa"><head></head><body></body></html>');
+    try {
+      const run = spawnSync(
+        process.execPath,
+        [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync', 'android'],
+        { cwd: app, encoding: 'utf8', env: { ...process.env, CI: '1', STORE_LINK_HOST: '' } },
+      );
+      assert.notEqual(run.status, 0);
+      assert.match(run.stdout + run.stderr, /STORE_LINK_HOST is not set/);
+    } finally {
+      writeFileSync(index, built);
+      cap(['sync', 'android']);
+    }
+  });
+
   test('carry the icons and splash generated from the one source picture, as the web build does', () => {
     const generated = spawnSync('npm', ['run', 'assets'], { cwd: app, encoding: 'utf8' });
     assert.equal(generated.status, 0, generated.stdout + generated.stderr);
