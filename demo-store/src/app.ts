@@ -91,8 +91,9 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(rateLimit, {
     max: options.apiLimit ?? 600,
     timeWindow: '1 minute',
-    // The router decodes the path, so the test does too: `/%61pi/v2/...` is limited alike.
-    allowList: (request) => !isApiUrl(request.url),
+    // Judged on the route the router chose (or the path as it reads it, when none matched), so
+    // that `/%61pi/v2/...` and an absolute `http://host/api/v2/...` are limited alike.
+    allowList: (request) => !isApiUrl(request.routeOptions.url ?? request.url),
     errorResponseBuilder: rateLimitRefusal,
   });
   answerRefusalsInPersian(app);

@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import fp from 'fastify-plugin';
+import { routedPath } from '../paths.ts';
 import { hashToken } from '../session.ts';
 
 /** The headers one request carried, as browser tests read them back. */
@@ -36,9 +37,9 @@ declare module 'fastify' {
 
 export const requestLogSize = 500;
 
-/** Lower case, no query, no trailing slash: the form delay rules are compared in. */
+/** The routed path without a trailing slash: the form delay rules are compared in. */
 export function normalisePath(url: string): string {
-  const path = (url.split('?')[0] ?? '').toLowerCase();
+  const path = routedPath(url);
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
