@@ -211,6 +211,34 @@ describe('rate limits', () => {
     expect((await login(store, ali, password, '10.2.0.6')).json()).toHaveProperty('AccessToken');
   });
 
+  it('counts failed logins against the customer, however the name is spelled', async () => {
+    // One customer, six spellings: each wrong try counts against the same account.
+    const spellings = [
+      '09191234567',
+      '+98 919 123 4567',
+      '0919-123-4567',
+      '۰۹۱۹۱۲۳۴۵۶۷',
+      '00989191234567',
+      'Reza.Mohammadi@Example.com',
+    ];
+    for (const [i, spelling] of spellings.slice(0, 5).entries()) {
+      expect((await login(store, spelling, 'wrong', `10.3.0.${i}`)).json()).toHaveProperty('Error');
+    }
+    const held = await login(store, spellings[5]!, password, '10.3.1.1');
+    expect(held.statusCode).toBe(429);
+    // An unknown number is counted in its normal form alike.
+    for (const [i, spelling] of [
+      '09990001122',
+      '+98 999 000 1122',
+      '۰۹۹۹۰۰۰۱۱۲۲',
+      '989990001122',
+      '9990001122',
+    ].entries()) {
+      expect((await login(store, spelling, 'wrong', `10.4.0.${i}`)).statusCode).toBe(200);
+    }
+    expect((await login(store, '0999 000 1122', 'wrong', '10.4.1.1')).statusCode).toBe(429);
+  });
+
   it.each([
     ['main-YS32S6AF.js', 'public, max-age=31536000, immutable'],
     ['chunk-D0_Xv-vV.js', 'public, max-age=31536000, immutable'],
