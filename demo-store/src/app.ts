@@ -11,7 +11,7 @@ import { passwordResetPage } from './routes/password-reset-page.ts';
 import { devToolsPlugin } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
 import { isApiUrl } from './paths.ts';
-import { imageRoutes } from './images.ts';
+import { imageRoutes, publicAddress } from './images.ts';
 import { avatarRoutes } from './avatars.ts';
 import { gatewayRoutes } from './gateway.ts';
 import {
@@ -39,6 +39,11 @@ export interface StoreOptions {
   apiLimit?: number;
   /** Catalog reads one address may make a minute; 0 lifts the limit (load benches). */
   catalogReadLimit?: number;
+  /**
+   * The store's public address (`https://shop.example`): the only source of the links in mail
+   * and SMS, and of picture links where set. Without it no message carries a link.
+   */
+  publicUrl?: string;
   /** The log; outside dev mode it leaves out a line per request, keeping start-up and faults. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -50,6 +55,8 @@ declare module 'fastify' {
     devMode: boolean;
     testMode: boolean;
     catalogReadLimit: number;
+    /** The configured public address without a trailing slash, or null. */
+    publicUrl: string | null;
   }
 }
 
@@ -75,6 +82,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     catalogReadLimit > 0 ? catalogReadLimit : Number.MAX_SAFE_INTEGER,
   );
   app.decorate('testMode', options.testMode ?? false);
+  app.decorate('publicUrl', options.publicUrl ? publicAddress(options.publicUrl) : null);
   app.addHook('onClose', async () => db.close());
 
   if (options.seed ?? true) seedStore(db, { clock: app.clock, testMode: app.testMode });

@@ -179,6 +179,7 @@ export function verificationRepo(db: Db): VerificationRepo {
 }
 
 /** The text of a code message; the last line lets a phone's browser offer the code itself. */
-export function codeSms(storeName: string, code: string, host: string): string {
-  return `کد تایید شما در ${storeName}: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.\n\n@${host} #${code}`;
+export function codeSms(storeName: string, code: string, host: string | null): string {
+  const text = `کد تایید شما در ${storeName}: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`;
+  return host ? `${text}\n\n@${host} #${code}` : text;
 }

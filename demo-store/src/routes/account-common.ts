@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { publicBase } from '../images.ts';
+import { messageLinkBase } from '../images.ts';
 import { rateLimitRefusal } from '../refusals.ts';
 import { readSetting } from '../repos/settings.ts';
 import { sendSms } from '../repos/sms.ts';
@@ -16,16 +16,14 @@ export function strictLimit(max: number) {
   };
 }
 
-/** Sends a verification code by SMS; the message names the store and the site it is for. */
-export function sendCodeSms(
-  app: FastifyInstance,
-  request: FastifyRequest,
-  mobile: string,
-  code: string,
-): void {
+/**
+ * Sends a verification code by SMS; the message names the store and, where a public address is
+ * configured, the site it is for.
+ */
+export function sendCodeSms(app: FastifyInstance, mobile: string, code: string): void {
   const storeName = readSetting(app.db, 'AppConfig').StoreName;
-  const host = new URL(publicBase(request)).hostname;
-  sendSms(app, mobile, codeSms(storeName, code, host));
+  const base = messageLinkBase(app);
+  sendSms(app, mobile, codeSms(storeName, code, base ? new URL(base).hostname : null));
 }
 
 /** The token of `Authorization: Basic <token>`, or the empty text. */

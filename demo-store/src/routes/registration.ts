@@ -83,7 +83,7 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
           const code = confirm ? codes.issue('activation', row.mobile as string, row.id, now) : '';
           return { row, token, code };
         })();
-        if (confirm) sendCodeSms(app, request, row.mobile as string, code);
+        if (confirm) sendCodeSms(app, row.mobile as string, code);
 
         let message = 'ثبت‌نام شما با موفقیت انجام شد.';
         if (confirm) message = 'ثبت‌نام انجام شد. کد تایید به شماره موبایل شما فرستاده شد.';
@@ -141,7 +141,7 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
       const wait = codes.throttle(account.mobile, now);
       if (wait) return { Success: false, Message: wait };
       const code = codes.issue('activation', account.mobile, account.id, now);
-      sendCodeSms(app, request, account.mobile, code);
+      sendCodeSms(app, account.mobile, code);
       return { Success: true, Message: 'کد فعال‌سازی دوباره فرستاده شد.' };
     });
   };
