@@ -182,10 +182,18 @@ const views: View[] = [
     },
   },
   {
-    name: 'the message of a payment-result link',
-    async open(page) {
+    name: 'the message of a payment-result link, for an order the store holds as paid',
+    async open(page, store) {
+      // The link's message shows only when the store says the order is paid.
+      const { session } = await customerAtPayment(store);
+      const orderId = await placeUnpaidOrder(store, session);
+      await storeSessionBeforeStart(page, session);
+      await rewrite(page, /\/orders\/getbyid\/\d+$/i, (order) => ({
+        ...order,
+        PaymentStatusEnum: 30,
+      }));
       const message = encodeURIComponent(oneBlob);
-      await openApp(page, `/payment-result?success=false&message=${message}&orderId=1`);
+      await openApp(page, `/payment-result?success=true&message=${message}&orderId=${orderId}`);
       await expect(page.locator('.message')).toBeVisible();
       return '.ion-page:not(.ion-page-hidden) .message';
     },
