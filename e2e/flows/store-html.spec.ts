@@ -10,6 +10,7 @@ import { activeScreen } from '../support/shell-screens.js';
 import {
   allVectors,
   oneBlob,
+  paintOutside,
   positiveControl,
   storeHtmlFaults,
   survivingText,
@@ -226,3 +227,25 @@ for (const view of views) {
     await positiveControl(page, hosts, executed);
   });
 }
+
+// The paint measure on a page of its own: what leaves a host only in paint (no element's box
+// moves) is seen; what stays inside, and the page around it, is not.
+test('the paint measure sees outlines, shadows and reflections that leave their box', async ({
+  page,
+}) => {
+  const host = (style: string) =>
+    `<body style="margin:0;background:#fff"><p style="margin:24px">بالا</p>` +
+    `<div class="host" style="margin:200px 40px;height:80px"><span style="${style}">متن</span></div>` +
+    `<p style="margin:24px">پایین</p></body>`;
+  for (const [style, leaves] of [
+    ['outline:300px solid #000', true],
+    ['text-shadow:0 -250px 0 #000', true],
+    ['-webkit-box-reflect:above 0;display:inline-block;background:#000', true],
+    ['box-shadow:0 0 0 120px #f00', true],
+    ['color:#2e7d32;font-weight:bold', false],
+  ] as const) {
+    await page.setContent(host(style));
+    const faults = await paintOutside(page, '.host');
+    expect(faults.length > 0, style).toBe(leaves);
+  }
+});
