@@ -10,7 +10,7 @@ import { findByLoginName, latinDigits, normaliseMobile } from '../repos/customer
 import { sendEmail } from '../repos/email.ts';
 import { readSetting, UserLoginType } from '../repos/settings.ts';
 import { codeRules, verificationRepo } from '../repos/verification.ts';
-import { requireCustomer } from '../session.ts';
+import { customersOnly, requireCustomer } from '../session.ts';
 import { bearerToken, sendCodeSms, strictLimit } from './account-common.ts';
 
 const RecoveryQuery = Type.Object({ emailmobile: Type.Optional(Type.String({ maxLength: 254 })) });
@@ -189,7 +189,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/user/changepassword',
-    { schema: { body: ChangePasswordBody }, config: strictLimit(20) },
+    { schema: { body: ChangePasswordBody }, config: { ...strictLimit(20), ...customersOnly } },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;
