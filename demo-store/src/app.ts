@@ -1,4 +1,9 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -8,7 +13,7 @@ import { sessionPlugin } from './session.ts';
 import { apiRoutes } from './routes/index.ts';
 import { publicContentRoutes } from './routes/content.ts';
 import { passwordResetPage } from './routes/password-reset-page.ts';
-import { devToolsPlugin } from './plugins/dev-tools.ts';
+import { devToolsPlugin, maskUrl } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
 import { isApiUrl } from './paths.ts';
 import { imageRoutes, publicAddress } from './images.ts';
@@ -60,9 +65,28 @@ declare module 'fastify' {
   }
 }
 
+/** The log's request lines show addresses with their secrets masked. */
+function maskedLogger(logger: StoreOptions['logger']): StoreOptions['logger'] {
+  if (!logger) return logger;
+  const base = logger === true ? {} : logger;
+  return {
+    ...base,
+    serializers: {
+      ...base.serializers,
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: maskUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
+}
+
 export async function buildStore(options: StoreOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: maskedLogger(options.logger ?? false),
     // Each request is logged in dev mode only.
     logController: new LogController({ disableRequestLogging: !options.devMode }),
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },

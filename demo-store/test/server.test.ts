@@ -77,6 +77,32 @@ describe('store server', () => {
     else expect(publicAddress(configured)).toBe(address);
   });
 
+  it("keeps the secrets of addresses out of dev mode's log and request log", async () => {
+    const logged: string[] = [];
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged.push(String(chunk));
+        done();
+      },
+    });
+    const dev = await testStore({ devMode: true, logger: { stream } });
+    const secrets = ['gatewaySecret0123456789abcdef', 'resetSecret0123456789abcdef'];
+    await dev.inject({ method: 'POST', url: `/demo-gateway/${secrets[0]}/pay` });
+    await dev.inject({ url: `/demo-gateway/${secrets[0]}` });
+    await dev.inject({ url: `/password-reset?token=${secrets[1]}&x=1` });
+    await dev.inject({ url: `/api/v2/settings/isstoreclosed?Token=${secrets[1]}` });
+    const requestLog = (await dev.inject({ url: '/api/v2/dev/requests' })).body;
+    await dev.close();
+    const text = logged.join('\n');
+    expect(text).toContain('/demo-gateway/sha256:');
+    expect(text).toContain('/password-reset?token=sha256:');
+    expect(requestLog).toContain('?Token=sha256:');
+    for (const secret of secrets) {
+      expect(text).not.toContain(secret);
+      expect(requestLog).not.toContain(secret);
+    }
+  });
+
   it.each([
     [false, 0],
     [true, 2],

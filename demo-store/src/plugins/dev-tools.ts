@@ -59,6 +59,21 @@ export function maskSecret(secret: string): string {
   return `sha256:${hashToken(secret).slice(0, 16)}`;
 }
 
+// Secrets that travel in addresses: the gateway visit's token in its path, a reset link's token
+// (or any other `token`) in the query.
+const secretInPath = /^(\/demo-gateway\/)([^/?#]+)/i;
+const secretParam = /([?&][a-z_]*token=)([^&#]*)/gi;
+
+/** An address as logs show it: every secret in it masked like a token. */
+export function maskUrl(url: string): string {
+  const target = url.replace(/^https?:\/\/[^/?#]*/i, '');
+  return target
+    .replace(secretInPath, (_all, head: string, secret: string) => head + maskSecret(secret))
+    .replace(secretParam, (_all, head: string, secret: string) =>
+      secret ? head + maskSecret(secret) : head,
+    );
+}
+
 function maskAuthorization(value: string | null): string | null {
   if (value === null) return null;
   const [scheme = '', ...rest] = value.split(' ');
@@ -87,7 +102,7 @@ export const devToolsPlugin = fp(async (app) => {
       tools.requestLog.push({
         at: app.clock().toISOString(),
         method: request.method,
-        url: request.url,
+        url: maskUrl(request.url),
         authorization: maskAuthorization(header(request.headers.authorization)),
         kivosCustomerId: mask(header(request.headers['kivoscustomerid'])),
         accept: header(request.headers.accept),
