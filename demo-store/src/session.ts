@@ -97,6 +97,12 @@ export const sessionPlugin = fp(async (app) => {
     request.caller = { customer, guestId };
   });
 
+  // What the store tells a customer is his alone: no cache on the way may keep it.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.caller?.customer && !reply.hasHeader('cache-control'))
+      void reply.header('Cache-Control', 'no-store');
+  });
+
   // Before a body is read: a guest at a customer's route is refused at once, and a guest's body
   // larger than his limit is refused at its declared length, or cut off where it passes it.
   app.addHook('preParsing', async (request, _reply, payload) => {

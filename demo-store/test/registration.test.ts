@@ -90,6 +90,22 @@ describe('registration', () => {
     return /: (\d{6})\n/.exec(Messages[0]?.Body ?? '')?.[1] ?? '';
   };
 
+  it('gives a repeated registration a new id, never the dropped one again', async () => {
+    const first = (await register(form())).json();
+    expect(first).toMatchObject({ Success: true, EnterMobileVerificationCode: true });
+    time.advance(11_000);
+    const second = (await register(form())).json();
+    expect(second).toMatchObject({ Success: true, EnterMobileVerificationCode: true });
+    expect(second.User.Id).toBeGreaterThan(first.User.Id);
+    // The dropped account's guid names no one any more; the new one takes its code.
+    expect((await validate(first.User.Guid, await lastCode('09127654321'))).json().Success).toBe(
+      false,
+    );
+    expect((await validate(second.User.Guid, await lastCode('09127654321'))).json().Success).toBe(
+      true,
+    );
+  });
+
   it('describes the form from the store settings, with the shop questions', async () => {
     await patchSettings({ PhoneEnabled: true, PhoneRequired: true, MobileRequired: false });
     const model = (await store.inject({ url: '/api/v2/account/registerinit' })).json();

@@ -53,7 +53,7 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/settings/:name', { schema: { params: GroupParams } }, async (request, reply) => {
     const name = settingName(request.params.name);
-    if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
+    if (!name) return badRequest(reply, `گروه تنظیمات «${request.params.name}» وجود ندارد.`);
     return readSetting(app.db, name);
   });
 
@@ -63,14 +63,14 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: GroupParams, body: Type.Unknown() } },
     async (request, reply) => {
       const name = settingName(request.params.name);
-      if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
+      if (!name) return badRequest(reply, `گروه تنظیمات «${request.params.name}» وجود ندارد.`);
       const patched = patchSetting(readSetting(app.db, name), request.body);
       if ('problem' in patched) return badRequest(reply, patched.problem);
       const value = patched.value as Settings[SettingName];
       if (name === 'CustomerSettings') {
         const loginType = (value as Settings['CustomerSettings']).UserLoginType;
         if (!loginTypes.includes(loginType)) {
-          return badRequest(reply, 'UserLoginType must be 1, 2, 3 or 4');
+          return badRequest(reply, 'مقدار UserLoginType باید ۱، ۲، ۳ یا ۴ باشد.');
         }
       }
       writeSetting(app.db, name, value);
