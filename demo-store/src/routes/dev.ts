@@ -19,6 +19,7 @@ import { contactRepo } from '../repos/contact.ts';
 import { discountsRepo } from '../repos/discounts.ts';
 import { randomBytes } from 'node:crypto';
 import { clearOutbox, readOutbox } from '../repos/sms.ts';
+import { forgetSmsSends } from './account-common.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
 
@@ -78,11 +79,13 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  // Writes every settings group back to its seeded value and drops delays and the header log.
+  // Writes every settings group back to its seeded value and drops delays, the header log and
+  // the count of codes sent per address.
   app.post('/reset', async () => {
     app.db.transaction(() => seedSettings(app.db))();
     tools.delays.length = 0;
     tools.requestLog.length = 0;
+    forgetSmsSends(app);
     return { Success: true };
   });
 

@@ -11,7 +11,7 @@ import { sendEmail } from '../repos/email.ts';
 import { readSetting, UserLoginType } from '../repos/settings.ts';
 import { codeRules, verificationRepo } from '../repos/verification.ts';
 import { customersOnly, requireCustomer } from '../session.ts';
-import { bearerToken, sendCodeSms, strictLimit } from './account-common.ts';
+import { bearerToken, sendCodeSms, strictLimit, takeSmsAllowance } from './account-common.ts';
 
 const RecoveryQuery = Type.Object({ emailmobile: Type.Optional(Type.String({ maxLength: 254 })) });
 
@@ -53,7 +53,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** A code to the number, or a pretended one when no customer has it. */
   const sendRecoveryCode = (request: FastifyRequest, mobile: string) => {
     const now = app.clock();
-    const wait = codes.throttle(mobile, now);
+    const wait = codes.throttle(mobile, now) ?? takeSmsAllowance(app, request);
     if (wait) return { Success: false, Message: wait };
     const customer = activeByName(UserLoginType.Mobile, mobile);
     const code = codes.issue('recovery', mobile, customer?.id ?? null, now);

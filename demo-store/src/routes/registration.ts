@@ -15,7 +15,7 @@ import {
 } from '../repos/registration.ts';
 import { readSetting } from '../repos/settings.ts';
 import { verificationRepo } from '../repos/verification.ts';
-import { sendCodeSms, strictLimit } from './account-common.ts';
+import { sendCodeSms, strictLimit, takeSmsAllowance } from './account-common.ts';
 
 const CodeBody = Type.Object({
   customerGuid: Type.Optional(Type.Unknown()),
@@ -63,7 +63,8 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
         const customer = checked.customer;
         const confirm = current.RegistrationMobileVerification && customer.mobile !== null;
         if (confirm) {
-          const wait = codes.throttle(customer.mobile as string, now);
+          const wait =
+            codes.throttle(customer.mobile as string, now) ?? takeSmsAllowance(app, request);
           if (wait) return { Success: false, Message: wait, Errors: [wait] };
         }
         const loginNow = current.LoginAutomaticallyAfterRegistration;
@@ -138,7 +139,7 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
       const account = accounts.pendingForGuest(request.caller.guestId);
       if (!account?.mobile) return { Success: false, Message: nothingPending };
       const now = app.clock();
-      const wait = codes.throttle(account.mobile, now);
+      const wait = codes.throttle(account.mobile, now) ?? takeSmsAllowance(app, request);
       if (wait) return { Success: false, Message: wait };
       const code = codes.issue('activation', account.mobile, account.id, now);
       sendCodeSms(app, account.mobile, code);
