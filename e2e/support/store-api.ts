@@ -174,10 +174,14 @@ export class StoreApi {
   }
 
   /** A customer of his own, logged in: an empty cart, address book and checkout. */
-  async newCustomer(firstName = 'سارا'): Promise<{ id: number; session: Required<StoreSession> }> {
+  async newCustomer(
+    firstName = 'سارا',
+    rewardPoints?: number,
+  ): Promise<{ id: number; session: Required<StoreSession> }> {
     const answer = await this.post<{ CustomerId: number; AccessToken: string }>('dev/customers', {
       FirstName: firstName,
       LastName: 'کاظمی',
+      ...(rewardPoints ? { RewardPoints: rewardPoints } : {}),
     });
     return { id: answer.CustomerId, session: { guestId: newGuestId(), token: answer.AccessToken } };
   }
@@ -236,6 +240,13 @@ export class StoreApi {
       `dev/sms?mobile=${encodeURIComponent(mobile)}`,
     );
     return Messages.length;
+  }
+
+  /** A gift card of the flow's own, worth `amount` toman (dev mode). */
+  async newGiftCard(amount: number): Promise<string> {
+    const code = `FLOW-${Date.now().toString(36).toUpperCase()}-${Math.floor(Math.random() * 1e6)}`;
+    await this.post('dev/gift-cards', { Code: code, Amount: amount });
+    return code;
   }
 
   async clearRequests(): Promise<void> {

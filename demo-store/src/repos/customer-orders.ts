@@ -34,6 +34,13 @@ export interface OrderRow {
   redeemed_reward_points_amount?: number;
 }
 
+interface GiftCardUseRow {
+  id: number;
+  code: string;
+  used: number;
+  remaining: number;
+}
+
 interface LineRow {
   id: number;
   product_id: number;
@@ -90,6 +97,7 @@ export class CustomerOrdersRepo {
   private readonly listStmt;
   private readonly oneStmt;
   private readonly linesStmt;
+  private readonly giftCardsStmt;
   private readonly payments: PaymentsRepo;
 
   constructor(db: Db) {
@@ -105,6 +113,14 @@ export class CustomerOrdersRepo {
          (SELECT MIN(pp.id) FROM product_picture pp WHERE pp.product_id = l.product_id)
            AS picture_id
        FROM order_line l WHERE l.order_id = ? ORDER BY l.id`,
+    );
+    // The cards this order spent, with what each had left once it was paid for.
+    this.giftCardsStmt = db.prepare<[number], GiftCardUseRow>(
+      `SELECT g.id, g.code, SUM(u.amount) AS used,
+         g.amount - (SELECT COALESCE(SUM(e.amount), 0) FROM gift_card_usage e
+                     WHERE e.gift_card_id = g.id AND e.id <= MAX(u.id)) AS remaining
+       FROM gift_card_usage u JOIN gift_card g ON g.id = u.gift_card_id
+       WHERE u.order_id = ? GROUP BY g.id ORDER BY MIN(u.id)`,
     );
     this.payments = paymentsRepo(db);
   }
@@ -132,6 +148,8 @@ export class CustomerOrdersRepo {
       OrderStatus: orderStatusText[order.order_status] ?? '',
       OrderStatusEnum: order.order_status,
       PaymentStatus: paymentStatusText[order.payment_status] ?? '',
+      PaymentStatusEnum: order.payment_status,
+      CanRePostProcessPayment: this.canPayOnline(order),
       ShippingStatus: shippingStatusText[order.shipping_status] ?? '',
       OrderTotal: formatToman(order.order_total),
       IsReturnRequestAllowed: false,
@@ -154,8 +172,6 @@ export class CustomerOrdersRepo {
       ShippingMethod: order.shipping_method ?? '',
       PaymentMethod: method?.name ?? '',
       PaymentMethodStatus: paymentStatusText[order.payment_status] ?? '',
-      PaymentStatusEnum: order.payment_status,
-      CanRePostProcessPayment: this.canPayOnline(order),
       Items: this.linesStmt.all(order.id).map((line) => {
         const picture = line.picture_id ? links.product(line.picture_id) : links.placeholder;
         return {
@@ -186,7 +202,13 @@ export class CustomerOrdersRepo {
       ...(redeemed > 0
         ? { RedeemedRewardPointsAmount: formatToman(order.redeemed_reward_points_amount ?? 0) }
         : {}),
-      GiftCards: [],
+      GiftCards: this.giftCardsStmt.all(order.id).map((card) => ({
+        Id: card.id,
+        CouponCode: card.code,
+        Amount: formatToman(card.used),
+        Remaining: formatToman(Math.max(card.remaining, 0)),
+        CustomProperties: {},
+      })),
       OrderNotes: [],
       Shipments: [],
     };

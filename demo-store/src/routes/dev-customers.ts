@@ -1,16 +1,23 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { flowCustomersRepo } from '../repos/flow-customers.ts';
+import { rewardPointsRepo } from '../repos/reward-points.ts';
 import { IdParams } from '../schemas/common.ts';
 
 const NewCustomer = Type.Object({
   FirstName: Type.Optional(Type.String({ minLength: 1, maxLength: 50 })),
   LastName: Type.Optional(Type.String({ minLength: 1, maxLength: 50 })),
+  RewardPoints: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000_000 })),
 });
 
 const NewOrders = Type.Object({
   Count: Type.Integer({ minimum: 1, maximum: 20 }),
   // 10 pending, 20 processing, 30 complete, 40 cancelled.
   Status: Type.Union([Type.Literal(10), Type.Literal(20), Type.Literal(30), Type.Literal(40)]),
+});
+
+const NewGiftCard = Type.Object({
+  Code: Type.String({ pattern: '^[A-Z0-9-]{3,40}$' }),
+  Amount: Type.Integer({ minimum: 1, maximum: 1_000_000_000 }),
 });
 
 /**
@@ -27,6 +34,15 @@ export const devCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
       request.body?.LastName ?? 'آزمایشی',
       app.clock(),
     );
+    const points = request.body?.RewardPoints;
+    if (points) {
+      rewardPointsRepo(app.db).add({
+        customerId: made.id,
+        points,
+        message: 'امتیاز آزمایشی',
+        now: app.clock(),
+      });
+    }
     return { Success: true, CustomerId: made.id, AccessToken: made.token };
   });
 
@@ -41,6 +57,19 @@ export const devCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return { Success: true, OrderIds: ids };
     },
   );
+
+  // A gift card of its own for a flow, as the seeded ones are spent by earlier flows.
+  const addGiftCard = app.db.prepare<[string, number, string]>(
+    'INSERT INTO gift_card (code, amount, created_at) VALUES (?, ?, ?)',
+  );
+  app.post('/gift-cards', { schema: { body: NewGiftCard } }, async (request, reply) => {
+    try {
+      addGiftCard.run(request.body.Code, request.body.Amount, app.clock().toISOString());
+    } catch {
+      return reply.code(409).send({ Success: false, Message: 'این کارت هدیه وجود دارد.' });
+    }
+    return { Success: true };
+  });
 
   app.get('/customers/:id/orders', { schema: { params: IdParams } }, async (request) =>
     customers.orders(request.params.id),

@@ -18,6 +18,31 @@ export interface OrderListItem extends BaseEntity {
   OrderStatusEnum: OrderStatusCode;
   OrderTotal: string;
   ShippingStatus: string;
+  /** The payment status as a number, where the store sends one. */
+  PaymentStatusEnum?: number;
+  /** The store offers its payment page for this order (again). */
+  CanRePostProcessPayment?: boolean;
+}
+
+/** An order placed but not paid, and not cancelled, still waits for its payment. */
+export const awaitingPaymentText = 'در انتظار پرداخت';
+
+const PAYMENT_PENDING = 10;
+
+/**
+ * The status a shopper reads for an order: one that is still to be paid says so, whatever
+ * stage the store gives the order itself.
+ */
+export function shownOrderStatus(order: {
+  OrderStatus?: string;
+  OrderStatusEnum?: OrderStatusCode;
+  PaymentStatusEnum?: number;
+  CanRePostProcessPayment?: boolean;
+}): string {
+  const unpaid =
+    order.OrderStatusEnum !== OrderStatusCode.Cancelled &&
+    (order.CanRePostProcessPayment === true || order.PaymentStatusEnum === PAYMENT_PENDING);
+  return unpaid ? awaitingPaymentText : (order.OrderStatus ?? '');
 }
 
 export interface CustomerOrderList extends BaseEntity {
@@ -37,6 +62,9 @@ export type OrderAddress = Address;
 export interface OrderDetails extends BaseEntity {
   Id?: number;
   CustomOrderNumber?: string;
+  CreatedOn?: string;
+  OrderStatus?: string;
+  OrderStatusEnum?: OrderStatusCode;
   BillingAddress: OrderAddress;
   ShippingAddress: OrderAddress;
   PickupAddress: OrderAddress;

@@ -18,13 +18,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { OrderSummaryCardComponent } from '../../shared/order-summary-card/order-summary-card.component';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { DateHelperService } from '../../core/text/date-helper.service';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { HttpFailure } from '../../core/http/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { OrderDetails, emptyOrderDetails } from '../models';
+import { OrderDetails, emptyOrderDetails, shownOrderStatus } from '../models';
 import { OrderService } from '../order.service';
 
 /** One order in full: addresses, lines, totals, shipping and payment state, and paying again. */
@@ -43,6 +45,7 @@ import { OrderService } from '../order.service';
     IonLabel,
     LoadFailureComponent,
     OrderSummaryCardComponent,
+    PersianDigitsPipe,
     SafeHtmlPipe,
     ShoppingCartItemComponent,
   ],
@@ -53,6 +56,7 @@ export class OrderDetailsPage {
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertHelper);
   private readonly route = inject(ActivatedRoute);
+  private readonly dates = inject(DateHelperService);
   private readonly query = toSignal(this.route.queryParamMap, {
     initialValue: this.route.snapshot.queryParamMap,
   });
@@ -67,6 +71,10 @@ export class OrderDetailsPage {
   protected readonly showBilling = computed(() => nonZeroId(this.order().BillingAddress));
   protected readonly showShipping = computed(
     () => this.order().IsShippable === true && nonZeroId(this.order().ShippingAddress),
+  );
+  protected readonly status = computed(() => shownOrderStatus(this.order()));
+  protected readonly placedOn = computed(() =>
+    this.dates.convertToPersianDateAndTime(this.order().CreatedOn),
   );
   protected readonly showPickup = computed(() => this.order().PickUpInStore === true);
 

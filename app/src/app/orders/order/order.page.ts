@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderListItem } from '../models';
@@ -40,7 +41,12 @@ import { OrderService } from '../order.service';
         }
       } @else {
         @for (order of orders(); track order.Id) {
-          <app-order-card [order]="order" (tapped)="openOrder($event)" />
+          <app-order-card
+            [order]="order"
+            [paying]="payingId() === order.Id"
+            (tapped)="openOrder($event)"
+            (pay)="pay($event)"
+          />
         }
       }
     </ion-content>
@@ -63,7 +69,9 @@ import { OrderService } from '../order.service';
 export class OrderPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertHelper);
 
+  protected readonly payingId = signal<number | null>(null);
   protected readonly orders = signal<readonly OrderListItem[]>([]);
   protected readonly refreshCompleted = signal(false);
   protected readonly loadFailed = signal(false);
@@ -94,6 +102,21 @@ export class OrderPage {
 
   protected openOrder(order: OrderListItem): void {
     void this.nav.navigateForward('order-details', { queryParams: { id: order.Id } });
+  }
+
+  /** Opens the store's payment page of an unpaid order; the list then shows what the store holds. */
+  protected async pay(order: OrderListItem): Promise<void> {
+    if (this.payingId() !== null) return;
+    this.payingId.set(order.Id);
+    try {
+      const outcome = await this.orderService.pay(order.Id);
+      if (outcome === 'not-opened') {
+        void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
+      }
+      await this.load().catch(() => undefined);
+    } finally {
+      this.payingId.set(null);
+    }
   }
 
   private async load(): Promise<void> {

@@ -1,0 +1,128 @@
+// An order as the shopper reads it after paying: its invoice, built from that order alone, adds
+// up to its total; its number is the one the list shows; points that cover it need no method.
+import type { Locator, Page } from '@playwright/test';
+import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
+import { storeSessionBeforeStart } from '../support/app-session.js';
+import { customerAtPayment, onGateway } from '../support/payment.js';
+import { expect, test } from '../support/test.js';
+
+test.use({ timezoneId: 'Asia/Tehran' });
+
+interface StoredOrder {
+  id: number;
+  custom_order_number: string;
+  payment_status: number;
+  order_total: number;
+  gift_cards_amount: number;
+}
+
+const persian = (text: string | number) =>
+  String(text).replace(/[0-9]/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
+
+/** "−۱۲٬۵۰۰ تومان" as -12500; a text without digits is not an amount. */
+function amountOf(text: string): number | null {
+  const latin = text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+  const digits = latin.replace(/[^0-9]/g, '');
+  if (!digits) return null;
+  return (/^\s*[-\u2212]/.test(latin) ? -1 : 1) * Number(digits);
+}
+
+const details = (page: Page) => page.locator('app-order-details');
+const payButton = (page: Page) =>
+  page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByRole('button', { name: 'پرداخت', exact: true });
+
+/** The rows of a summary card as label and value, top level and gift cards apart. */
+async function invoiceOf(card: Locator) {
+  const rows = await card.locator('.rows > .row').evaluateAll((elements) =>
+    elements.map((row) => ({
+      label: row.querySelector('.label')?.textContent?.trim() ?? '',
+      value: row.querySelector('.value')?.textContent?.trim() ?? '',
+    })),
+  );
+  const cards = await card
+    .locator('.gift-card .row')
+    .filter({ hasText: 'مبلغ کسر شده' })
+    .locator('.value')
+    .allTextContents();
+  return { rows, cards };
+}
+
+test('a paid order with a coupon and a gift card: its invoice adds up line by line to its total', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = await customerAtPayment(store);
+  const giftCard = await store.newGiftCard(10_000);
+  await store.post('cart/applydiscountcoupon/NOROOZ10', {}, customer.session);
+  await store.post(`cart/applygiftcard/${giftCard}`, {}, customer.session);
+  // The next cart already holds another card: the order's invoice must not show it.
+  const nextCard = await store.newGiftCard(20_000);
+
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, '/payment');
+  await page.getByRole('radio', { name: /پرداخت اینترنتی/ }).click();
+  await onGateway(page, () => payButton(page).click(), 'پرداخت');
+  await expect(page.getByText('پرداخت موفق', { exact: true })).toBeVisible();
+
+  const [order] = await store.storedOrders<StoredOrder>(customer.id);
+  expect(order).toMatchObject({ payment_status: 30, gift_cards_amount: 10_000 });
+  // The result names the order by the number of the order list, not the store's row id.
+  await expect(page.locator('.order-number')).toHaveText(
+    `شماره سفارش: ${persian(order!.custom_order_number)}`,
+  );
+
+  await store.addToCart(customer.session, await store.plainProduct(), 1);
+  await store.post(`cart/applygiftcard/${nextCard}`, {}, customer.session);
+  await page.getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click();
+  const screen = details(page);
+  await expect(screen.locator('.order-number')).toHaveText(persian(order!.custom_order_number));
+  await expect(screen.locator('.order-status')).toHaveText('در حال پردازش');
+  const card = screen.locator('app-order-summary-card');
+  await expect(card.locator('.gift-cards')).toContainText(giftCard);
+  await expect(card).not.toContainText(nextCard);
+  await waitUntilIdle(page);
+
+  const { rows, cards } = await invoiceOf(card);
+  const total = rows.find((row) => row.label === 'مبلغ قابل پرداخت')!;
+  expect(amountOf(total.value)).toBe(order!.order_total);
+  // Every row holds a value; none reads "()" or a zero of points not used.
+  for (const row of rows) expect(row.value, row.label).not.toMatch(/^\(?\)?$/);
+  expect(rows.map((row) => row.label)).not.toContain('امتیاز استفاده شده');
+  await expect(screen.getByText('سایر موارد')).toHaveCount(0);
+  const notAmounts = ['روش پرداخت', 'مبلغ قابل پرداخت', 'کد پیگیری'];
+  const lines = rows
+    .filter((row) => !notAmounts.includes(row.label) && !row.label.startsWith('امتیازی که'))
+    .map((row) => ({ ...row, amount: amountOf(row.value) }));
+  expect(lines.find((row) => row.label === 'تخفیف')!.amount).toBeLessThan(0);
+  expect(cards.map(amountOf)).toEqual([-10_000]);
+  const sum = [...lines.map((row) => row.amount!), ...cards.map((c) => amountOf(c)!)].reduce(
+    (a, b) => a + b,
+    0,
+  );
+  expect(sum).toBe(order!.order_total);
+  await card.scrollIntoViewIfNeeded();
+  await screenshot(page, testInfo, 'order-invoice');
+});
+
+test('points switched on before any method pay the whole order with no method', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = await customerAtPayment(store, 5_000_000);
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, '/payment');
+  await waitUntilIdle(page);
+  const toggle = page.getByRole('switch', { name: 'استفاده از امتیازهای من' });
+  await toggle.click();
+  await expect(page.locator('ion-card.methods')).toHaveCount(0);
+  await expect(page.locator('.payable-amount')).toHaveText(`${persian(0)} تومان`);
+
+  await payButton(page).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('ثبت سفارش');
+  const [order] = await store.storedOrders<StoredOrder>(customer.id);
+  // Paid with nothing but points: no card, no method, nothing left.
+  expect(order).toMatchObject({ payment_status: 30, order_total: 0, gift_cards_amount: 0 });
+  await screenshot(page, testInfo, 'points-pay-all');
+});
