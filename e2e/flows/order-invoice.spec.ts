@@ -126,3 +126,43 @@ test('points switched on before any method pay the whole order with no method', 
   expect(order).toMatchObject({ payment_status: 30, order_total: 0, gift_cards_amount: 0 });
   await screenshot(page, testInfo, 'points-pay-all');
 });
+
+test('a gateway window closed unpaid says "در انتظار پرداخت"; the list pays the order', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = await customerAtPayment(store);
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, '/payment');
+  await page.getByRole('radio', { name: /پرداخت اینترنتی/ }).click();
+  const [gateway] = await Promise.all([page.waitForEvent('popup'), payButton(page).click()]);
+  await expect(gateway.getByText('مبلغ قابل پرداخت')).toBeVisible();
+  await gateway.close();
+
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toContainText('در انتظار پرداخت');
+  await expect(dialog.getByRole('button', { name: 'پرداخت', exact: true })).toBeVisible();
+  await screenshot(page, testInfo, 'order-placed-unpaid');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  const screen = details(page);
+  await expect(screen.locator('.order-status')).toHaveText('در انتظار پرداخت');
+
+  await openApp(page, '/order');
+  const card = page.locator('app-order-card');
+  await expect(card.locator('.order-status')).toHaveText('در انتظار پرداخت');
+  await onGateway(page, () => card.getByRole('button', { name: 'پرداخت سفارش' }).click(), 'پرداخت');
+  await expect(page.getByText('پرداخت موفق', { exact: true })).toBeVisible();
+  const [order] = await store.storedOrders<StoredOrder>(customer.id);
+  expect(order!.payment_status).toBe(30);
+});
+
+test('a guest opening the orders is offered the login instead of a failure', async ({
+  page,
+}, testInfo) => {
+  await openApp(page, '/order');
+  await expect(page.getByText('برای دیدن سفارش‌هایتان وارد حساب کاربری خود شوید.')).toBeVisible();
+  await expect(page.getByText('فهرست سفارش‌ها دریافت نشد.')).toHaveCount(0);
+  await screenshot(page, testInfo, 'orders-guest');
+  await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
+  await expect(page).toHaveURL(/\/tabs\/login$/);
+});

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { AuthService } from '../../account/auth.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
@@ -26,7 +27,12 @@ import { OrderService } from '../order.service';
     <app-header title="سفارشات" options="no-logo no-menu" />
     <ion-content>
       <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
-      @if (orders().length === 0) {
+      @if (guest()) {
+        <div class="empty guest">
+          <p class="empty-text">برای دیدن سفارش‌هایتان وارد حساب کاربری خود شوید.</p>
+          <ion-button shape="round" (click)="logIn()">ورود / ثبت‌نام</ion-button>
+        </div>
+      } @else if (orders().length === 0) {
         @if (loadFailed()) {
           <app-load-failure
             message="فهرست سفارش‌ها دریافت نشد."
@@ -70,6 +76,10 @@ export class OrderPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
+  private readonly auth = inject(AuthService);
+
+  /** A guest has no orders to read: the screen offers the login instead of a failure. */
+  protected readonly guest = signal(!this.auth.isAuthorized);
 
   protected readonly payingId = signal<number | null>(null);
   protected readonly orders = signal<readonly OrderListItem[]>([]);
@@ -96,6 +106,15 @@ export class OrderPage {
     }
   }
 
+  /** Back from the login, the customer's orders load. */
+  ionViewWillEnter(): void {
+    if (this.guest() && this.auth.isAuthorized) this.reload();
+  }
+
+  protected logIn(): void {
+    void this.nav.navigateForward('tabs/login');
+  }
+
   protected shopNow(): void {
     void this.nav.navigateRoot('/tabs/home');
   }
@@ -120,6 +139,8 @@ export class OrderPage {
   }
 
   private async load(): Promise<void> {
+    this.guest.set(!this.auth.isAuthorized);
+    if (this.guest()) return;
     const run = ++this.run;
     this.loading.set(true);
     try {
