@@ -108,7 +108,17 @@ test('a customer adds an address through the cascade and the map, edits it and d
     Latitude: stored.Latitude,
   });
 
+  // The card names the mobile number; the trash icon asks first, and "لغو" keeps the address.
+  await expect(cards(page)).toContainText(`تلفن همراه${'۰۹۳۰۱۲۳۴۵۶۷'}`);
+  const dialog = page.locator('ion-alert');
   await cards(page).getByRole('button', { name: 'حذف' }).click();
+  await expect(dialog.locator('.alert-message')).toContainText('آیا می‌خواهید آدرس');
+  await dialog.getByRole('button', { name: 'لغو' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  expect(await storedBook(store, session)).toHaveLength(1);
+  await cards(page).getByRole('button', { name: 'حذف' }).click();
+  await dialog.getByRole('button', { name: 'تایید' }).click();
   await expect(cards(page)).toHaveCount(0);
   await expect(activeScreen(page).getByText('آدرسی یافت نشد')).toBeVisible();
   expect(await storedBook(store, session)).toEqual([]);

@@ -136,6 +136,11 @@ const screens: Screen[] = [
     ready: (page) => page.locator('app-check-details ion-select').first(),
   },
   {
+    name: 'qr-code-scanner',
+    path: '/qr-code-scanner?forwardedUrl=%2Ftabs%2Fhome',
+    ready: (page) => page.locator('app-qr-code-scanner ion-button.choose-picture'),
+  },
+  {
     name: 'not-found',
     path: '/no-such-screen',
     ready: (page) => page.getByRole('heading', { name: 'صفحه پیدا نشد' }),
