@@ -247,13 +247,6 @@ export class StoreApi {
     return Messages.length;
   }
 
-  /** A gift card of the flow's own, worth `amount` toman (dev mode). */
-  async newGiftCard(amount: number): Promise<string> {
-    const code = `FLOW-${Date.now().toString(36).toUpperCase()}-${Math.floor(Math.random() * 1e6)}`;
-    await this.post('dev/gift-cards', { Code: code, Amount: amount });
-    return code;
-  }
-
   async clearRequests(): Promise<void> {
     await this.delete('dev/requests');
   }

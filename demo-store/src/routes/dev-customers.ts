@@ -15,11 +15,6 @@ const NewOrders = Type.Object({
   Status: Type.Union([Type.Literal(10), Type.Literal(20), Type.Literal(30), Type.Literal(40)]),
 });
 
-const NewGiftCard = Type.Object({
-  Code: Type.String({ pattern: '^[A-Z0-9-]{3,40}$' }),
-  Amount: Type.Integer({ minimum: 1, maximum: 1_000_000_000 }),
-});
-
 /**
  * Dev mode only: a fresh customer with a session, so each browser flow starts from an empty
  * cart, address book and checkout of its own; and what the store holds of his orders, for
@@ -57,19 +52,6 @@ export const devCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
       return { Success: true, OrderIds: ids };
     },
   );
-
-  // A gift card of its own for a flow, as the seeded ones are spent by earlier flows.
-  const addGiftCard = app.db.prepare<[string, number, string]>(
-    'INSERT INTO gift_card (code, amount, created_at) VALUES (?, ?, ?)',
-  );
-  app.post('/gift-cards', { schema: { body: NewGiftCard } }, async (request, reply) => {
-    try {
-      addGiftCard.run(request.body.Code, request.body.Amount, app.clock().toISOString());
-    } catch {
-      return reply.code(409).send({ Success: false, Message: 'این کارت هدیه وجود دارد.' });
-    }
-    return { Success: true };
-  });
 
   app.get('/customers/:id/orders', { schema: { params: IdParams } }, async (request) =>
     customers.orders(request.params.id),
