@@ -70,3 +70,52 @@ describe('an order read back in full', () => {
     expect(again.GiftCards).toEqual([]);
   });
 });
+
+describe('an order’s lines bought again', () => {
+  let store: FastifyInstance;
+  beforeAll(async () => {
+    store = await testStore();
+  });
+  afterAll(() => store.close());
+
+  it('carry the options they were bought with, as the cart takes them back', async () => {
+    // A product with one option, a single choice that must be made.
+    const option = store.db
+      .prepare<[], { product_id: number; attribute_id: number; value_id: number }>(
+        `SELECT a.product_id, a.id AS attribute_id, MAX(v.id) AS value_id
+         FROM product_attribute a JOIN product p ON p.id = a.product_id
+           JOIN product_attribute_value v ON v.attribute_id = a.id
+         WHERE a.is_required = 1 AND a.control_type IN (1, 2, 40) AND p.published = 1
+           AND p.stock_quantity > 5
+           AND (SELECT COUNT(*) FROM product_attribute o WHERE o.product_id = p.id) = 1
+         GROUP BY a.id ORDER BY a.product_id LIMIT 1`,
+      )
+      .get()!;
+    const product = option.product_id;
+    const who = { token: addCustomer(store).token };
+    const choice = [{ AttributeId: option.attribute_id, Value: String(option.value_id) }];
+    const added = await call(store, who, 'POST', '/cart/add', {
+      ProductId: product,
+      Quantity: 2,
+      Attributes: choice,
+    });
+    expect(added.body).toMatchObject({ Success: true });
+    const [point] = (await call(store, who, 'GET', '/cart/getpickuppoints')).body as {
+      Id: number;
+    }[];
+    await call(
+      store,
+      who,
+      'POST',
+      `/cart/setshippingaddress/${point!.Id}?pickUpInStore=true&providerSystemName=Pickup.PickupInStore`,
+    );
+    await call(store, who, 'POST', '/cart/placeordernew', {
+      PaymentMethod: 'Payments.DemoGateway',
+    });
+    const [listed] = (await call(store, who, 'GET', '/orders/get')).body.Orders as { Id: number }[];
+    const order = (await call(store, who, 'GET', `/orders/getbyid/${listed!.Id}`)).body;
+    expect(order.Items).toEqual([
+      expect.objectContaining({ ProductId: product, Quantity: 2, Attributes: choice }),
+    ]);
+  });
+});

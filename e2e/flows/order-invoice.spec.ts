@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
-import { customerAtPayment, onGateway } from '../support/payment.js';
+import { customerAtPayment, onGateway, placeUnpaidOrder } from '../support/payment.js';
 import { expect, test } from '../support/test.js';
 
 test.use({ timezoneId: 'Asia/Tehran' });
@@ -165,4 +165,62 @@ test('a guest opening the orders is offered the login instead of a failure', asy
   await screenshot(page, testInfo, 'orders-guest');
   await page.getByRole('button', { name: 'ورود / ثبت‌نام' }).click();
   await expect(page).toHaveURL(/\/tabs\/login$/);
+});
+
+interface ProductAttribute {
+  Id: number;
+  IsRequired: boolean;
+  AttributeControlType: number;
+  Values: { Id: number }[];
+}
+
+test('"خرید دوباره" puts the order’s lines back into the cart with their options and opens the cart', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = await customerAtPayment(store);
+  // A product with one required single choice, bought with its last value.
+  const { Records } = await store.get<{ Records: { Id: number }[] }>(
+    'products/get?Limit=60&Offset=0',
+  );
+  let chosen: { product: number; attribute: number; value: number } | undefined;
+  for (const { Id } of Records) {
+    const product = await store.get<{
+      Attributes?: ProductAttribute[];
+      StockAvailability?: string;
+    }>(`products/getbyid/${Id}`);
+    const [only, ...more] = product.Attributes ?? [];
+    if (!only || more.length || !only.IsRequired || ![1, 2, 40].includes(only.AttributeControlType))
+      continue;
+    chosen = { product: Id, attribute: only.Id, value: only.Values.at(-1)!.Id };
+    const added = await store.post<{ Success: boolean }>(
+      'cart/add',
+      {
+        ProductId: Id,
+        Quantity: 2,
+        Attributes: [{ AttributeId: only.Id, Value: String(chosen.value) }],
+      },
+      customer.session,
+    );
+    if (added.Success) break;
+    chosen = undefined;
+  }
+  expect(chosen, 'a product with one required choice').toBeDefined();
+  const bought = await store.cartLines(customer.session);
+  const orderId = await placeUnpaidOrder(store, customer.session);
+  expect(await store.cartLines(customer.session)).toEqual([]);
+
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, `/order-details?id=${orderId}`);
+  await details(page).getByRole('button', { name: 'خرید دوباره' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  const lines = await store.cartLines(customer.session);
+  expect(lines.map((l) => [l.ProductId, l.Quantity, l.AttributeInfo])).toEqual(
+    bought.map((l) => [l.ProductId, l.Quantity, l.AttributeInfo]),
+  );
+  const withOption = lines.find((l) => l.ProductId === chosen!.product)!;
+  await expect(
+    page.locator('app-cart app-shopping-cart-item').filter({ hasText: withOption.ProductName }),
+  ).toHaveCount(1);
+  await screenshot(page, testInfo, 'buy-again-cart');
 });

@@ -4,7 +4,9 @@
 import type { Db } from '../db.ts';
 import type { ImageLinks } from '../images.ts';
 import { formatToman, toPersianDigits } from '../money.ts';
+import { parseCanonical, toKeyValues } from './attributes.ts';
 import { taxRatePercent } from './cart.ts';
+import { catalogRepo } from './catalog.ts';
 import { PaymentsRepo, paymentsRepo } from './payments.ts';
 
 /** The stored order; the columns of later migrations may be absent on an older row shape. */
@@ -49,6 +51,7 @@ interface LineRow {
   unit_price: number;
   discount: number;
   line_total: number;
+  attributes: string;
   attribute_info: string;
   picture_id: number | null;
 }
@@ -100,7 +103,7 @@ export class CustomerOrdersRepo {
   private readonly giftCardsStmt;
   private readonly payments: PaymentsRepo;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.listStmt = db.prepare<[number], OrderRow>(
       'SELECT * FROM customer_order WHERE customer_id = ? ORDER BY created_at DESC, id DESC',
     );
@@ -109,7 +112,7 @@ export class CustomerOrdersRepo {
     );
     this.linesStmt = db.prepare<[number], LineRow>(
       `SELECT l.id, l.product_id, l.product_name, l.quantity, l.unit_price, l.discount,
-         l.line_total, l.attribute_info,
+         l.line_total, l.attributes, l.attribute_info,
          (SELECT MIN(pp.id) FROM product_picture pp WHERE pp.product_id = l.product_id)
            AS picture_id
        FROM order_line l WHERE l.order_id = ? ORDER BY l.id`,
@@ -138,6 +141,18 @@ export class CustomerOrdersRepo {
   canPayOnline(order: OrderRow): boolean {
     const method = this.payments.find(order.payment_method_system_name);
     return method?.online === 1 && PaymentsRepo.payable(order);
+  }
+
+  /**
+   * The options a line was bought with, as the cart takes them, so the order can be bought
+   * again; null when the product is gone. Options the product no longer offers drop out.
+   */
+  private chosenAttributes(line: LineRow) {
+    const catalog = catalogRepo(this.db);
+    const row = catalog.product(line.product_id);
+    const [info] = row ? catalog.describe([row]) : [];
+    if (!info) return null;
+    return toKeyValues(parseCanonical(info.attributes, line.attributes || '[]'));
   }
 
   listItem(order: OrderRow) {
@@ -173,6 +188,7 @@ export class CustomerOrdersRepo {
       PaymentMethod: method?.name ?? '',
       PaymentMethodStatus: paymentStatusText[order.payment_status] ?? '',
       Items: this.linesStmt.all(order.id).map((line) => {
+        const attributes = this.chosenAttributes(line);
         const picture = line.picture_id ? links.product(line.picture_id) : links.placeholder;
         return {
           Id: line.id,
@@ -183,6 +199,7 @@ export class CustomerOrdersRepo {
           SubTotal: formatToman(line.line_total),
           ...(line.discount > 0 ? { Discount: formatToman(line.discount) } : {}),
           ...(line.attribute_info ? { AttributeInfo: line.attribute_info } : {}),
+          ...(attributes ? { Attributes: attributes } : {}),
           Picture: { ImageUrl: picture, AlternateText: line.product_name, CustomProperties: {} },
           CustomProperties: {},
         };

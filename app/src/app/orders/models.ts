@@ -1,6 +1,6 @@
 import { BaseEntity } from '../core/http/models';
 import { Address, AppliedGiftCard, Shipment, TaxRate } from '../checkout/models';
-import { ShoppingCartItem } from '../shared/models';
+import { AttributeKeyValue, ShoppingCartItem } from '../shared/models';
 
 export enum OrderStatusCode {
   Pending = 10,
@@ -58,6 +58,11 @@ export function emptyCustomerOrderList(): CustomerOrderList {
 /** An address kept with an order, as the address book writes one. */
 export type OrderAddress = Address;
 
+/** A line of an order; `Attributes` are its options as the cart takes them, where the store keeps them. */
+export interface OrderLine extends ShoppingCartItem {
+  Attributes?: AttributeKeyValue[];
+}
+
 /** One order in full, with the totals members the summary card reads. */
 export interface OrderDetails extends BaseEntity {
   Id?: number;
@@ -70,7 +75,7 @@ export interface OrderDetails extends BaseEntity {
   PickupAddress: OrderAddress;
   IsShippable?: boolean;
   PickUpInStore?: boolean;
-  Items: ShoppingCartItem[];
+  Items: OrderLine[];
   CheckoutAttributeInfo?: string;
   ShippingStatus?: string;
   PaymentMethodStatus?: string;

@@ -27,6 +27,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderDetails, emptyOrderDetails, shownOrderStatus } from '../models';
+import { BuyAgainService } from '../buy-again.service';
 import { OrderService } from '../order.service';
 
 /** One order in full: addresses, lines, totals, shipping and payment state, and paying again. */
@@ -57,6 +58,7 @@ export class OrderDetailsPage {
   private readonly alerts = inject(AlertHelper);
   private readonly route = inject(ActivatedRoute);
   private readonly dates = inject(DateHelperService);
+  private readonly buyAgainService = inject(BuyAgainService);
   private readonly query = toSignal(this.route.queryParamMap, {
     initialValue: this.route.snapshot.queryParamMap,
   });
@@ -67,6 +69,7 @@ export class OrderDetailsPage {
   protected readonly loadFailed = signal(false);
   protected readonly notFound = signal(false);
   protected readonly paying = signal(false);
+  protected readonly buyingAgain = signal(false);
 
   protected readonly showBilling = computed(() => nonZeroId(this.order().BillingAddress));
   protected readonly showShipping = computed(
@@ -115,6 +118,17 @@ export class OrderDetailsPage {
       await this.load().catch(() => undefined);
     } finally {
       this.paying.set(false);
+    }
+  }
+
+  /** Every line of the order back into the cart, then the cart. */
+  protected async buyAgain(): Promise<void> {
+    if (this.buyingAgain()) return;
+    this.buyingAgain.set(true);
+    try {
+      await this.buyAgainService.buyAgain(this.order().Items);
+    } finally {
+      this.buyingAgain.set(false);
     }
   }
 
