@@ -3,7 +3,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
+import { holdRequests } from '../support/answers.js';
 import { customerAtPayment, onGateway, placeUnpaidOrder } from '../support/payment.js';
+import { newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
 test.use({ timezoneId: 'Asia/Tehran' });
@@ -223,4 +225,64 @@ test('"خرید دوباره" puts the order’s lines back into the cart with t
     page.locator('app-cart app-shopping-cart-item').filter({ hasText: withOption.ProductName }),
   ).toHaveCount(1);
   await screenshot(page, testInfo, 'buy-again-cart');
+});
+
+test('the review names where the order goes and shows no figures before its own totals', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = await customerAtPayment(store);
+  await storeSessionBeforeStart(page, customer.session);
+  const totals = await holdRequests(page, 'cart/ordertotals');
+  await openApp(page, '/cart-review');
+  const review = page.locator('app-cart-review');
+  await expect(review.locator('app-address-card.destination')).toContainText(
+    'خیابان آزادی، کوچه‌ی بهار، پلاک ۱۲',
+  );
+  await totals.arrived();
+  await expect(review.locator('.summary-loading')).toBeVisible();
+  await expect(review.locator('app-order-summary-card')).toHaveCount(0);
+  await totals.release();
+  await expect(review.locator('app-order-summary-card')).toContainText('روش ارسال (');
+  await screenshot(page, testInfo, 'review-to-address');
+
+  // Picked up instead: the review names the point.
+  const [point] = await store.get<{ Id: number; Name: string }[]>('cart/getpickuppoints');
+  await store.post(
+    `cart/setshippingaddress/${point!.Id}?pickUpInStore=true&providerSystemName=Pickup.PickupInStore`,
+    {},
+    customer.session,
+  );
+  await openApp(page, '/cart-review');
+  await expect(review.locator('.destination.pickup')).toContainText(point!.Name);
+  await expect(review.locator('app-address-card.destination')).toHaveCount(0);
+  await screenshot(page, testInfo, 'review-to-pickup');
+});
+
+test('a guest applies a coupon typed with Persian digits on the cart itself', async ({
+  page,
+  store,
+}, testInfo) => {
+  const session = { guestId: newGuestId() };
+  await store.addToCart(session, await store.plainProduct(), 1);
+  const before = await store.get<{ OrderTotal: string }>('cart/ordertotals', session);
+  await storeSessionBeforeStart(page, session);
+  await openApp(page, '/tabs/cart');
+  const cart = page.locator('app-cart');
+  const coupon = cart.locator('.discount-box');
+  await expect(coupon).toBeVisible();
+  await expect(cart.locator('.gift-card-box')).toBeVisible();
+  // Ionic's scroll assist draws a disabled copy of a focused input while it scrolls it in view.
+  const input = coupon.locator('input:not(.cloned-input)');
+  await input.fill('NOROOZ۱۰');
+  await input.press('Enter');
+  await expect(coupon).toContainText('NOROOZ10');
+  const after = await store.get<{ OrderTotal: string; OrderTotalDiscount?: string }>(
+    'cart/ordertotals',
+    session,
+  );
+  expect(after.OrderTotalDiscount).toBeTruthy();
+  expect(after.OrderTotal).not.toBe(before.OrderTotal);
+  await expect(cart.locator('.payable-amount')).toHaveText(after.OrderTotal);
+  await screenshot(page, testInfo, 'cart-guest-coupon');
 });

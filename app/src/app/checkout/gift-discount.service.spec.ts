@@ -28,7 +28,6 @@ describe('GiftDiscountService codes', () => {
       '/cart/applydiscountcoupon/NOROOZ10',
     ],
     ['Persian digits of a gift card', 'applyGift', 'GIFT-۵۰۰', '/cart/applygiftcard/GIFT-500'],
-    ['spaces around a gift card', 'applyGift', ' GIFT-2M ', '/cart/applygiftcard/GIFT-2M'],
     ['a Latin code as typed', 'applyGift', 'GIFT-500', '/cart/applygiftcard/GIFT-500'],
   ])('sends %s with Latin digits', (_case, call, typed, url) => {
     void service[call](typed);

@@ -68,12 +68,9 @@ export class GiftDiscountService {
   }
 }
 
-/**
- * A code as the store hands it out: Latin digits (a Persian keyboard types "NOROOZ۱۰"), without
- * the spaces around it.
- */
+/** A code as the store hands it out, in Latin digits: a Persian keyboard types "NOROOZ۱۰". */
 export function storeCode(typed: string): string {
-  return replaceNonEnglishNumbers(typed).trim();
+  return replaceNonEnglishNumbers(typed);
 }
 
 const refusedCode: ApiResult = { Success: false, Message: 'کد وارد شده معتبر نیست.' };
