@@ -227,7 +227,9 @@ describe('cart screen', () => {
       checkout().click();
       expect(dialogs.logins).toHaveLength(1);
       dialogs.logins[0]();
-      expect(nav.navigateForward).toHaveBeenCalledWith('tabs/login');
+      expect(nav.navigateForward).toHaveBeenCalledWith('tabs/login', {
+        queryParams: { returnTo: 'checkout' },
+      });
       dialogs.dismissLogin();
       await vi.advanceTimersByTimeAsync(0);
       checkout().click();

@@ -149,7 +149,9 @@ export class CartPage {
         await this.nav.navigateForward('shipping-address');
       } else {
         const dialog = await this.dialogs.askToLogIn(
-          () => void this.nav.navigateForward('tabs/login'),
+          // A login or registration begun here comes back to the checkout.
+          () =>
+            void this.nav.navigateForward('tabs/login', { queryParams: { returnTo: 'checkout' } }),
         );
         await dialog.onDidDismiss();
       }
