@@ -235,5 +235,10 @@ describe('paying with cheques', () => {
     expect((await info(who)).Checks).toEqual([]);
     const details = await call(store, who, 'GET', `/orders/getbyid/${orderId}`);
     expect(details.body).toMatchObject({ CanRePostProcessPayment: false });
+    // The order's details list the cheques that pay it.
+    expect(details.body.Checks).toEqual([
+      expect.objectContaining({ Holder: 'محمد رضایی', Amount: due - 10, Date: '1405/11/1' }),
+      expect.objectContaining({ Holder: 'محمد رضایی', Amount: 10, Date: '1405/11/1' }),
+    ]);
   });
 });

@@ -101,6 +101,7 @@ export class CustomerOrdersRepo {
   private readonly oneStmt;
   private readonly linesStmt;
   private readonly giftCardsStmt;
+  private readonly chequesStmt;
   private readonly payments: PaymentsRepo;
 
   constructor(private readonly db: Db) {
@@ -124,6 +125,13 @@ export class CustomerOrdersRepo {
                      WHERE e.gift_card_id = g.id AND e.id <= MAX(u.id)) AS remaining
        FROM gift_card_usage u JOIN gift_card g ON g.id = u.gift_card_id
        WHERE u.order_id = ? GROUP BY g.id ORDER BY MIN(u.id)`,
+    );
+    this.chequesStmt = db.prepare<
+      [number],
+      { id: number; holder: string; serial: number; amount: number; due: string }
+    >(
+      `SELECT id, holder, serial, amount, due_year || '/' || due_month || '/' || due_day AS due
+       FROM cheque WHERE order_id = ? ORDER BY id`,
     );
     this.payments = paymentsRepo(db);
   }
@@ -225,6 +233,14 @@ export class CustomerOrdersRepo {
         Amount: formatToman(card.used),
         Remaining: formatToman(Math.max(card.remaining, 0)),
         CustomProperties: {},
+      })),
+      // The cheques that pay the order, amounts in rials as the cheque screens write them.
+      Checks: this.chequesStmt.all(order.id).map((cheque) => ({
+        Id: cheque.id,
+        Holder: cheque.holder,
+        Serial: cheque.serial,
+        Amount: cheque.amount,
+        Date: cheque.due,
       })),
       OrderNotes: [],
       Shipments: [],

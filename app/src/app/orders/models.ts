@@ -63,6 +63,16 @@ export interface OrderLine extends ShoppingCartItem {
   Attributes?: AttributeKeyValue[];
 }
 
+/** A cheque handed to an order. */
+export interface OrderCheque extends BaseEntity {
+  Id: number;
+  Holder: string;
+  Serial: number | string;
+  Amount: number | string;
+  /** The Solar Hijri due date, "year/month/day". */
+  Date: string;
+}
+
 /** One order in full, with the totals members the summary card reads. */
 export interface OrderDetails extends BaseEntity {
   Id?: number;
@@ -83,6 +93,8 @@ export interface OrderDetails extends BaseEntity {
   PaymentStatusEnum?: number;
   CanRePostProcessPayment?: boolean;
   GiftCards: AppliedGiftCard[];
+  /** The cheques that pay the order (amounts in rials), where the store lists them. */
+  Checks?: OrderCheque[];
   OrderNotes: unknown[];
   Shipments: Shipment[];
   TaxRates: TaxRate[];

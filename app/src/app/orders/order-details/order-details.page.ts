@@ -20,6 +20,7 @@ import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopp
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { DateHelperService } from '../../core/text/date-helper.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { toPersianDigits } from '../../core/text/text-helper';
 import { HttpFailure } from '../../core/http/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
@@ -76,6 +77,14 @@ export class OrderDetailsPage {
     () => this.order().IsShippable === true && nonZeroId(this.order().ShippingAddress),
   );
   protected readonly status = computed(() => shownOrderStatus(this.order()));
+  protected readonly cheques = computed(() =>
+    (Array.isArray(this.order().Checks) ? (this.order().Checks ?? []) : []).map((cheque) => ({
+      ...cheque,
+      amount: `${toPersianDigits(
+        String(cheque.Amount).replace(/\B(?=(\d{3})+(?!\d))/g, '\u066c'),
+      )} ریال`,
+    })),
+  );
   protected readonly placedOn = computed(() =>
     this.dates.convertToPersianDateAndTime(this.order().CreatedOn),
   );
