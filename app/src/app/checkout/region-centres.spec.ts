@@ -5,7 +5,7 @@ describe('regionCentre', () => {
     ['the chosen city', 'اصفهان', 'کاشان', [33.985, 51.41]],
     ['a city with a zero-width non-joiner', 'اصفهان', 'نجف‌آباد', [32.6342, 51.3667]],
     ['the province’s capital for a city the table lacks', 'اصفهان', 'نطنز', [32.6546, 51.668]],
-    ['Arabic letters as some stores write them', 'کرمانشاه', 'كرمانشاه', [34.3142, 47.065]],
+    ['Arabic letters as some stores write them', 'کرمانشاه', '\u0643رمانشاه', [34.3142, 47.065]],
     ['a province alone', 'خراسان رضوی', undefined, [36.2605, 59.6168]],
     ['nothing for an unknown place', 'ناکجا', 'ناکجاآباد', undefined],
     ['nothing for no region', undefined, undefined, undefined],

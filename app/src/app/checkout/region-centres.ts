@@ -103,9 +103,13 @@ const provinces: Record<string, string> = {
   قندهار: 'قندهار',
 };
 
-/** One spelling for a name as the store or the shopper may write it ("ي", "ك", spaces). */
+/** One spelling for a name as the store may write it (Arabic yeh and kaf, spaces). */
 function key(name: string | null | undefined): string {
-  return (name ?? '').replace(/ي/g, 'ی').replace(/ك/g, 'ک').replace(/\s+/g, ' ').trim();
+  return (name ?? '')
+    .replace(/\u064A/g, 'ی')
+    .replace(/\u0643/g, 'ک')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** The centre of the chosen city, or of its province; nothing for places the table lacks. */
