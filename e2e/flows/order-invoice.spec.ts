@@ -286,3 +286,28 @@ test('a guest applies a coupon typed with Persian digits on the cart itself', as
   await expect(cart.locator('.payable-amount')).toHaveText(after.OrderTotal);
   await screenshot(page, testInfo, 'cart-guest-coupon');
 });
+
+test('a refused order keeps the review’s lines, as the store keeps the cart', async ({
+  page,
+  store,
+}, testInfo) => {
+  // A new customer with one product and no address: a gift card pays it all, so the review
+  // places the order itself, and the store refuses it for the missing address.
+  const { session } = await store.newCustomer();
+  await store.addToCart(session, await store.plainProduct(), 1);
+  const card = await store.newGiftCard(100_000_000);
+  await store.post(`cart/applygiftcard/${card}`, {}, session);
+  await storeSessionBeforeStart(page, session);
+  await openApp(page, '/cart-review');
+  const review = page.locator('app-cart-review');
+  await expect(review.locator('app-shopping-cart-item')).toHaveCount(1);
+  await expect(review.locator('app-order-summary-card')).toBeVisible();
+  await review.locator('ion-button.continue').click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toHaveText('لطفاً آدرس ارسال را انتخاب کنید.');
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(review.locator('app-shopping-cart-item')).toHaveCount(1);
+  expect(await store.cartLines(session)).toHaveLength(1);
+  await screenshot(page, testInfo, 'review-refused');
+});
