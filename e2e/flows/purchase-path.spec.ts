@@ -1,5 +1,8 @@
-// An order as the shopper reads it after paying: its invoice, built from that order alone, adds
-// up to its total; its number is the one the list shows; points that cover it need no method.
+// The purchase path as a shopper reads it: an order's invoice, built from that order alone,
+// adds up to its total and names the order by its number; points that cover an order need no
+// method; unpaid orders say so and can be paid; the review shows where the order goes and keeps
+// its lines when the store refuses; codes typed in Persian digits on the cart, for guests too;
+// buying an order again; asking before an address is deleted.
 import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
@@ -310,4 +313,28 @@ test('a refused order keeps the review’s lines, as the store keeps the cart', 
   await expect(review.locator('app-shopping-cart-item')).toHaveCount(1);
   expect(await store.cartLines(session)).toHaveLength(1);
   await screenshot(page, testInfo, 'review-refused');
+});
+
+test('the checkout’s address step asks before deleting an address', async ({ page, store }) => {
+  const customer = await customerAtPayment(store);
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, '/shipping-address');
+  const step = page.locator('app-shipping-address');
+  const card = step.locator('app-address-card').filter({ hasText: 'خیابان آزادی' });
+  await expect(card).toHaveCount(1);
+  const dialog = page.locator('ion-alert');
+  await card.getByRole('button', { name: 'حذف' }).click();
+  await expect(dialog.locator('.alert-title')).toHaveText('حذف آدرس');
+  await dialog.getByRole('button', { name: 'لغو' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card).toHaveCount(1);
+  expect(await store.get<{ Addresses: unknown[] }>('address/get', customer.session)).toMatchObject({
+    Addresses: [expect.anything()],
+  });
+  await card.getByRole('button', { name: 'حذف' }).click();
+  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await expect(card).toHaveCount(0);
+  expect(
+    (await store.get<{ Addresses: unknown[] }>('address/get', customer.session)).Addresses,
+  ).toEqual([]);
 });
