@@ -40,6 +40,11 @@ export const storeConfig = {
   catalogReadLimit: Number(process.env['DEMO_STORE_CATALOG_LIMIT'] || 30_000),
   /** The app that may open the store's own addresses (the phones' check files). */
   appLinks: appLinksFrom(process.env),
+  /**
+   * The store's public address, the only source of links in mail and SMS; outside dev mode the
+   * store does not start without it.
+   */
+  publicUrl: process.env['PUBLIC_URL']?.trim() || undefined,
   /** The built app that the store serves at `/`. */
   appDir:
     process.env['DEMO_STORE_APP_DIR'] ??

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { OrderService } from '../orders/order.service';
+import { AlertHelper } from '../shell/alert-helper.service';
 import { PushNotificationsService } from '../shell/push-notifications.service';
 import { CartService } from './cart.service';
 import { OrderPlacedDialog } from './order-placed.service';
@@ -29,6 +31,8 @@ describe('the order-placed dialog', () => {
               void steps.push(`forward ${url} ${JSON.stringify(extras.queryParams)}`),
           },
         },
+        { provide: AlertHelper, useValue: {} },
+        { provide: OrderService, useValue: {} },
         {
           provide: PushNotificationsService,
           useValue: { askAfterOrder: async () => void steps.push('asked') },

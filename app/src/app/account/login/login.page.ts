@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { CHECKOUT_RETURN, continueCheckout, returnsToCheckout } from '../checkout-return';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -65,6 +68,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
 
   protected readonly segment = signal<Segment>('log-in');
   protected readonly email = signal('');
@@ -183,7 +187,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       if (!answer || typeof answer !== 'object') return;
       if (answer.Success && answer.EnterMobileVerificationCode) {
         // The registration service keeps the answer for the confirmation screen.
-        void this.nav.navigateForward('/registration-result');
+        void (returnsToCheckout(this.query())
+          ? this.nav.navigateForward('/registration-result', {
+              queryParams: { returnTo: CHECKOUT_RETURN },
+            })
+          : this.nav.navigateForward('/registration-result'));
       } else if (answer.Success) {
         this.completeRegistration(answer);
         if (answer.Message) void this.alerts.alert('', answer.Message);
@@ -205,11 +213,16 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       // The next request makes a new guest id.
       this.common.guestCustomerId = '';
     }
-    if (window.history.length > 1) this.nav.back();
+    if (returnsToCheckout(this.query())) void continueCheckout(this.nav, this.auth.isAuthorized);
+    else if (window.history.length > 1) this.nav.back();
     else void this.nav.navigateRoot('/tabs/home');
   }
 
   private goHome(): void {
+    if (returnsToCheckout(this.query())) {
+      void continueCheckout(this.nav, this.auth.isAuthorized);
+      return;
+    }
     void this.nav.navigateRoot('/tabs/home', { queryParams: { refreshPage: 'true' } });
   }
 }

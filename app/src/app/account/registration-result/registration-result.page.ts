@@ -12,6 +12,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ActivatedRoute } from '@angular/router';
+import { continueCheckout, returnsToCheckout } from '../checkout-return';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, repeat } from 'ionicons/icons';
@@ -53,6 +55,7 @@ export class RegistrationResultPage {
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(AlertHelper);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   private readonly codeField = viewChild(CodeInputComponent);
 
   /** The registration to confirm; kept by the registration service across a reload. */
@@ -100,14 +103,18 @@ export class RegistrationResultPage {
         if (pending.loginAutomatically && !user?.AccessToken) {
           // Reloaded or restored since the registration: its token stayed in the old run.
           void this.alerts.alert('فعال‌سازی حساب کاربری', `${message}\n${LOG_IN_NOW}`.trim());
-          void this.nav.navigateRoot('tabs/login');
+          if (returnsToCheckout(this.route.snapshot.queryParamMap))
+            void continueCheckout(this.nav, this.auth.isAuthorized);
+          else void this.nav.navigateRoot('tabs/login');
           return;
         }
         void this.alerts.alert('فعال‌سازی حساب کاربری', message);
         if (pending.loginAutomatically && user?.AccessToken) {
           this.auth.persistLogin(user.AccessToken, user);
         }
-        void this.nav.navigateRoot('tabs/home');
+        if (returnsToCheckout(this.route.snapshot.queryParamMap))
+          void continueCheckout(this.nav, this.auth.isAuthorized);
+        else void this.nav.navigateRoot('tabs/home');
       } else {
         void this.alerts.error(answer?.Message);
         this.code.set('');
