@@ -42,10 +42,18 @@ async function productName(store: StoreApi, id: number): Promise<string> {
   return (await store.get<{ Name: string }>(`products/getbyid/${id}`)).Name;
 }
 
+/** A due date in the next Solar Hijri year, which the store takes whenever the flow runs. */
+function nextYearDate(): string {
+  const year = new Intl.DateTimeFormat('en-u-ca-persian-nu-latn', { year: 'numeric' })
+    .formatToParts(new Date())
+    .find((part) => part.type === 'year')?.value;
+  return `${Number(year) + 1}/9/20`;
+}
+
 async function chequeOf(store: StoreApi, session: StoreSession, holder: string): Promise<number> {
   const saved = await store.post<{ Success: boolean }>(
     'ReravErazev/AddNewCheck',
-    { Id: 0, Holder: holder, Serial: 77123, Amount: 15_000_000, Date: '1405/9/20' },
+    { Id: 0, Holder: holder, Serial: 77123, Amount: 15_000_000, Date: nextYearDate() },
     session,
   );
   expect(saved.Success).toBe(true);
