@@ -126,6 +126,7 @@ describe('registration', () => {
     ['another confirmation', { ConfirmPassword: 'secret13' }, 'یکسان نیستند'],
     ['a day that does not exist', { DateOfBirthMonth: 2, DateOfBirthDay: 30 }, 'تاریخ تولد'],
     ['a birth date to come', { DateOfBirthYear: 2027 }, 'تاریخ تولد معتبر نیست.'],
+    ['a birth date over a hundred years back', { DateOfBirthYear: 1920 }, 'تاریخ تولد معتبر نیست.'],
     ['a bad e-mail', { Email: 'sara@' }, 'ایمیل وارد شده معتبر نیست.'],
     ['an unknown referrer', { Affiliate: 'NOBODY' }, 'کد معرف وارد شده معتبر نیست.'],
     ['a required question unanswered', { CustomAttributesValues: [] }, 'نحوه‌ی آشنایی'],

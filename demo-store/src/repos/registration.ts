@@ -9,6 +9,7 @@ import {
 } from './attributes.ts';
 import { newPasswordProblem } from './credentials.ts';
 import { latinDigits, normaliseMobile } from './customers.ts';
+import { birthYearAllowed, gregorianToSolar } from '../solar-hijri.ts';
 import { UserLoginType, type Settings } from './settings.ts';
 
 type CustomerSettings = Settings['CustomerSettings'];
@@ -283,6 +284,7 @@ function validBirthDate(year: number, month: number, day: number, now: Date): bo
   if (![year, month, day].every(Number.isInteger) || year < 1900) return false;
   const date = new Date(Date.UTC(year, month - 1, day));
   return (
+    birthYearAllowed(gregorianToSolar({ year, month, day }).year, now) &&
     date.getUTCFullYear() === year &&
     date.getUTCMonth() === month - 1 &&
     date.getUTCDate() === day &&
