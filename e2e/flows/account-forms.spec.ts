@@ -1,6 +1,7 @@
 import { openApp, persianDigits, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
 import { choose, dialogSays, field, fill, select, topScreen } from '../support/account-screens.js';
+import { demoPassword, newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
 // The account's forms: what a birth date sends, which rows a registration offers, a customer
@@ -122,4 +123,51 @@ test('customer info that could not be read says so and loads on retry', async ({
   await failure.getByRole('button', { name: 'سعی مجدد' }).click();
   await expect(field(page, 'نام')).toHaveValue('کیان');
   await expect(failure).toHaveCount(0);
+});
+
+test('a new password leads back to the profile it was changed from', async ({ page, store }) => {
+  // A customer of this flow alone, registered at the store without a code.
+  const mobile = freshMobile();
+  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
+  const registered = await store.post<{ Success: boolean }>(
+    'account/register',
+    {
+      FirstName: 'پرستو',
+      LastName: 'رحیمی',
+      Mobile: mobile,
+      Password: demoPassword,
+      ConfirmPassword: demoPassword,
+      CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
+    },
+    { guestId: newGuestId() },
+  );
+  expect(registered.Success).toBe(true);
+  await storeSessionBeforeStart(page, await store.logIn(mobile, newGuestId()));
+  await openApp(page, '/tabs/profile');
+  await topScreen(page)
+    .locator('ion-list.menu ion-item')
+    .filter({ hasText: 'تغییر گذرواژه' })
+    .click();
+  await expect(page).toHaveURL(/\/change-password$/);
+  await field(page, 'گذرواژه قدیم').pressSequentially(demoPassword);
+  await field(page, 'گذرواژه جدید').pressSequentially('9876543');
+  await field(page, 'تکرار گذرواژه').pressSequentially('9876543');
+  await topScreen(page).getByRole('button', { name: 'تغییر گذرواژه' }).click();
+  await dialogSays(page, 'گذرواژه‌ی شما با موفقیت تغییر کرد.');
+  await expect(page).toHaveURL(/\/tabs\/profile$/);
+});
+
+test('a registration opened from another page ends in the app, not on that page', async ({
+  page,
+  store,
+}) => {
+  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
+  // A page of another kind first, as a link from elsewhere would leave in the history.
+  await page.goto('/api/v2/settings/getcustomersettings');
+  await openRegistration(page);
+  await fillRequired(page, freshMobile());
+  await topScreen(page).getByRole('button', { name: 'ثبت‌نام' }).last().click();
+  await dialogSays(page, /.+/);
+  await expect(page).toHaveURL(/\/tabs\/home/);
+  await expect(topScreen(page)).toBeVisible();
 });

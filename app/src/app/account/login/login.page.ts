@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -67,6 +68,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
   private readonly navExtras = inject(NavExtrasService);
+  private readonly router = inject(Router);
 
   protected readonly segment = signal<Segment>('log-in');
   protected readonly email = signal('');
@@ -207,7 +209,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       // The next request makes a new guest id.
       this.common.guestCustomerId = '';
     }
-    if (window.history.length > 1) this.nav.back();
+    // Back only to a screen of this app: the browser's history also counts other sites' pages.
+    if (this.router.lastSuccessfulNavigation()?.previousNavigation) this.nav.back();
     else void this.nav.navigateRoot('/tabs/home');
   }
 
