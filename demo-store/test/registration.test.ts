@@ -117,6 +117,37 @@ describe('registration', () => {
   });
 
   it.each([
+    ['user name', 1, { UsernamesEnabled: true, UsernameRequired: true }],
+    ['e-mail', 2, { EmailEnabled: true, EmailRequired: true }],
+    ['mobile', 3, { MobileEnabled: true, MobileRequired: true }],
+    ['e-mail or mobile', 4, { EmailEnabled: true, MobileEnabled: true }],
+  ] as [string, number, Record<string, boolean>][])(
+    'offers the %s that the login type %i needs, whatever the switches say',
+    async (_n, type, shown) => {
+      await patchSettings({
+        UserLoginType: type,
+        UsernamesEnabled: false,
+        UsernameRequired: false,
+        EmailEnabled: false,
+        EmailRequired: false,
+        MobileEnabled: false,
+        MobileRequired: false,
+      });
+      const model = (await store.inject({ url: '/api/v2/account/registerinit' })).json();
+      expect(model).toMatchObject(shown);
+      // The form filled as the switches it was given describe it is taken.
+      const answer = await register(
+        form({
+          Username: 'sara.noori',
+          Email: shown.EmailEnabled ? 'sara.noori@example.com' : '',
+          Mobile: shown.MobileEnabled ? '09127654321' : '',
+        }),
+      );
+      expect(answer.json()).toMatchObject({ Success: true });
+    },
+  );
+
+  it.each([
     ['no first name', { FirstName: ' ' }, 'لطفاً نام را وارد کنید.'],
     ['a taken e-mail', { Email: 'ALI.rezaei@example.com' }, 'این ایمیل پیش‌تر ثبت شده است.'],
     ['a taken mobile', { Mobile: '+98 912 123 4567' }, 'این شماره موبایل پیش‌تر ثبت شده است.'],

@@ -161,8 +161,24 @@ function customAttributeModel(def: AttributeDef) {
   };
 }
 
+/**
+ * The form's switches with the login name the store's login type needs shown (and required
+ * where it alone logs in), whatever the switches say: the form offers what the store requires.
+ */
+export function withLoginFields(settings: CustomerSettings): CustomerSettings {
+  const needed: Record<number, Record<string, boolean>> = {
+    [UserLoginType.Username]: { UsernamesEnabled: true, UsernameRequired: true },
+    [UserLoginType.Email]: { EmailEnabled: true, EmailRequired: true },
+    [UserLoginType.Mobile]: { MobileEnabled: true, MobileRequired: true },
+    [UserLoginType.EmailOrMobile]: { EmailEnabled: true, MobileEnabled: true },
+  };
+  // Some switches are typed by their seeded value; the login type may turn them on.
+  return { ...settings, ...needed[settings.UserLoginType] } as CustomerSettings;
+}
+
 /** The empty form: the switches, the lists, the questions and a blank value for every field. */
-export function registerModel(db: Db, settings: CustomerSettings, regions: Regions) {
+export function registerModel(db: Db, stored: CustomerSettings, regions: Regions) {
+  const settings = withLoginFields(stored);
   const switches = Object.fromEntries(formSwitches.map((name) => [name, settings[name]]));
   return {
     ...switches,
@@ -308,9 +324,10 @@ export interface RegistrationLookups {
  */
 export function checkRegistration(
   form: RegisterForm,
-  settings: CustomerSettings,
+  stored: CustomerSettings,
   lookups: RegistrationLookups,
 ): { errors: string[] } | { customer: NewCustomer } {
+  const settings = withLoginFields(stored);
   const errors: string[] = [];
   const text = (value: string | null | undefined, max = 100) => {
     const trimmed = (value ?? '').trim();
