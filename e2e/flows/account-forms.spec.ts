@@ -171,3 +171,47 @@ test('a registration opened from another page ends in the app, not on that page'
   await expect(page).toHaveURL(/\/tabs\/home/);
   await expect(topScreen(page)).toBeVisible();
 });
+
+test('a resend the throttle refuses keeps the earlier recovery code usable', async ({
+  page,
+  store,
+}, testInfo) => {
+  const mobile = freshMobile();
+  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
+  const registered = await store.post<{ Success: boolean }>(
+    'account/register',
+    {
+      FirstName: 'پرستو',
+      LastName: 'رحیمی',
+      Mobile: mobile,
+      Password: 'old-pass-1',
+      ConfirmPassword: 'old-pass-1',
+      CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
+    },
+    { guestId: newGuestId() },
+  );
+  expect(registered.Success).toBe(true);
+
+  await page.goto('/password-recovery');
+  await fill(page, 'ایمیل یا شماره موبایل', mobile);
+  await topScreen(page).getByRole('button', { name: 'بازیابی' }).click();
+  await expect(page).toHaveURL(/\/mobile-verify-token$/);
+  // The screen says where the code went, the number in its own order.
+  await expect(topScreen(page).locator('.sent-to bdi')).toHaveText(persianDigits(mobile));
+  // The ticking seconds are not a live region: they would be read every second.
+  await expect(topScreen(page).locator('[aria-live]')).not.toContainText('ثانیه');
+  await expect.poll(() => store.smsCount(mobile)).toBe(1);
+  const code = await store.smsCode(mobile);
+
+  await topScreen(page).getByRole('button', { name: 'ارسال مجدد کد' }).click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('خطا');
+  await screenshot(page, testInfo, 'resend-refused');
+  await dialogSays(page, /.+/);
+  expect(await store.smsCount(mobile)).toBe(1);
+
+  await fill(page, 'کد تایید:', code);
+  const check = topScreen(page).getByRole('button', { name: 'تایید کد' });
+  await expect(check).toBeEnabled();
+  await check.click();
+  await expect(page).toHaveURL(/\/reset-password$/);
+});
