@@ -4,7 +4,7 @@ import { openApp, screenshot, waitUntilIdle } from '../support/app';
 import { storedGuestId } from '../support/app-session.js';
 import { contactMessages } from '../support/content.js';
 import { activeScreen, header, openSideMenu } from '../support/shell-screens.js';
-import { expect, test } from '../support/test.js';
+import { expect, fetchFromStore, test } from '../support/test.js';
 
 /** Screenshots of the screen on show, light and then dark. */
 async function lightAndDark(page: Page, testInfo: Parameters<typeof screenshot>[1], name: string) {
@@ -126,7 +126,8 @@ test('the blog loads five posts at a time to its twelfth, then one post opens', 
   const posts = activeScreen(page).locator('ion-card.post');
   await expect(posts).toHaveCount(5);
   await expect(posts.first().locator('.date')).toHaveText(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
-  await expect(posts.first().locator('.comments')).toContainText('۱۲');
+  // The demo store counts no comments: no made-up count is shown.
+  await expect(posts.locator('.comments')).toHaveCount(0);
   await picturesLoaded(posts.first());
   await lightAndDark(page, testInfo, 'blog');
 
@@ -151,13 +152,37 @@ test('the blog loads five posts at a time to its twelfth, then one post opens', 
   const box = await last.locator('img').boundingBox();
   expect(box && Math.round((box.width / box.height) * 9)).toBe(16);
   const title = (await last.locator('.title').textContent())?.trim() ?? '';
-  await last.getByRole('button', { name: 'جزییات' }).click();
+  await last.getByRole('button', { name: 'جزئیات' }).click();
   await expect(page).toHaveURL(/\/blog-post$/);
   await expect(header(page).locator('.header-title')).toHaveText(title);
   const post = activeScreen(page).locator('ion-card .store-html');
   await expect(post.locator('p').last()).not.toBeEmpty();
   expect(await picturesLoaded(post)).toEqual([expect.stringMatching(`^${storeUrl}/images/blog/`)]);
   await lightAndDark(page, testInfo, 'blog-post');
+});
+
+test('a post shows the comment count its store sends, in the singular after the number', async ({
+  page,
+}) => {
+  await page.route('**/api/v2/blog/get?Limit=5&Offset=0', async (route) => {
+    const response = await fetchFromStore(route);
+    const answer = (await response.json()) as { Records: Record<string, unknown>[] };
+    answer.Records = answer.Records.map((post, i) => ({ ...post, NumberOfComments: i * 6 }));
+    await route.fulfill({ response, json: answer });
+  });
+  await openApp(page, '/blog');
+  const posts = activeScreen(page).locator('ion-card.post');
+  await expect(posts).toHaveCount(5);
+  await expect(posts.locator('.comments')).toHaveText([
+    '۰ نظر',
+    '۶ نظر',
+    '۱۲ نظر',
+    '۱۸ نظر',
+    '۲۴ نظر',
+  ]);
+  // A count is no button: there is nothing behind it to open.
+  await expect(posts.first().getByRole('button')).toHaveCount(1);
+  await expect(posts.first().getByRole('button', { name: 'جزئیات' })).toBeVisible();
 });
 
 test('a further blog page that fails keeps the list and offers a retry', async ({ page }) => {
