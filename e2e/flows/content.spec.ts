@@ -214,13 +214,32 @@ test('the contact form refuses what breaks its rules and sends a good message on
   const screen = activeScreen(page);
   await expect(header(page).locator('.header-title')).toHaveText('تماس با ما');
   await expect(screen.locator('.contact-text')).toContainText('پشتیبانی فروشگاه');
-  await expect(screen.getByText('فرم تماس با')).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'فرم تماس با ما' })).toBeVisible();
+  // The store's phone number reads as written, its first digits on the left.
+  const phone = screen.locator('.contact-text a[href^="tel:"]');
+  await expect(phone).toHaveText('۰۲۱-۱۲۳۴۵۶۷۸');
+  const ends = await phone.evaluate((link) => {
+    const text = link.firstChild as Text;
+    const box = (from: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, from + 1);
+      return range.getBoundingClientRect().x;
+    };
+    return { first: box(0), last: box(text.length - 1) };
+  });
+  expect(ends.first).toBeLessThan(ends.last);
   const field = (label: string) =>
     screen.locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
   await expect(field('موضوع')).toBeVisible();
-  // Empty fields are marked before anything is typed.
-  await expect(screen.locator('.field.invalid')).toHaveCount(3);
+  // Nothing is marked before the shopper has touched the form.
+  await expect(screen.locator('.field.invalid')).toHaveCount(0);
+  await expect(screen.locator('.field-error')).toHaveCount(0);
   await lightAndDark(page, testInfo, 'contactus');
+  // A field left empty is marked once left.
+  await field('نام').focus();
+  await field('ایمیل').focus();
+  await expect(screen.locator('.field.invalid')).toHaveCount(1);
 
   const send = screen.getByRole('button', { name: 'ارسال' });
   const errorDialog = page.locator('ion-alert');
@@ -232,6 +251,8 @@ test('the contact form refuses what breaks its rules and sends a good message on
   };
   await send.click();
   await expectError('لطفاً فیلدها را به درستی تکمیل نمایید.');
+  // A try to send marks every fault.
+  await expect(screen.locator('.field.invalid')).toHaveCount(3);
 
   await field('موضوع').fill('پیگیری سفارش');
   await field('نام').fill('سارا محمدی');
@@ -267,6 +288,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
   );
   expect(posts).toHaveLength(1);
   for (const label of ['موضوع', 'نام', 'ایمیل', 'پیام']) await expect(field(label)).toHaveValue('');
+  await expect(screen.locator('.field.invalid')).toHaveCount(0);
 
   // Sent again right away, the now empty form is refused before anything goes out.
   await send.click();

@@ -87,7 +87,7 @@ const loads: {
     screen: '/blog',
     visitor: 'anyone',
     call: { path: /\/blog\/get$/i },
-    loaded: (s) => s.getByRole('button', { name: 'جزییات' }),
+    loaded: (s) => s.getByRole('button', { name: 'جزئیات' }),
   },
   {
     screen: '/payment',
