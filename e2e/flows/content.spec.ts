@@ -361,7 +361,7 @@ test('the app info screen names the version, release day, owner and developers',
     'طراحی و توسعه:',
   ]);
   await expect(entries.nth(0).locator('p')).toHaveText('۵.۰.۱');
-  await expect(entries.nth(1).locator('p')).toHaveText('۲۰۲۲-۰۶-۲۸');
+  await expect(entries.nth(1).locator('p')).toHaveText('۱۴۰۱/۰۴/۰۷');
   await expect(entries.nth(2).locator('p')).toHaveText([
     'فروشگاه دُر دیزاوو',
     'https://dorezadizavo.ir',

@@ -92,8 +92,8 @@ test('the order list shows a placed order with its Solar Hijri date and opens it
   const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', {
     timeZone: 'Asia/Tehran',
     year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
