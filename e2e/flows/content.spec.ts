@@ -350,7 +350,7 @@ test('the app info screen names the version, release day, owner and developers',
 }, testInfo) => {
   await openApp(page);
   const menu = await openSideMenu(page);
-  await menu.getByText('Version 5.0.1').click();
+  await menu.getByText('نسخه‌ی ۵.۰.۱').click();
   await expect(page).toHaveURL(/\/app-info$/);
   await expect(header(page).locator('.header-title')).toHaveText('مشخصات نرم‌افزار');
   const entries = activeScreen(page).locator('ion-item');
