@@ -232,6 +232,7 @@ export class AddressDetailsPage implements OnInit {
         await import('../select-location-on-map/select-location-on-map.page');
       const modal = await this.modals.create({
         component: SelectLocationOnMapPage,
+        htmlAttributes: { 'aria-label': 'انتخاب موقعیت روی نقشه' },
         componentProps: hasPosition(start)
           ? { latitude: start.Latitude, longitude: start.Longitude }
           : {},
