@@ -209,8 +209,8 @@ test('a resend the throttle refuses keeps the earlier recovery code usable', asy
   await dialogSays(page, /.+/);
   expect(await store.smsCount(mobile)).toBe(1);
 
-  await fill(page, 'کد تایید:', code);
-  const check = topScreen(page).getByRole('button', { name: 'تایید کد' });
+  await fill(page, 'کد تأیید:', code);
+  const check = topScreen(page).getByRole('button', { name: 'تأیید کد' });
   await expect(check).toBeEnabled();
   await check.click();
   await expect(page).toHaveURL(/\/reset-password$/);

@@ -151,7 +151,7 @@ test('an invalid postal code or mobile number blocks saving with the dialog', as
       await screenshot(page, testInfo, 'address-refused-dark');
       await page.emulateMedia({ colorScheme: 'light' });
     }
-    await dialog.getByRole('button', { name: 'تایید' }).click();
+    await dialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(dialog).toHaveCount(0);
   }
   const sent = (await store.apiRequests()).filter((r) => /\/address\/add/i.test(r.url));
@@ -184,7 +184,7 @@ test.describe('without the phone’s position', () => {
     await map.getByRole('button', { name: 'ثبت' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('موقعیت در نقشه مشخص نشده است!');
-    await dialog.getByRole('button', { name: 'تایید' }).click();
+    await dialog.getByRole('button', { name: 'تأیید' }).click();
     // The locate button finds no position and changes nothing.
     await map.getByRole('button', { name: 'موقعیت فعلی من' }).click();
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);

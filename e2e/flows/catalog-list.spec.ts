@@ -38,6 +38,14 @@ test('a search waits for the store minimum of two letters, and one without match
   await page.clock.runFor(1200);
   expect(listCalls(calls)).toHaveLength(0);
   await expect(productNames(page)).toHaveText(before);
+  // The search box speaks Persian to a screen reader, its clear button too.
+  await expect(listScreen(page).locator('ion-searchbar input')).toHaveAccessibleName(
+    'جست‌وجوی محصولات',
+  );
+  await expect(listScreen(page).locator('ion-searchbar .searchbar-clear-button')).toHaveAttribute(
+    'aria-label',
+    'پاک کردن',
+  );
   // The store's catalog settings ask for two letters at least, and the screen says so.
   await expect(listScreen(page).locator('.search-hint')).toHaveText(
     'برای جست‌وجو دست‌کم ۲ حرف بنویسید.',

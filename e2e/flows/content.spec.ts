@@ -246,7 +246,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
   const expectError = async (text: string) => {
     await expect(errorDialog.locator('.alert-title')).toHaveText('خطا');
     await expect(errorDialog.locator('.alert-message')).toHaveText(text);
-    await errorDialog.getByRole('button', { name: 'تایید' }).click();
+    await errorDialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(errorDialog).toHaveCount(0);
   };
   await send.click();
@@ -273,7 +273,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
     'پیام شما با موفقیت ارسال شد. به‌زودی پاسخ شما را می‌دهیم.',
   );
   await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
-  await page.locator('ion-alert').getByRole('button', { name: 'تایید' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'تأیید' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await mine()).toEqual([
     expect.objectContaining({
@@ -317,7 +317,7 @@ test('a refused or failed message keeps what was typed', async ({ page, store })
   await expect(dialog.locator('.alert-message')).toHaveText(
     'پیام ارسال نشد. لطفاً دوباره تلاش کنید.',
   );
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(field('پیام')).toHaveValue('پیام آزمایشی');
   await page.unroute('**/api/v2/home/contactus');
@@ -337,7 +337,7 @@ test('a refused or failed message keeps what was typed', async ({ page, store })
   await expect(dialog.locator('.alert-message')).toHaveText(
     'در هر ساعت حداکثر ۵ پیام می‌توانید بفرستید. لطفاً کمی بعد دوباره تلاش کنید.',
   );
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(field('نام')).toHaveValue('رضا');
   await expect(field('ایمیل')).toHaveValue('reza@example.com');
   await expect(field('پیام')).toHaveValue('پیام آزمایشی');

@@ -41,3 +41,19 @@ test('the payment methods are reached and chosen with the keyboard', async ({ pa
   await page.keyboard.press('ArrowUp');
   await expect(methods.nth(0)).toHaveClass(/radio-checked/);
 });
+
+test('a cart line and the wish list show where the keyboard is', async ({ page, store }) => {
+  const guestId = crypto.randomUUID();
+  await store.addToCart({ guestId }, await store.plainProduct(), 1);
+  await store.addToWishList({ guestId }, await store.plainProduct());
+  await storeSessionBeforeStart(page, { guestId });
+  for (const path of ['/tabs/cart', '/wish-list']) {
+    await openApp(page, path);
+    await waitUntilIdle(page);
+    const link = activeScreen(page).locator('app-shopping-cart-item [role="link"]').first();
+    await expect(link).toBeVisible();
+    expect(await tabTo(page, 'app-shopping-cart-item [role="link"]'), path).not.toBeNull();
+    await expect(link).toBeFocused();
+    await expect(link, path).not.toHaveCSS('outline-style', 'none');
+  }
+});

@@ -128,7 +128,7 @@ test('order details show addresses, lines and status; the pay button pays throug
 
   await storeSessionBeforeStart(page, customer.session);
   await openApp(page, `/order-details?id=${orderId}`);
-  await expect(page.getByText('آدرس صورت حساب')).toBeVisible();
+  await expect(page.getByText('آدرس صورت‌حساب')).toBeVisible();
   await expect(page.getByText('آدرس ارسال')).toBeVisible();
   await expect(page.locator('.shipping-address')).toContainText(
     'خیابان آزادی، کوچه‌ی بهار، پلاک ۱۲',

@@ -296,7 +296,7 @@ test('requests a marketer account; after a refresh the profile leads to the comm
   await expect(alert.locator('.alert-message')).toHaveText(
     'آیا می‌خواهید درخواست حساب فروشندگی خود را ثبت نمایید؟',
   );
-  await alert.getByRole('button', { name: 'تایید' }).click();
+  await alert.getByRole('button', { name: 'تأیید' }).click();
   await expect(page.getByRole('heading', { name: 'حساب فروشنده' })).toHaveCount(0);
   await expect(page.locator('ion-alert .alert-title')).toHaveText('ثبت موفق');
   await dialogSays(page, 'درخواست حساب فروشندگی شما ثبت شد و پس از بررسی فعال می‌شود.');

@@ -111,7 +111,7 @@ test('the compare badge counts the products a shopper puts in the comparison', a
     await expect(compareButton().locator('.header-badge')).toHaveText(expected);
   }
   // Screen readers hear the current count too.
-  await expect(header(page).getByRole('button', { name: 'مقایسه، 2 کالا' })).toBeVisible();
+  await expect(header(page).getByRole('button', { name: 'مقایسه، ۲ کالا' })).toBeVisible();
 });
 
 test("a guest's side menu leads to login, the main screens and the store's topics", async ({

@@ -86,7 +86,7 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
         if (confirm) sendCodeSms(app, request, row.mobile as string, code);
 
         let message = 'ثبت‌نام شما با موفقیت انجام شد.';
-        if (confirm) message = 'ثبت‌نام انجام شد. کد تایید به شماره موبایل شما فرستاده شد.';
+        if (confirm) message = 'ثبت‌نام انجام شد. کد تأیید به شماره موبایل شما فرستاده شد.';
         else if (!loginNow) message = 'ثبت‌نام شما با موفقیت انجام شد. اکنون می‌توانید وارد شوید.';
         const user = customerRecord(app.db, request, row);
         return {

@@ -5,7 +5,7 @@ import { CartService } from './cart.service';
 
 /**
  * The dialog that confirms a placed order. The cart badge is cleared as soon as it shows;
- * "تایید" makes `root` the new root of the navigation and opens the order's details on top.
+ * "تأیید" makes `root` the new root of the navigation and opens the order's details on top.
  */
 @Injectable({ providedIn: 'root' })
 export class OrderPlacedDialog {
@@ -21,7 +21,7 @@ export class OrderPlacedDialog {
       // The order exists: the only way on is to its details, never back to a spent checkout.
       backdropDismiss: false,
       buttons: [
-        { text: 'تایید', role: 'confirm', handler: () => void this.openOrder(orderId, root) },
+        { text: 'تأیید', role: 'confirm', handler: () => void this.openOrder(orderId, root) },
       ],
       cssClass: 'app-alert',
     });

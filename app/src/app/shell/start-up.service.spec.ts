@@ -367,7 +367,7 @@ describe('StartUpService push notifications', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 
-  it('shows arrivals and taps in a top toast with "تایید" and no time limit', async () => {
+  it('shows arrivals and taps in a top toast with "تأیید" and no time limit', async () => {
     const { startUp, push, toasts } = setUp();
     await startUp.run();
     push.receivedEvents.next({ title: 'حراج', body: 'تا فردا', data: {} });
@@ -382,13 +382,13 @@ describe('StartUpService push notifications', () => {
         message: 'حراج - تا فردا',
         position: 'top',
         duration: 0,
-        buttons: [{ text: 'تایید', role: 'cancel' }],
+        buttons: [{ text: 'تأیید', role: 'cancel' }],
       },
       {
         message: 'خبر - متن',
         position: 'top',
         duration: 0,
-        buttons: [{ text: 'تایید', role: 'cancel' }],
+        buttons: [{ text: 'تأیید', role: 'cancel' }],
       },
     ]);
   });

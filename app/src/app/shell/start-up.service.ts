@@ -246,7 +246,7 @@ export class StartUpService {
   }
 
   private showPushToast(title: string, body: string): void {
-    void this.showToast(`${title} - ${body}`, 'top', 0, 'تایید');
+    void this.showToast(`${title} - ${body}`, 'top', 0, 'تأیید');
   }
 
   private async showToast(

@@ -34,7 +34,7 @@ import { PasswordRecoveryModel } from '../models';
     PersianDigitsPipe,
   ],
   template: `
-    <app-header title="تایید شماره موبایل" options="no-logo no-menu no-search" />
+    <app-header title="تأیید شماره موبایل" options="no-logo no-menu no-search" />
     <ion-content class="ion-padding">
       @if (!mobileNumber()) {
         <div class="missing" role="alert">
@@ -44,13 +44,13 @@ import { PasswordRecoveryModel } from '../models';
       } @else {
         <ion-card>
           <ion-card-content class="sent-to">
-            کد تایید به شماره
+            کد تأیید به شماره
             <bdi dir="ltr">{{ mobileNumber() | persianDigits }}</bdi>
             پیامک شد. لطفاً آن را وارد نمایید.
           </ion-card-content>
         </ion-card>
         <form class="verify" (submit)="$event.preventDefault(); verify()">
-          <app-code-input label="کد تایید:" [value]="code()" (valueChange)="code.set($event)" />
+          <app-code-input label="کد تأیید:" [value]="code()" (valueChange)="code.set($event)" />
           <!-- The ticking seconds are read on request only; the end of the time is said once. -->
           <p class="time">زمان: {{ timeToExpire() ?? 0 | persianDigits }} ثانیه</p>
           <p class="expired" aria-live="polite">
@@ -63,7 +63,7 @@ import { PasswordRecoveryModel } from '../models';
             [disabled]="code() === '' || verifyDisabled() || busy()"
           >
             <ion-icon slot="start" name="checkmark" aria-hidden="true" />
-            تایید کد
+            تأیید کد
           </ion-button>
           <ion-button
             class="resend"

@@ -34,6 +34,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { SettingsService } from '../../shell/settings.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { SearchbarLabelsDirective } from '../../shared/searchbar-labels/searchbar-labels.directive';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { CategoryService } from '../category.service';
 import { Category, ProductListItem, ProductListParams } from '../models';
@@ -96,6 +97,7 @@ function linesOf(products: readonly ProductListItem[], perLine: number): Product
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     PersianDigitsPipe,
+    SearchbarLabelsDirective,
   ],
   templateUrl: './product.page.html',
   styleUrl: './product.page.scss',
@@ -226,7 +228,7 @@ export class ProductPage {
   protected async chooseSort(): Promise<void> {
     const current = this.params().Sort;
     const sheet = await this.actionSheets.create({
-      header: 'مرتب سازی',
+      header: 'مرتب‌سازی',
       cssClass: 'sort-sheet',
       buttons: [
         ...sortOptions.map((option) => ({

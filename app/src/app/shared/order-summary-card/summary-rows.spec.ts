@@ -81,7 +81,7 @@ describe('order summary rows', () => {
       'the points to earn',
       { WillEarnRewardPoints: 12 },
       false,
-      ['امتیازی که با این خرید بدست می‌آورید: ۱۲'],
+      ['امتیازی که با این خرید به دست می‌آورید: ۱۲'],
     ],
     ['no points to earn at 0', { WillEarnRewardPoints: 0 }, false, []],
   ])('shows %s', (_case, change, giftCards, expected) => {
@@ -116,7 +116,7 @@ describe('order summary rows', () => {
       'جزئیات کارت هدیه',
       'کد پیگیری',
       'امتیاز استفاده شده',
-      'امتیازی که با این خرید بدست می‌آورید',
+      'امتیازی که با این خرید به دست می‌آورید',
       'مبلغ قابل پرداخت',
     ]);
   });
