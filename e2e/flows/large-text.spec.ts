@@ -8,7 +8,7 @@ import { expect, test } from '../support/test.js';
 
 // Screens with text at 200%: nothing is cut, nothing leaves the screen, no text lies on another.
 
-const routes = ['/tabs/login'];
+const routes = ['/tabs/login', '/tabs/home', '/product-details/1'];
 
 for (const path of routes) {
   test(`${path} keeps its text whole at 200% text size`, async ({ page }, testInfo) => {

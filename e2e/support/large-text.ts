@@ -68,15 +68,28 @@ export async function cutOrOffScreenTexts(page: Page, root = 'body'): Promise<st
       const box = range.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       const label = `${name(element)} "${text.data.trim().slice(0, 30)}"`;
-      if ((box.left < -1 || box.right > width + 1) && !scrollsSideways(element)) {
+      // A row that scrolls sideways (product rows, sliders) may hold texts beyond the screen.
+      if (scrollsSideways(element)) continue;
+      if (box.left < -1 || box.right > width + 1) {
         faults.push(`off screen: ${label}`);
         continue;
       }
+      // A name clamped to its lines says so with an ellipsis at any text size, by design.
+      if (
+        element.closest('[style*="line-clamp"]') ||
+        getComputedStyle(element).webkitLineClamp !== 'none'
+      ) {
+        continue;
+      }
       // Cut by an ancestor that hides what overflows it.
-      for (let e: Element | null = element; e; e = e.parentElement) {
+      // Up the flat tree to the box that scrolls it: what lies beyond that is reached by scrolling.
+      const up = (e: Element): Element | null =>
+        e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+      for (let e: Element | null = element; e; e = up(e)) {
         const style = getComputedStyle(e);
+        if (/(auto|scroll)/.test(style.overflowY + style.overflowX)) break;
         const hides = style.overflowX !== 'visible' || style.overflowY !== 'visible';
-        if (!hides || /(auto|scroll)/.test(style.overflowY + style.overflowX)) continue;
+        if (!hides) continue;
         const frame = e.getBoundingClientRect();
         if (
           box.left < frame.left - 1 ||
@@ -102,6 +115,25 @@ export async function cutOrOffScreenTexts(page: Page, root = 'body'): Promise<st
 /** Pairs of texts on show whose drawn lines lie on one another. */
 export async function overlappingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
+    // The flat tree: slotted elements sit in their slot, shadow roots in their host.
+    const up = (e: Element): Element | null =>
+      e.assignedSlot ?? e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
+    /** The part of a line's box that its clipping and scrolling ancestors let through. */
+    const visiblePart = (element: Element, rect: DOMRect): DOMRect | null => {
+      let { left, top, right, bottom } = rect;
+      for (let e: Element | null = element; e; e = up(e)) {
+        const style = getComputedStyle(e);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = e.getBoundingClientRect();
+        left = Math.max(left, frame.left);
+        top = Math.max(top, frame.top);
+        right = Math.min(right, frame.right);
+        bottom = Math.min(bottom, frame.bottom);
+      }
+      return right - left > 1 && bottom - top > 1
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
+    };
     const boxes: { text: string; rect: DOMRect; element: Element }[] = [];
     const walk = (node: Node) => {
       const walker = document.createTreeWalker(
@@ -118,9 +150,9 @@ export async function overlappingTexts(page: Page): Promise<string[]> {
         const range = document.createRange();
         range.selectNodeContents(n);
         for (const rect of Array.from(range.getClientRects())) {
-          if (rect.width > 0 && rect.height > 0) {
-            boxes.push({ text: (n as Text).data.trim().slice(0, 30), rect, element });
-          }
+          const shown = rect.width > 0 && rect.height > 0 ? visiblePart(element, rect) : null;
+          if (shown)
+            boxes.push({ text: (n as Text).data.trim().slice(0, 30), rect: shown, element });
         }
       }
     };
@@ -139,6 +171,6 @@ export async function overlappingTexts(page: Page): Promise<string[]> {
         }
       }
     }
-    return faults;
+    return [...new Set(faults)];
   });
 }
