@@ -133,3 +133,23 @@ test('the map of the address editor has no serious accessibility fault', async (
   await expect(page.getByRole('dialog', { name: 'انتخاب موقعیت روی نقشه' })).toBeVisible();
   await expectAccessible(page, 'map', true);
 });
+
+test('small buttons and gallery bullets are a finger wide and tall', async ({ page }) => {
+  const atLeast44 = async (target: import('@playwright/test').Locator, what: string) => {
+    const box = await target.boundingBox();
+    expect(box, what).not.toBeNull();
+    expect(Math.round(Math.min(box!.width, box!.height)), what).toBeGreaterThanOrEqual(44);
+  };
+  await openApp(page, '/tabs/home');
+  await waitUntilIdle(page);
+  await atLeast44(page.getByRole('button', { name: 'بیشتر' }).first(), '«بیشتر»');
+
+  await openApp(page, '/tabs/login');
+  await atLeast44(page.getByRole('button', { name: 'فراموشی گذرواژه' }), '«فراموشی گذرواژه»');
+
+  await openApp(page, '/product-details/1');
+  await waitUntilIdle(page);
+  const bullets = page.locator('.swiper-pagination-bullet');
+  await expect(bullets.first()).toBeVisible();
+  for (const bullet of await bullets.all()) await atLeast44(bullet, 'a gallery bullet');
+});
