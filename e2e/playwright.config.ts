@@ -44,6 +44,9 @@ export default defineConfig({
     baseURL: storeUrl,
     locale: 'fa-IR',
     screenshot: 'on',
+    // The web build's service worker would take every request out of the page's reach (its
+    // routes, its offline switch); the flows of the installable web app allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'],
@@ -68,7 +71,8 @@ export default defineConfig({
       DEMO_STORE_DEV: '1',
       // Every flow of a worker calls from this one address; the limits have their own tests.
       DEMO_STORE_API_LIMIT: '1000000',
-      // Picture links name the app's own address, whichever port answered.
+      // Picture links, and the links in mail and SMS, name the app's own address, whichever port
+      // answered.
       PUBLIC_URL: storeUrl,
     },
   })),
