@@ -8,6 +8,7 @@ import {
   emptyDiscountBox,
 } from './discount-models';
 import { applyAnswer } from '../core/http/answers';
+import { replaceNonEnglishNumbers } from '../core/text/text-helper';
 
 /**
  * The discount coupons and gift cards applied to the cart. The store decides what a code is
@@ -46,12 +47,14 @@ export class GiftDiscountService {
     });
   }
 
-  applyDiscount(code: string): Promise<ApiResult> {
+  applyDiscount(typed: string): Promise<ApiResult> {
+    const code = storeCode(typed);
     if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
     return this.common.post<ApiResult>(`cart/applydiscountcoupon/${pathSegment(code)}`);
   }
 
-  applyGift(code: string): Promise<ApiResult> {
+  applyGift(typed: string): Promise<ApiResult> {
+    const code = storeCode(typed);
     if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
     return this.common.post<ApiResult>(`cart/applygiftcard/${pathSegment(code)}`);
   }
@@ -63,6 +66,11 @@ export class GiftDiscountService {
   withdrawGift(id: number): Promise<ApiResult> {
     return this.common.delete<ApiResult>(`cart/withdrawgiftcard/${pathSegment(id)}`);
   }
+}
+
+/** A code as the store hands it out, in Latin digits: a Persian keyboard types "NOROOZ۱۰". */
+export function storeCode(typed: string): string {
+  return replaceNonEnglishNumbers(typed);
 }
 
 const refusedCode: ApiResult = { Success: false, Message: 'کد وارد شده معتبر نیست.' };

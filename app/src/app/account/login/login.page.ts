@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { CHECKOUT_RETURN, continueCheckout, returnsToCheckout } from '../checkout-return';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +71,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly alerts = inject(AlertHelper);
   private readonly navExtras = inject(NavExtrasService);
   private readonly router = inject(Router);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
 
   protected readonly segment = signal<Segment>('log-in');
   protected readonly email = signal('');
@@ -187,7 +190,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       if (!answer || typeof answer !== 'object') return;
       if (answer.Success && answer.EnterMobileVerificationCode) {
         this.navExtras.extras = answer;
-        void this.nav.navigateForward('/registration-result');
+        void (returnsToCheckout(this.query())
+          ? this.nav.navigateForward('/registration-result', {
+              queryParams: { returnTo: CHECKOUT_RETURN },
+            })
+          : this.nav.navigateForward('/registration-result'));
       } else if (answer.Success) {
         this.completeRegistration(answer);
         if (answer.Message) void this.alerts.alert('', answer.Message);
@@ -209,12 +216,17 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       // The next request makes a new guest id.
       this.common.guestCustomerId = '';
     }
+    if (returnsToCheckout(this.query())) void continueCheckout(this.nav, this.auth.isAuthorized);
     // Back only to a screen of this app: the browser's history also counts other sites' pages.
-    if (this.router.lastSuccessfulNavigation()?.previousNavigation) this.nav.back();
+    else if (this.router.lastSuccessfulNavigation()?.previousNavigation) this.nav.back();
     else void this.nav.navigateRoot('/tabs/home');
   }
 
   private goHome(): void {
+    if (returnsToCheckout(this.query())) {
+      void continueCheckout(this.nav, this.auth.isAuthorized);
+      return;
+    }
     void this.nav.navigateRoot('/tabs/home', { queryParams: { refreshPage: 'true' } });
   }
 }

@@ -17,6 +17,7 @@ import { ContentRefresherComponent } from '../../shell/content-refresher/content
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { NavExtrasService } from '../../shell/nav-extras.service';
+import { AddressRemoval } from '../address-removal';
 import { AddressService } from '../address.service';
 import { Address } from '../models';
 
@@ -92,6 +93,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 })
 export class AddressPage {
   private readonly addressService = inject(AddressService);
+  private readonly removal = inject(AddressRemoval);
   private readonly nav = inject(NavController);
   private readonly navExtras = inject(NavExtrasService);
   private readonly header = inject(HeaderService);
@@ -138,11 +140,12 @@ export class AddressPage {
     });
   }
 
-  /** At once, without asking; the card leaves the list when the store has answered. */
+  /** Once the shopper agrees; the card leaves the list when the store has answered. */
   protected async deleteAddress(address: Address): Promise<void> {
     if (this.deleting() !== null || !address.Id) return;
     this.deleting.set(address.Id);
     try {
+      if (!(await this.removal.confirm(address))) return;
       await this.addressService.delete(address.Id);
     } catch {
       // The service has dropped the address; the next read shows what the store kept.

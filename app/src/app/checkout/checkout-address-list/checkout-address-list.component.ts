@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
+import { AddressRemoval } from '../address-removal';
 import { AddressService } from '../address.service';
 import { CheckoutAddressNavigation } from '../checkout-address-navigation.service';
 import { Address } from '../models';
@@ -90,6 +91,9 @@ import { Address } from '../models';
 export class CheckoutAddressListComponent {
   protected readonly addresses = inject(AddressService);
   protected readonly navigation = inject(CheckoutAddressNavigation);
+  private readonly removal = inject(AddressRemoval);
+  /** A delete is being asked about; a second tap asks nothing more. */
+  private asking = false;
 
   /** The route the editor returns to after a save. */
   readonly returnToPage = input.required<string>();
@@ -107,8 +111,15 @@ export class CheckoutAddressListComponent {
     addIcons({ add });
   }
 
-  /** Goes at once, without asking; the card leaves when the store has answered. */
-  protected remove(address: Address): void {
-    if (address.Id) this.addresses.delete(address.Id).catch(() => undefined);
+  /** Once the shopper agrees; the card leaves when the store has answered. */
+  protected async remove(address: Address): Promise<void> {
+    if (!address.Id || this.asking) return;
+    this.asking = true;
+    try {
+      if (!(await this.removal.confirm(address))) return;
+    } finally {
+      this.asking = false;
+    }
+    await this.addresses.delete(address.Id).catch(() => undefined);
   }
 }

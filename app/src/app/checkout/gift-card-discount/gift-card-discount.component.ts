@@ -116,7 +116,10 @@ export class GiftCardDiscountComponent {
     quietly(this.gift.reread());
   }
 
-  /** The code goes as typed (not trimmed); a refusal keeps it in the input for correction. */
+  /**
+   * The code goes as typed (not trimmed, its digits in Latin); a refusal keeps it in the input
+   * for correction.
+   */
   protected async apply(box: CodeBox, code: string): Promise<void> {
     if (!code.trim() || box.busy()) return;
     box.busy.set(true);

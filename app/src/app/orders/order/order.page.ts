@@ -3,6 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { AuthService } from '../../account/auth.service';
+import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderListItem } from '../models';
@@ -25,7 +27,12 @@ import { OrderService } from '../order.service';
     <app-header title="سفارش‌ها" options="no-logo no-menu" />
     <ion-content>
       <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
-      @if (orders().length === 0) {
+      @if (guest()) {
+        <div class="empty guest">
+          <p class="empty-text">برای دیدن سفارش‌هایتان وارد حساب کاربری خود شوید.</p>
+          <ion-button shape="round" (click)="logIn()">ورود / ثبت‌نام</ion-button>
+        </div>
+      } @else if (orders().length === 0) {
         @if (loadFailed()) {
           <app-load-failure
             message="فهرست سفارش‌ها دریافت نشد."
@@ -40,7 +47,12 @@ import { OrderService } from '../order.service';
         }
       } @else {
         @for (order of orders(); track order.Id) {
-          <app-order-card [order]="order" (tapped)="openOrder($event)" />
+          <app-order-card
+            [order]="order"
+            [paying]="payingId() === order.Id"
+            (tapped)="openOrder($event)"
+            (pay)="pay($event)"
+          />
         }
       }
     </ion-content>
@@ -63,7 +75,13 @@ import { OrderService } from '../order.service';
 export class OrderPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertHelper);
+  private readonly auth = inject(AuthService);
 
+  /** A guest has no orders to read: the screen offers the login instead of a failure. */
+  protected readonly guest = signal(!this.auth.isAuthorized);
+
+  protected readonly payingId = signal<number | null>(null);
   protected readonly orders = signal<readonly OrderListItem[]>([]);
   protected readonly refreshCompleted = signal(false);
   protected readonly loadFailed = signal(false);
@@ -88,6 +106,15 @@ export class OrderPage {
     }
   }
 
+  /** Back from the login, the customer's orders load. */
+  ionViewWillEnter(): void {
+    if (this.guest() && this.auth.isAuthorized) this.reload();
+  }
+
+  protected logIn(): void {
+    void this.nav.navigateForward('tabs/login');
+  }
+
   protected shopNow(): void {
     void this.nav.navigateRoot('/tabs/home');
   }
@@ -96,7 +123,24 @@ export class OrderPage {
     void this.nav.navigateForward('order-details', { queryParams: { id: order.Id } });
   }
 
+  /** Opens the store's payment page of an unpaid order; the list then shows what the store holds. */
+  protected async pay(order: OrderListItem): Promise<void> {
+    if (this.payingId() !== null) return;
+    this.payingId.set(order.Id);
+    try {
+      const outcome = await this.orderService.pay(order.Id);
+      if (outcome === 'not-opened') {
+        void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
+      }
+      await this.load().catch(() => undefined);
+    } finally {
+      this.payingId.set(null);
+    }
+  }
+
   private async load(): Promise<void> {
+    this.guest.set(!this.auth.isAuthorized);
+    if (this.guest()) return;
     const run = ++this.run;
     this.loading.set(true);
     try {
