@@ -97,3 +97,18 @@ export function solarToGregorian(date: CalendarDate): CalendarDate | null {
   const same = back.year === date.year && back.month === date.month && back.day === date.day;
   return same ? gregorian : null;
 }
+
+/** The Solar Hijri year of a moment, by the store's own (UTC) calendar day. */
+export function solarYearOf(now: Date): number {
+  return gregorianToSolar({
+    year: now.getUTCFullYear(),
+    month: now.getUTCMonth() + 1,
+    day: now.getUTCDate(),
+  }).year;
+}
+
+/** Whether a birth year is one the app offers: this Solar Hijri year or one of the 99 before. */
+export function birthYearAllowed(solarYear: number, now: Date): boolean {
+  const thisYear = solarYearOf(now);
+  return solarYear <= thisYear && solarYear >= thisYear - 99;
+}

@@ -126,7 +126,7 @@ describe('paying with cheques', () => {
     const answer = await info(late.who);
     expect(answer.CurrentVertex).toBe('۱۴۰۶/۱/۵');
     expect(answer.Accpted).toBe(false);
-    expect(answer.DescriptionText).toContain('راس چک‌ها ۹۱ روز پس از امروز است');
+    expect(answer.DescriptionText).toContain('رأس چک‌ها ۹۱ روز پس از امروز است');
   });
 
   it('refuses a cheque it cannot take, in Persian, and stores nothing', async () => {

@@ -209,14 +209,14 @@ describe('dev mode', () => {
   });
 
   it('reads the SMS outbox newest first, for one number or all', async () => {
-    sendSms(store, '09121234567', 'کد تایید شما: 111111');
-    sendSms(store, '09351234567', 'کد تایید شما: 222222');
-    sendSms(store, '09121234567', 'کد تایید شما: 333333');
+    sendSms(store, '09121234567', 'کد تأیید شما: 111111');
+    sendSms(store, '09351234567', 'کد تأیید شما: 222222');
+    sendSms(store, '09121234567', 'کد تأیید شما: 333333');
 
     const forNumber = await store.inject({ url: '/api/v2/dev/sms?mobile=%2B989121234567' });
     expect(forNumber.json().Messages.map((m: { Body: string }) => m.Body)).toEqual([
-      'کد تایید شما: 333333',
-      'کد تایید شما: 111111',
+      'کد تأیید شما: 333333',
+      'کد تأیید شما: 111111',
     ]);
     const all = (await store.inject({ url: '/api/v2/dev/sms' })).json().Messages;
     expect(all).toHaveLength(3);

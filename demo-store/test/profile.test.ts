@@ -190,7 +190,7 @@ describe('profile', () => {
     ['an empty mobile the store requires', { Mobile: '' }, 'لطفاً موبایل را وارد کنید.'],
     ['a user name with spaces', { Username: 'sa ra' }, /نام کاربری باید/],
     [
-      'a birth year before 1300',
+      'a birth year more than a hundred years back',
       { DateOfBirthYear: 1299, DateOfBirthMonth: 1, DateOfBirthDay: 1 },
       'تاریخ تولد معتبر نیست.',
     ],
@@ -220,6 +220,35 @@ describe('profile', () => {
     expect(res.body.Success).toBe(false);
     expect(res.body.Message).toMatch(message);
     expect(store.db.prepare('SELECT * FROM customer WHERE id = ?').get(me.id)).toEqual(before);
+  });
+
+  it('takes the hundred birth years the app offers, up to this year', async () => {
+    // 1 Mehr 1405: the years 1306 to 1405 are offered.
+    const later = await testStore({ clock: () => new Date('2026-09-23T12:00:00Z') });
+    try {
+      const who = sessionOf(later, 2);
+      const base = (await call(later, who, 'GET', '/user/getprofileinfo')).body;
+      const answered = base.CustomerAttributes.map((a: { Id: number }) =>
+        a.Id === 1 ? { ...a, Value: '1' } : a,
+      );
+      const born = async (year: number, month = 1) =>
+        (
+          await call(later, who, 'PUT', '/user/updateprofile', {
+            ...base,
+            CustomerAttributes: answered,
+            DateOfBirthYear: year,
+            DateOfBirthMonth: month,
+            DateOfBirthDay: 1,
+          })
+        ).body.Success;
+      expect(await born(1405)).toBe(true);
+      expect(await born(1402)).toBe(true);
+      expect(await born(1306)).toBe(true);
+      expect(await born(1305)).toBe(false);
+      expect(await born(1405, 8)).toBe(false);
+    } finally {
+      await later.close();
+    }
   });
 
   it('refuses a birth date after today and the own referrer code', async () => {

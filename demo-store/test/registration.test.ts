@@ -133,6 +133,37 @@ describe('registration', () => {
   });
 
   it.each([
+    ['user name', 1, { UsernamesEnabled: true, UsernameRequired: true }],
+    ['e-mail', 2, { EmailEnabled: true, EmailRequired: true }],
+    ['mobile', 3, { MobileEnabled: true, MobileRequired: true }],
+    ['e-mail or mobile', 4, { EmailEnabled: true, MobileEnabled: true }],
+  ] as [string, number, Record<string, boolean>][])(
+    'offers the %s that the login type %i needs, whatever the switches say',
+    async (_n, type, shown) => {
+      await patchSettings({
+        UserLoginType: type,
+        UsernamesEnabled: false,
+        UsernameRequired: false,
+        EmailEnabled: false,
+        EmailRequired: false,
+        MobileEnabled: false,
+        MobileRequired: false,
+      });
+      const model = (await store.inject({ url: '/api/v2/account/registerinit' })).json();
+      expect(model).toMatchObject(shown);
+      // The form filled as the switches it was given describe it is taken.
+      const answer = await register(
+        form({
+          Username: 'sara.noori',
+          Email: shown.EmailEnabled ? 'sara.noori@example.com' : '',
+          Mobile: shown.MobileEnabled ? '09127654321' : '',
+        }),
+      );
+      expect(answer.json()).toMatchObject({ Success: true });
+    },
+  );
+
+  it.each([
     ['no first name', { FirstName: ' ' }, 'لطفاً نام را وارد کنید.'],
     ['a bad mobile', { Mobile: '0912765432' }, 'شماره موبایل معتبر نیست.'],
     ['a national code failing its check', { NationalCode: '0012345678' }, 'کد ملی معتبر نیست.'],
@@ -140,6 +171,7 @@ describe('registration', () => {
     ['another confirmation', { ConfirmPassword: 'secret13' }, 'یکسان نیستند'],
     ['a day that does not exist', { DateOfBirthMonth: 2, DateOfBirthDay: 30 }, 'تاریخ تولد'],
     ['a birth date to come', { DateOfBirthYear: 2027 }, 'تاریخ تولد معتبر نیست.'],
+    ['a birth date over a hundred years back', { DateOfBirthYear: 1920 }, 'تاریخ تولد معتبر نیست.'],
     ['a bad e-mail', { Email: 'sara@' }, 'ایمیل وارد شده معتبر نیست.'],
     ['an unknown referrer', { Affiliate: 'NOBODY' }, 'کد معرف وارد شده معتبر نیست.'],
     ['a required question unanswered', { CustomAttributesValues: [] }, 'نحوه‌ی آشنایی'],

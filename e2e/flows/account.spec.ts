@@ -153,8 +153,8 @@ test('registers with every field on, confirms the SMS code and arrives home logg
   await expect(page).toHaveURL(/\/registration-result$/);
   await expect.poll(() => store.smsCount(mobile)).toBe(1);
   const code = await store.smsCode(mobile);
-  await fill(page, 'کد تایید شماره موبایل:', persianDigits(code));
-  await topScreen(page).getByRole('button', { name: 'تایید', exact: true }).click();
+  await fill(page, 'کد تأیید شماره موبایل:', persianDigits(code));
+  await topScreen(page).getByRole('button', { name: 'تأیید', exact: true }).click();
   await dialogSays(page, 'حساب کاربری شما با موفقیت فعال شد.');
   await arriveHomeLoggedIn(page);
 
@@ -194,9 +194,9 @@ test('the resend button waits ten seconds, then sends one code and waits again',
   await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی');
   await expect(resend).toHaveAttribute('aria-disabled', 'true');
   await page.clock.runFor(1000);
-  await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی(۹)');
+  await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی (۹)');
   await page.clock.runFor(8000);
-  await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی(۱)');
+  await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی (۱)');
   await screenshot(page, testInfo, 'resend-countdown');
   await page.clock.runFor(1000);
   await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی');
@@ -212,10 +212,10 @@ test('the resend button waits ten seconds, then sends one code and waits again',
   await page.clock.runFor(100);
   await expect(resend).toHaveAttribute('aria-disabled', 'true');
   await page.clock.runFor(1000);
-  await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی(۹)');
+  await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی (۹)');
   await page.clock.resume();
-  await fill(page, 'کد تایید شماره موبایل:', await store.smsCode(mobile));
-  await topScreen(page).getByRole('button', { name: 'تایید', exact: true }).click();
+  await fill(page, 'کد تأیید شماره موبایل:', await store.smsCode(mobile));
+  await topScreen(page).getByRole('button', { name: 'تأیید', exact: true }).click();
   await dialogSays(page, 'حساب کاربری شما با موفقیت فعال شد.');
   await arriveHomeLoggedIn(page);
 });
@@ -253,9 +253,9 @@ test('recovers the password by SMS and logs in with the new one', async ({
   await expect(page).toHaveURL(/\/mobile-verify-token$/);
   await expect(topScreen(page).locator('.time')).toContainText('ثانیه');
   await expect.poll(() => store.smsCode(mobile)).toMatch(/^\d{6}$/);
-  await fill(page, 'کد تایید:', await store.smsCode(mobile));
+  await fill(page, 'کد تأیید:', await store.smsCode(mobile));
   await screenshot(page, info, 'recovery-code');
-  await topScreen(page).getByRole('button', { name: 'تایید کد' }).click();
+  await topScreen(page).getByRole('button', { name: 'تأیید کد' }).click();
 
   await expect(page).toHaveURL(/\/reset-password$/);
   await fill(page, 'گذرواژه', 'new-pass-1');

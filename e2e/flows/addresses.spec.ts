@@ -123,7 +123,7 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await expect(cards(page)).toHaveCount(1);
   expect(await storedBook(store, session)).toHaveLength(1);
   await cards(page).getByRole('button', { name: 'حذف' }).click();
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(cards(page)).toHaveCount(0);
   await expect(activeScreen(page).getByText('آدرسی یافت نشد')).toBeVisible();
   expect(await storedBook(store, session)).toEqual([]);
@@ -166,7 +166,7 @@ test('an invalid postal code or mobile number blocks saving with the dialog', as
       await screenshot(page, testInfo, 'address-refused-dark');
       await page.emulateMedia({ colorScheme: 'light' });
     }
-    await dialog.getByRole('button', { name: 'تایید' }).click();
+    await dialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(dialog).toHaveCount(0);
   }
   const sent = (await store.apiRequests()).filter((r) => /\/address\/add/i.test(r.url));
@@ -199,12 +199,12 @@ test.describe('without the phone’s position', () => {
     await map.getByRole('button', { name: 'ثبت' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('موقعیت در نقشه مشخص نشده است!');
-    await dialog.getByRole('button', { name: 'تایید' }).click();
+    await dialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(dialog).toHaveCount(0);
     // The locate button finds no position: it says so and changes nothing.
     await map.getByRole('button', { name: 'موقعیت فعلی من' }).click();
     await expect(dialog).toContainText('موقعیت فعلی شما در دسترس نیست.');
-    await dialog.getByRole('button', { name: 'تایید' }).click();
+    await dialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
     await map.getByRole('button', { name: 'بستن' }).click();
     await expect(map).toHaveCount(0);

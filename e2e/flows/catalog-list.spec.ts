@@ -21,7 +21,7 @@ import {
 
 // The product list: search, sub-categories, sort, endless scroll and the two views.
 
-test('a search waits for four letters, and one without matches says so', async ({
+test('a search waits for the store minimum of two letters, and one without matches says so', async ({
   page,
   store,
 }, testInfo) => {
@@ -33,11 +33,23 @@ test('a search waits for four letters, and one without matches says so', async (
   const before = await productNames(page).allTextContents();
   const calls = recordApiCalls(page);
 
-  await searchBox(page).pressSequentially('گوش', { delay: 60 });
+  await searchBox(page).pressSequentially('گ', { delay: 60 });
   // Past the pause any search would have been sent, before the further page asked below.
   await page.clock.runFor(1200);
   expect(listCalls(calls)).toHaveLength(0);
   await expect(productNames(page)).toHaveText(before);
+  // The search box speaks Persian to a screen reader, its clear button too.
+  await expect(listScreen(page).locator('ion-searchbar input')).toHaveAccessibleName(
+    'جست‌وجوی محصولات',
+  );
+  await expect(listScreen(page).locator('ion-searchbar .searchbar-clear-button')).toHaveAttribute(
+    'aria-label',
+    'پاک کردن',
+  );
+  // The store's catalog settings ask for two letters at least, and the screen says so.
+  await expect(listScreen(page).locator('.search-hint')).toHaveText(
+    'برای جست‌وجو دست‌کم ۲ حرف بنویسید.',
+  );
   // Short words still count as a filter.
   await expect(listScreen(page).getByRole('button', { name: 'همه محصولات' })).toBeVisible();
 
@@ -52,18 +64,20 @@ test('a search waits for four letters, and one without matches says so', async (
   ]).toEqual(['21', '', '10']);
   calls.length = 0;
 
-  await searchBox(page).pressSequentially('ی', { delay: 60 });
+  // Three letters are a search.
+  await searchBox(page).pressSequentially('وش', { delay: 60 });
   await expect.poll(() => listCalls(calls).length).toBe(1);
   const search = listCalls(calls)[0];
-  expect(param(search, 'SearchWords')).toBe('گوشی');
+  expect(param(search, 'SearchWords')).toBe('گوش');
+  await expect(listScreen(page).locator('.search-hint')).toBeEmpty();
   // A search covers the whole store.
   expect([param(search, 'CategoryId'), param(search, 'Sort'), param(search, 'Offset')]).toEqual([
     '0',
     '',
     '0',
   ]);
-  expect(search.search).toContain('SearchWords=%DA%AF%D9%88%D8%B4%DB%8C');
-  const matches = await storeList(store, { SearchWords: 'گوشی' });
+  expect(search.search).toContain('SearchWords=%DA%AF%D9%88%D8%B4');
+  const matches = await storeList(store, { SearchWords: 'گوش' });
   await expect(productNames(page)).toHaveText(matches.Records.map((p) => p.Name));
   // The sub-category row still shows the children of the mobile category.
   await expect(listScreen(page).locator('.sub-categories button').first()).toContainText(

@@ -63,14 +63,14 @@ test.describe('reviews', () => {
     await expect(form).toBeVisible();
     const send = form.getByRole('button', { name: 'ارسال نظر' });
     await expect(send).toBeDisabled();
-    await form.getByRole('button', { name: '3 ستاره' }).click();
-    await expect(form.locator('.star.filled')).toHaveCount(3);
+    await form.getByRole('button', { name: '۳ ستاره' }).click();
+    await expect(form.locator('.star-button.filled')).toHaveCount(3);
     await form.locator('ion-input input').fill('باتری خوبی دارد ولی کمی سنگین است.');
     await screenshot(page, testInfo, 'add-review');
     await send.click();
 
     await expect(dialog(page).locator('.alert-message')).toHaveText('نظر شما با موفقیت ثبت گردید.');
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'تأیید' }).click();
     await expect(form).toHaveCount(0);
     await expect(entries).toHaveCount(before.Items.length + 1);
     const mine = entries.filter({ hasText: 'باتری خوبی دارد ولی کمی سنگین است.' });
@@ -93,7 +93,7 @@ test.describe('reviews', () => {
     await expect(dialog(page).locator('.alert-message')).toHaveText(
       'ثبت نظر با خطا مواجه گردید، لطفاً دوباره امتحان کنید.',
     );
-    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await dialog(page).getByRole('button', { name: 'تأیید' }).click();
     await expect(form.locator('ion-input input')).toHaveValue('دوباره');
   });
 
@@ -219,7 +219,7 @@ test('comparing three products side by side; a removed one leaves its rows empty
   await expect(reopened.locator('tr.spec-label', { hasText: 'صفحه‌نمایش' })).toHaveCount(0);
   await reopened.locator('.remove-row ion-button').first().click();
   await reopened.locator('.remove-row ion-button').first().click();
-  await expect(activeScreen(page)).toContainText('آیمتی برای مقایسه وجود ندارد!');
+  await expect(activeScreen(page)).toContainText('کالایی برای مقایسه وجود ندارد!');
   await screenshot(page, testInfo, 'compare-empty');
 });
 
@@ -233,7 +233,7 @@ test('the wish list moves one product to the cart and deletes the other', async 
   await storeSessionBeforeStart(page, session);
   await openApp(page, '/tabs/home');
   const heart = header(page).getByRole('button', { name: /علاقه‌مندی‌ها/ });
-  await expect(heart).toHaveAccessibleName('علاقه‌مندی‌ها، 2 کالا');
+  await expect(heart).toHaveAccessibleName('علاقه‌مندی‌ها، ۲ کالا');
   await heart.click();
 
   const entries = activeScreen(page).locator('.entry');
@@ -246,7 +246,7 @@ test('the wish list moves one product to the cart and deletes the other', async 
   await expect(entries).toHaveCount(1);
   await header(page).getByRole('button', { name: 'بستن' }).click();
   await expect(cartBadge(page)).toHaveText('۱');
-  await expect(heart).toHaveAccessibleName('علاقه‌مندی‌ها، 1 کالا');
+  await expect(heart).toHaveAccessibleName('علاقه‌مندی‌ها، ۱ کالا');
   const cart = await store.get<{ ProductId: number }[]>('cart/getitems', session);
   expect(cart.map((line) => line.ProductId)).toEqual([ids[0]]);
 

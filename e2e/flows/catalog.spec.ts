@@ -70,7 +70,7 @@ test('the home page loads each part once, in order, and shows banners and sectio
   await expect(home.locator('.category-grid')).toHaveCount(0);
   await screenshot(page, testInfo, 'home');
 
-  // A long title gives way to "بیشتر", which stays on the heading line.
+  // A long title gives way to "بیشتر", which stays on the heading line; the title wraps whole.
   const heading = home.locator('app-product-overview-list').nth(1).locator('.heading');
   const more = heading.getByRole('button', { name: 'بیشتر' });
   await heading.locator('h2').evaluate((title) => {
@@ -80,7 +80,12 @@ test('the home page loads each part once, in order, and shows banners and sectio
   const [headingBox, moreBox] = [await heading.boundingBox(), await more.boundingBox()];
   expect(moreBox!.x).toBeGreaterThanOrEqual(headingBox!.x);
   expect(moreBox!.y + moreBox!.height).toBeLessThanOrEqual(headingBox!.y + headingBox!.height);
-  expect(await heading.locator('h2').evaluate((t) => t.scrollWidth > t.clientWidth)).toBe(true);
+  const title = await heading.locator('h2').evaluate((t) => ({
+    cut: t.scrollWidth > t.clientWidth,
+    lines: Math.round(t.clientHeight / parseFloat(getComputedStyle(t).lineHeight)),
+  }));
+  expect(title.cut).toBe(false);
+  expect(title.lines).toBeGreaterThan(1);
 
   // "بیشتر" opens the category's product list.
   await more.click();

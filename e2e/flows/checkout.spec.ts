@@ -64,7 +64,7 @@ async function applyCode(box: Locator, code: string): Promise<void> {
 }
 
 async function closeDialog(page: Page): Promise<void> {
-  await dialog(page).getByRole('button', { name: 'تایید' }).click();
+  await dialog(page).getByRole('button', { name: 'تأیید' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -80,7 +80,7 @@ test('a customer goes through both address steps and the method to the review, u
   await expect(shippingAddress(page).locator('app-address-card')).toHaveCount(2);
   await screenshot(page, testInfo, 'checkout-shipping-address');
   await chooseAddress(shippingAddress(page), 'خیابان انقلاب');
-  await expect(title(page)).toHaveText('انتخاب آدرس صورتحساب');
+  await expect(title(page)).toHaveText('انتخاب آدرس صورت‌حساب');
   await chooseAddress(billingAddress(page), 'خیابان چهارباغ');
   await expect(title(page)).toHaveText('انتخاب روش ارسال');
   await waitUntilIdle(page);
@@ -144,7 +144,7 @@ test('a customer goes through both address steps and the method to the review, u
   expect(JSON.parse(order!.shipping_address!)).toMatchObject({ Address1: 'خیابان انقلاب، پلاک ۳' });
   expect(JSON.parse(order!.billing_address!)).toMatchObject({ Address1: 'خیابان چهارباغ، پلاک ۸' });
 
-  await dialog(page).getByRole('button', { name: 'تایید' }).click();
+  await dialog(page).getByRole('button', { name: 'تأیید' }).click();
   await expect(page).toHaveURL(new RegExp(`/order-details\\?id=${order!.id}$`));
   // Beneath the details, home is the root and the badge is gone.
   await page.goBack();
@@ -236,7 +236,7 @@ test('an address the store cannot serve stops at the method step with its messag
 
   await startCheckout(page, customer.session);
   await chooseAddress(shippingAddress(page), 'خیابان دانشگاه');
-  await expect(title(page)).toHaveText('انتخاب آدرس صورتحساب');
+  await expect(title(page)).toHaveText('انتخاب آدرس صورت‌حساب');
   await chooseAddress(billingAddress(page), 'خیابان دانشگاه');
   await expect(title(page)).toHaveText('انتخاب روش ارسال');
   await waitUntilIdle(page);

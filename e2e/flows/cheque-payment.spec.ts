@@ -105,7 +105,7 @@ test('a shopper pays with two cheques, one read from a picture of its QR code, a
   // The second cheque: its holder and serial read from a picture of its QR code, on a browser
   // without a camera.
   await topScreen(page).getByRole('button', { name: 'افزودن چک' }).click();
-  await topScreen(page).getByRole('button', { name: 'اسکن QR کد چک' }).click();
+  await topScreen(page).getByRole('button', { name: 'اسکن کیوآر کد چک' }).click();
   await expect(page).toHaveURL(/\/qr-code-scanner\?forwardedUrl=%2Fcheck-details$/);
   await expect(topScreen(page).locator('.problem')).toContainText('پشتیبانی نمی‌شود');
   await screenshot(page, testInfo, 'scanner-without-camera');
@@ -163,7 +163,7 @@ test('a shopper pays with two cheques, one read from a picture of its QR code, a
   await finalButton(page).click();
   const placed = page.locator('ion-alert');
   await expect(placed.locator('.alert-title')).toHaveText('ثبت سفارش');
-  await placed.getByRole('button', { name: 'تایید' }).click();
+  await placed.getByRole('button', { name: 'تأیید' }).click();
   await expect(page).toHaveURL(/\/order-details\?id=\d+$/);
   const orderId = Number(new URL(page.url()).searchParams.get('id'));
   const orders = await store.storedOrders<{ id: number; payment_status: number }>(customer.id);

@@ -4,7 +4,7 @@ import { openApp, screenshot, waitUntilIdle } from '../support/app';
 import { storedGuestId } from '../support/app-session.js';
 import { contactMessages } from '../support/content.js';
 import { activeScreen, header, openSideMenu } from '../support/shell-screens.js';
-import { expect, test } from '../support/test.js';
+import { expect, fetchFromStore, test } from '../support/test.js';
 
 /** Screenshots of the screen on show, light and then dark. */
 async function lightAndDark(page: Page, testInfo: Parameters<typeof screenshot>[1], name: string) {
@@ -126,7 +126,8 @@ test('the blog loads five posts at a time to its twelfth, then one post opens', 
   const posts = activeScreen(page).locator('ion-card.post');
   await expect(posts).toHaveCount(5);
   await expect(posts.first().locator('.date')).toHaveText(/^[۰-۹]{4}\/[۰-۹]{2}\/[۰-۹]{2}$/);
-  await expect(posts.first().locator('.comments')).toContainText('۱۲');
+  // The demo store counts no comments: no made-up count is shown.
+  await expect(posts.locator('.comments')).toHaveCount(0);
   await picturesLoaded(posts.first());
   await lightAndDark(page, testInfo, 'blog');
 
@@ -151,13 +152,37 @@ test('the blog loads five posts at a time to its twelfth, then one post opens', 
   const box = await last.locator('img').boundingBox();
   expect(box && Math.round((box.width / box.height) * 9)).toBe(16);
   const title = (await last.locator('.title').textContent())?.trim() ?? '';
-  await last.getByRole('button', { name: 'جزییات' }).click();
+  await last.getByRole('button', { name: 'جزئیات' }).click();
   await expect(page).toHaveURL(/\/blog-post\/\d+$/);
   await expect(header(page).locator('.header-title')).toHaveText(title);
   const post = activeScreen(page).locator('ion-card .store-html');
   await expect(post.locator('p').last()).not.toBeEmpty();
   expect(await picturesLoaded(post)).toEqual([expect.stringMatching(`^${storeUrl}/images/blog/`)]);
   await lightAndDark(page, testInfo, 'blog-post');
+});
+
+test('a post shows the comment count its store sends, in the singular after the number', async ({
+  page,
+}) => {
+  await page.route('**/api/v2/blog/get?Limit=5&Offset=0', async (route) => {
+    const response = await fetchFromStore(route);
+    const answer = (await response.json()) as { Records: Record<string, unknown>[] };
+    answer.Records = answer.Records.map((post, i) => ({ ...post, NumberOfComments: i * 6 }));
+    await route.fulfill({ response, json: answer });
+  });
+  await openApp(page, '/blog');
+  const posts = activeScreen(page).locator('ion-card.post');
+  await expect(posts).toHaveCount(5);
+  await expect(posts.locator('.comments')).toHaveText([
+    '۰ نظر',
+    '۶ نظر',
+    '۱۲ نظر',
+    '۱۸ نظر',
+    '۲۴ نظر',
+  ]);
+  // A count is no button: there is nothing behind it to open.
+  await expect(posts.first().getByRole('button')).toHaveCount(1);
+  await expect(posts.first().getByRole('button', { name: 'جزئیات' })).toBeVisible();
 });
 
 test('a further blog page that fails keeps the list and offers a retry', async ({ page }) => {
@@ -189,24 +214,45 @@ test('the contact form refuses what breaks its rules and sends a good message on
   const screen = activeScreen(page);
   await expect(header(page).locator('.header-title')).toHaveText('تماس با ما');
   await expect(screen.locator('.contact-text')).toContainText('پشتیبانی فروشگاه');
-  await expect(screen.getByText('فرم تماس با')).toBeVisible();
+  await expect(screen.getByRole('heading', { name: 'فرم تماس با ما' })).toBeVisible();
+  // The store's phone number reads as written, its first digits on the left.
+  const phone = screen.locator('.contact-text a[href^="tel:"]');
+  await expect(phone).toHaveText('۰۲۱-۱۲۳۴۵۶۷۸');
+  const ends = await phone.evaluate((link) => {
+    const text = link.firstChild as Text;
+    const box = (from: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, from + 1);
+      return range.getBoundingClientRect().x;
+    };
+    return { first: box(0), last: box(text.length - 1) };
+  });
+  expect(ends.first).toBeLessThan(ends.last);
   const field = (label: string) =>
     screen.locator(`ion-input[label="${label}"] input, ion-textarea[label="${label}"] textarea`);
   await expect(field('موضوع')).toBeVisible();
-  // Empty fields are marked before anything is typed.
-  await expect(screen.locator('.field.invalid')).toHaveCount(3);
+  // Nothing is marked before the shopper has touched the form.
+  await expect(screen.locator('.field.invalid')).toHaveCount(0);
+  await expect(screen.locator('.field-error')).toHaveCount(0);
   await lightAndDark(page, testInfo, 'contactus');
+  // A field left empty is marked once left.
+  await field('نام').focus();
+  await field('ایمیل').focus();
+  await expect(screen.locator('.field.invalid')).toHaveCount(1);
 
   const send = screen.getByRole('button', { name: 'ارسال' });
   const errorDialog = page.locator('ion-alert');
   const expectError = async (text: string) => {
     await expect(errorDialog.locator('.alert-title')).toHaveText('خطا');
     await expect(errorDialog.locator('.alert-message')).toHaveText(text);
-    await errorDialog.getByRole('button', { name: 'تایید' }).click();
+    await errorDialog.getByRole('button', { name: 'تأیید' }).click();
     await expect(errorDialog).toHaveCount(0);
   };
   await send.click();
   await expectError('لطفاً فیلدها را به درستی تکمیل نمایید.');
+  // A try to send marks every fault.
+  await expect(screen.locator('.field.invalid')).toHaveCount(3);
 
   await field('موضوع').fill('پیگیری سفارش');
   await field('نام').fill('سارا محمدی');
@@ -227,7 +273,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
     'پیام شما با موفقیت ارسال شد. به‌زودی پاسخ شما را می‌دهیم.',
   );
   await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
-  await page.locator('ion-alert').getByRole('button', { name: 'تایید' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'تأیید' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await mine()).toEqual([
     expect.objectContaining({
@@ -242,6 +288,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
   );
   expect(posts).toHaveLength(1);
   for (const label of ['موضوع', 'نام', 'ایمیل', 'پیام']) await expect(field(label)).toHaveValue('');
+  await expect(screen.locator('.field.invalid')).toHaveCount(0);
 
   // Sent again right away, the now empty form is refused before anything goes out.
   await send.click();
@@ -270,7 +317,7 @@ test('a refused or failed message keeps what was typed', async ({ page, store })
   await expect(dialog.locator('.alert-message')).toHaveText(
     'پیام ارسال نشد. لطفاً دوباره تلاش کنید.',
   );
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(field('پیام')).toHaveValue('پیام آزمایشی');
   await page.unroute('**/api/v2/home/contactus');
@@ -290,7 +337,7 @@ test('a refused or failed message keeps what was typed', async ({ page, store })
   await expect(dialog.locator('.alert-message')).toHaveText(
     'در هر ساعت حداکثر ۵ پیام می‌توانید بفرستید. لطفاً کمی بعد دوباره تلاش کنید.',
   );
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(field('نام')).toHaveValue('رضا');
   await expect(field('ایمیل')).toHaveValue('reza@example.com');
   await expect(field('پیام')).toHaveValue('پیام آزمایشی');
@@ -303,7 +350,7 @@ test('the app info screen names the version, release day, owner and developers',
 }, testInfo) => {
   await openApp(page);
   const menu = await openSideMenu(page);
-  await menu.getByText('Version 5.0.1').click();
+  await menu.getByText('نسخه‌ی ۵.۰.۱').click();
   await expect(page).toHaveURL(/\/app-info$/);
   await expect(header(page).locator('.header-title')).toHaveText('مشخصات نرم‌افزار');
   const entries = activeScreen(page).locator('ion-item');
@@ -314,7 +361,7 @@ test('the app info screen names the version, release day, owner and developers',
     'طراحی و توسعه:',
   ]);
   await expect(entries.nth(0).locator('p')).toHaveText('۵.۰.۱');
-  await expect(entries.nth(1).locator('p')).toHaveText('۲۰۲۲-۰۶-۲۸');
+  await expect(entries.nth(1).locator('p')).toHaveText('۱۴۰۱/۰۴/۰۷');
   await expect(entries.nth(2).locator('p')).toHaveText([
     'فروشگاه دُر دیزاوو',
     'https://dorezadizavo.ir',

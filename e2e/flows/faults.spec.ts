@@ -87,7 +87,7 @@ const loads: {
     screen: '/blog',
     visitor: 'anyone',
     call: { path: /\/blog\/get$/i },
-    loaded: (s) => s.getByRole('button', { name: 'جزییات' }),
+    loaded: (s) => s.getByRole('button', { name: 'جزئیات' }),
   },
   {
     screen: '/payment',
@@ -181,7 +181,7 @@ test('a cart line meets every fault on its quantity and its removal and is kept'
     await line.getByRole('button', { name: 'افزایش تعداد' }).click();
     await done;
     await expect.soft(failedChange, fault).toBeVisible();
-    await failedChange.getByRole('button', { name: 'تایید' }).click();
+    await failedChange.getByRole('button', { name: 'تأیید' }).click();
     await expect(failedChange).toHaveCount(0);
     await expect.soft(quantity, fault).toHaveValue('۱');
     await clear();
@@ -208,7 +208,7 @@ async function failureSaid(page: Page, fault: string): Promise<void> {
   const dialog = page.locator('ion-alert');
   await expect.soft(dialog.locator('.alert-title'), fault).toHaveText('خطا');
   await expect.soft(dialog.locator('.alert-message'), fault).toContainText('نشد');
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(dialog).toHaveCount(0);
   await waitUntilIdle(page);
 }

@@ -27,15 +27,26 @@ test('in a build with the intro, the first start shows four slides with the side
   await enableIntro(page);
   await openApp(page);
   await expect(page).toHaveURL(/\/intro$/);
-  const skip = intro(page).getByRole('button', { name: 'Skip' });
+  const skip = intro(page).getByRole('button', { name: 'رد شدن' });
   await expect(skip).toBeVisible();
   await expect(intro(page).locator('.swiper-slide h2')).toHaveText([
-    'Welcome',
-    'Shop with ease',
-    'Pay safely',
-    'Ready to start?',
+    'خوش آمدید',
+    'خرید آسان',
+    'پرداخت امن',
+    'آماده‌ی شروع هستید؟',
   ]);
+  // Persian, right to left, like every screen: no slide turns its text the other way.
+  for (const text of await intro(page).locator('.swiper-slide h2, .swiper-slide p').all()) {
+    await expect(text).toHaveCSS('direction', 'rtl');
+  }
+  // "رد شدن" sits at the bar's end: on the left of a right-to-left screen.
+  const skipBox = await skip.boundingBox();
+  expect(skipBox && skipBox.x + skipBox.width / 2).toBeLessThan(206);
   await expect(sideMenu(page)).toHaveJSProperty('disabled', true);
+  // Each dot is a target a finger can hit.
+  for (const dot of await intro(page).getByRole('tab').all()) {
+    expect(await dot.boundingBox()).toMatchObject({ width: 44, height: 44 });
+  }
   await screenshot(page, testInfo, 'intro-first');
 
   // A swipe moves on a slide, as a finger would.
@@ -57,7 +68,7 @@ test('in a build with the intro, the first start shows four slides with the side
   await screenshot(page, testInfo, 'intro-last-dark');
   await page.emulateMedia({ colorScheme: 'light' });
 
-  await intro(page).getByRole('button', { name: 'Continue' }).click();
+  await intro(page).getByRole('button', { name: 'ادامه' }).click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect.poll(() => hasSeenIntro(page)).toBe(true);
   await expect(sideMenu(page)).toHaveJSProperty('disabled', false);
@@ -70,7 +81,7 @@ test('in a build with the intro, the first start shows four slides with the side
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('"Skip" while the store is closed leads to the closed screen and counts the intro as seen', async ({
+test('"رد شدن" while the store is closed leads to the closed screen and counts the intro as seen', async ({
   page,
   store,
 }) => {
@@ -78,7 +89,7 @@ test('"Skip" while the store is closed leads to the closed screen and counts the
   await openApp(page);
   await expect(page).toHaveURL(/\/intro$/);
   await store.setStoreClosed(true);
-  await intro(page).getByRole('button', { name: 'Skip' }).click();
+  await intro(page).getByRole('button', { name: 'رد شدن' }).click();
   await expect(page).toHaveURL(/\/store-closed$/);
   await expect(page.getByText('فروشگاه در حال حاضر بسته است')).toBeVisible();
   await expect.poll(() => hasSeenIntro(page)).toBe(true);
@@ -89,7 +100,7 @@ test('a failed closed-store check keeps the shopper on the intro', async ({ page
   await openApp(page);
   await expect(page).toHaveURL(/\/intro$/);
   await page.route('**/api/v2/settings/isstoreclosed', (route) => route.abort('timedout'));
-  const skip = intro(page).getByRole('button', { name: 'Skip' });
+  const skip = intro(page).getByRole('button', { name: 'رد شدن' });
   await skip.click();
   await expect(skip).toBeEnabled();
   await expect(page).toHaveURL(/\/intro$/);

@@ -99,7 +99,7 @@ test('a blog post, a product and a topic open from their address, cold and after
   await store.clearRequests();
   const firstPost = top(page).locator('ion-card.post').first();
   const postTitle = ((await firstPost.locator('.title').textContent()) ?? '').trim();
-  await firstPost.getByRole('button', { name: 'جزییات' }).click();
+  await firstPost.getByRole('button', { name: 'جزئیات' }).click();
   await expect(page).toHaveURL(/\/blog-post\/\d+$/);
   const postHeader = page.locator('app-blog-post app-header .header-title');
   await expect(postHeader).toHaveText(postTitle);
@@ -306,11 +306,11 @@ test('the registration’s SMS code is still taken after a reload, and the new c
   await expect(page).toHaveURL(/\/registration-result$/);
 
   await page.reload();
-  await expect(field(page, 'کد تایید شماره موبایل:')).toBeVisible();
+  await expect(field(page, 'کد تأیید شماره موبایل:')).toBeVisible();
   await screenshot(page, testInfo, 'registration-result-reloaded');
   await expect.poll(() => store.smsCount(mobile)).toBe(1);
-  await fill(page, 'کد تایید شماره موبایل:', await store.smsCode(mobile));
-  await topScreen(page).getByRole('button', { name: 'تایید', exact: true }).click();
+  await fill(page, 'کد تأیید شماره موبایل:', await store.smsCode(mobile));
+  await topScreen(page).getByRole('button', { name: 'تأیید', exact: true }).click();
   await dialogSays(
     page,
     /حساب کاربری شما با موفقیت فعال شد.\s*لطفاً با نام کاربری و گذرواژه‌ی خود وارد شوید./,
@@ -320,6 +320,6 @@ test('the registration’s SMS code is still taken after a reload, and the new c
   await store.logIn(mobile, undefined, 'parisa123');
   await openApp(page, '/registration-result');
   await expect(
-    topScreen(page).getByText('ثبت‌نامی برای تایید پیدا نشد.', { exact: false }),
+    topScreen(page).getByText('ثبت‌نامی برای تأیید پیدا نشد.', { exact: false }),
   ).toBeVisible();
 });

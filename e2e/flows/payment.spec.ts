@@ -94,8 +94,8 @@ test('the order list shows a placed order with its Solar Hijri date and opens it
   const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', {
     timeZone: 'Asia/Tehran',
     year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',
@@ -133,7 +133,7 @@ test('order details show addresses, lines and status; the pay button pays throug
 
   await storeSessionBeforeStart(page, customer.session);
   await openApp(page, `/order-details?id=${orderId}`);
-  await expect(page.getByText('آدرس صورت حساب')).toBeVisible();
+  await expect(page.getByText('آدرس صورت‌حساب')).toBeVisible();
   await expect(page.getByText('آدرس ارسال')).toBeVisible();
   await expect(page.locator('.shipping-address')).toContainText(
     'خیابان آزادی، کوچه‌ی بهار، پلاک ۱۲',
@@ -237,5 +237,5 @@ test('the orders button of an unconfirmed result opens the order list', async ({
   await openApp(page, `/payment-result?success=true&message=${forgedMessage}`);
   await page.getByRole('button', { name: 'سفارش‌ها', exact: true }).click();
   await expect(page).toHaveURL(/\/order$/);
-  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('سفارشات')).toBeVisible();
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('سفارش‌ها')).toBeVisible();
 });

@@ -337,7 +337,7 @@ test('a required size left out: the store says so and the sheet stays open', asy
   await opened.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' }).click();
   const dialog = await errorDialog(page);
   await expect(dialog.locator('.alert-message')).toHaveText('لطفاً «سایز» را انتخاب کنید.');
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(sheet(page)).toBeVisible();
   expect(await store.cartLines({ guestId: await storedGuestId(page) })).toEqual([]);
 

@@ -61,7 +61,7 @@ test('the profile shows the customer, his points and credit, and the menu with i
     'معرفی به دوستان',
     'آدرس‌ها',
     'ویرایش حساب کاربری',
-    'تغییر رمز عبور',
+    'تغییر گذرواژه',
   ]);
   await expect(menu.filter({ hasText: 'سفارش‌ها' }).locator('ion-badge')).toHaveText(
     persianDigits(orders.Orders.length),
@@ -69,7 +69,7 @@ test('the profile shows the customer, his points and credit, and the menu with i
   await screenshot(page, testInfo, 'profile');
 
   // The menu reaches the screens that already exist.
-  await menu.filter({ hasText: 'تغییر رمز عبور' }).click();
+  await menu.filter({ hasText: 'تغییر گذرواژه' }).click();
   await expect(page).toHaveURL(/\/change-password$/);
   await page.goBack();
   await menu.filter({ hasText: 'آدرس‌ها' }).click();
@@ -299,7 +299,7 @@ test('requests a marketer account; after a refresh the profile leads to the comm
   await expect(alert.locator('.alert-message')).toHaveText(
     'آیا می‌خواهید درخواست حساب فروشندگی خود را ثبت نمایید؟',
   );
-  await alert.getByRole('button', { name: 'تایید' }).click();
+  await alert.getByRole('button', { name: 'تأیید' }).click();
   await expect(page.getByRole('heading', { name: 'حساب فروشنده' })).toHaveCount(0);
   await expect(page.locator('ion-alert .alert-title')).toHaveText('ثبت موفق');
   await dialogSays(page, 'درخواست حساب فروشندگی شما ثبت شد و پس از بررسی فعال می‌شود.');

@@ -148,7 +148,7 @@ test('a gateway window closed unpaid says "در انتظار پرداخت"; the 
   await expect(dialog.locator('.alert-message')).toContainText('در انتظار پرداخت');
   await expect(dialog.getByRole('button', { name: 'پرداخت', exact: true })).toBeVisible();
   await screenshot(page, testInfo, 'order-placed-unpaid');
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   const screen = details(page);
   await expect(screen.locator('.order-status')).toHaveText('در انتظار پرداخت');
 
@@ -308,7 +308,7 @@ test('a refused order keeps the review’s lines, as the store keeps the cart', 
   await review.locator('ion-button.continue').click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-message')).toHaveText('لطفاً آدرس ارسال را انتخاب کنید.');
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(review.locator('app-shopping-cart-item')).toHaveCount(1);
   expect(await store.cartLines(session)).toHaveLength(1);
@@ -332,7 +332,7 @@ test('the checkout’s address step asks before deleting an address', async ({ p
     Addresses: [expect.anything()],
   });
   await card.getByRole('button', { name: 'حذف' }).click();
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await expect(card).toHaveCount(0);
   expect(
     (await store.get<{ Addresses: unknown[] }>('address/get', customer.session)).Addresses,

@@ -78,7 +78,7 @@ test('a new phone is asked from the profile, not at start; a tapped notification
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-message')).toHaveText('اعلان‌های فروشگاه برای شما فعال است.');
   await screenshot(page, testInfo, 'notifications-allowed');
-  await dialog.getByRole('button', { name: 'تایید' }).click();
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, testInfo, 'notifications-entry-dark');
   await page.emulateMedia({ colorScheme: 'light' });

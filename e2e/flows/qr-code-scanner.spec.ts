@@ -43,12 +43,12 @@ test('the QR scanner explains when there is no camera and offers a picture inste
   });
   await openApp(page, '/qr-code-scanner?forwardedUrl=%2Fcheck-details');
   const screen = activeScreen(page);
-  await expect(screen.locator('app-header .header-title')).toHaveText('اسکن QR کد');
+  await expect(screen.locator('app-header .header-title')).toHaveText('اسکن کیوآر کد');
   await expect(screen.locator('img.frame')).toHaveCSS('opacity', '0.5');
   await expect(screen.locator('.problem')).toHaveText(
-    'اسکن QR کد با دوربین در این دستگاه یا مرورگر پشتیبانی نمی‌شود؛ می‌توانید تصویر QR کد را از فایل‌ها یا گالری انتخاب کنید.',
+    'اسکن کیوآر کد با دوربین در این دستگاه یا مرورگر پشتیبانی نمی‌شود؛ می‌توانید تصویر کیوآر کد را از فایل‌ها یا گالری انتخاب کنید.',
   );
-  await expect(screen.getByRole('button', { name: /انتخاب تصویر QR کد/ })).toBeEnabled();
+  await expect(screen.getByRole('button', { name: /انتخاب تصویر کیوآر کد/ })).toBeEnabled();
   await screenshot(page, testInfo, 'scanner-unsupported');
 });
 

@@ -1,6 +1,7 @@
 import { openApp, persianDigits, screenshot } from '../support/app.js';
 import { storeSessionBeforeStart, storedGuestId, storedToken } from '../support/app-session.js';
 import {
+  activeScreen,
   cartBadge,
   header,
   menuEntries,
@@ -110,7 +111,7 @@ test('the compare badge counts the products a shopper puts in the comparison', a
     await expect(compareButton().locator('.header-badge')).toHaveText(expected);
   }
   // Screen readers hear the current count too.
-  await expect(header(page).getByRole('button', { name: 'مقایسه، 2 کالا' })).toBeVisible();
+  await expect(header(page).getByRole('button', { name: 'مقایسه، ۲ کالا' })).toBeVisible();
 });
 
 test("a guest's side menu leads to login, the main screens and the store's topics", async ({
@@ -127,8 +128,9 @@ test("a guest's side menu leads to login, the main screens and the store's topic
     'خانه',
     'دسته‌بندی محصولات',
     ...topics.map((topic) => topic.Title),
+    'وبلاگ',
     'تماس با ما',
-    'Version 5.0.1',
+    'نسخه‌ی ۵.۰.۱',
   ]);
   await expect(menu.getByText('خروج')).toHaveCount(0);
   // The menu slides in at the right, the start edge of a right-to-left screen.
@@ -137,8 +139,16 @@ test("a guest's side menu leads to login, the main screens and the store's topic
   await screenshot(page, testInfo, 'shell-side-menu');
 
   // Escape closes it for keyboard users; an entry closes it and leads on.
+  // Focus goes back to the button that opened it, not to the page's body.
   await page.keyboard.press('Escape');
   await expect(menu).not.toHaveClass(/show-menu/);
+  await expect(header(page).getByRole('button', { name: 'باز کردن منو' })).toBeFocused();
+  // The blog is reached from the menu.
+  await (await openSideMenu(page)).getByRole('button', { name: 'وبلاگ', exact: true }).click();
+  await expect(page).toHaveURL(/\/blog$/);
+  await expect(activeScreen(page).locator('ion-card.post').first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
   await openSideMenu(page);
   await menu.getByRole('button', { name: 'دسته‌بندی محصولات', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/categories$/);

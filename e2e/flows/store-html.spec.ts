@@ -124,7 +124,7 @@ const views: View[] = [
         Records: (answer['Records'] as Answer[]).map((post) => ({ ...post, Body: oneBlob })),
       }));
       await openApp(page, '/blog');
-      await activeScreen(page).getByRole('button', { name: 'جزییات' }).first().click();
+      await activeScreen(page).getByRole('button', { name: 'جزئیات' }).first().click();
       await expect(page).toHaveURL(/\/blog-post\/\d+$/);
       await expect(activeScreen(page).locator('.store-html')).toBeVisible();
       return '.ion-page:not(.ion-page-hidden) .store-html';

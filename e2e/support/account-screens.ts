@@ -42,7 +42,7 @@ export async function choose(page: Page, label: string, option: string): Promise
   const overlay = page.locator('ion-alert, ion-popover').last();
   await overlay.getByRole('radio', { name: option, exact: true }).click();
   if (await page.locator('ion-alert').count()) {
-    await page.locator('ion-alert').getByRole('button', { name: 'تایید' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'تأیید' }).click();
   }
   await expect(page.locator('ion-alert, ion-popover')).toHaveCount(0);
 }
@@ -51,7 +51,7 @@ export async function choose(page: Page, label: string, option: string): Promise
 export async function dialogSays(page: Page, text: string | RegExp): Promise<void> {
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toHaveText(text);
-  await alert.getByRole('button', { name: 'تایید' }).click();
+  await alert.getByRole('button', { name: 'تأیید' }).click();
   await expect(alert).toHaveCount(0);
 }
 

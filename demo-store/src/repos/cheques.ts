@@ -130,7 +130,7 @@ export function assessCheques(
     const days = vertexDay - todayDayNumber(now);
     if (days > maxVertexDays) {
       problems.push(
-        `راس چک‌ها ${toPersianDigits(days)} روز پس از امروز است؛ حداکثر ${toPersianDigits(maxVertexDays)} روز پذیرفته می‌شود.`,
+        `رأس چک‌ها ${toPersianDigits(days)} روز پس از امروز است؛ حداکثر ${toPersianDigits(maxVertexDays)} روز پذیرفته می‌شود.`,
       );
     }
   }
@@ -149,7 +149,7 @@ export function chequeDescription(assessment: ChequeAssessment): string {
     '<p>مبلغ سفارش را با یک یا چند فقره چک بپردازید. چک‌ها پذیرفته می‌شوند وقتی:</p>' +
     '<ul>' +
     `<li>مجموع مبلغ چک‌ها دست‌کم برابر مبلغ سفارش، <strong>${formatNumber(assessment.due)} ریال</strong>، باشد؛</li>` +
-    `<li>راس چک‌ها (میانگین سررسیدها به نسبت مبلغ هر چک) حداکثر ${toPersianDigits(maxVertexDays)} روز پس از امروز باشد.</li>` +
+    `<li>رأس چک‌ها (میانگین سررسیدها به نسبت مبلغ هر چک) حداکثر ${toPersianDigits(maxVertexDays)} روز پس از امروز باشد.</li>` +
     '</ul>';
   const state = assessment.accepted
     ? '<p><strong>چک‌های شما پذیرفته است؛ سفارش را ثبت نهایی کنید.</strong></p>'

@@ -1,6 +1,6 @@
 // The customer's own data as the profile form shows it, and the checks an edited form must pass.
 import type { Db } from '../db.ts';
-import { gregorianToSolar, solarToGregorian } from '../solar-hijri.ts';
+import { birthYearAllowed, gregorianToSolar, solarToGregorian } from '../solar-hijri.ts';
 import {
   canonical,
   parseCanonical,
@@ -260,8 +260,9 @@ export class ProfileRepo {
         if (settings.DateOfBirthRequired) errors.push('لطفاً تاریخ تولد را وارد کنید.');
         dateOfBirth = '';
       } else {
-        const gregorian =
-          year >= 1300 && year <= 1400 ? solarToGregorian({ year, month, day }) : null;
+        const gregorian = birthYearAllowed(year, now)
+          ? solarToGregorian({ year, month, day })
+          : null;
         const iso = gregorian
           ? `${gregorian.year}-${pad(gregorian.month)}-${pad(gregorian.day)}`
           : '';

@@ -9,6 +9,7 @@ import {
 } from './attributes.ts';
 import { newPasswordProblem } from './credentials.ts';
 import { latinDigits, normaliseMobile } from './customers.ts';
+import { birthYearAllowed, gregorianToSolar } from '../solar-hijri.ts';
 import { UserLoginType, type Settings } from './settings.ts';
 
 type CustomerSettings = Settings['CustomerSettings'];
@@ -160,8 +161,24 @@ function customAttributeModel(def: AttributeDef) {
   };
 }
 
+/**
+ * The form's switches with the login name the store's login type needs shown (and required
+ * where it alone logs in), whatever the switches say: the form offers what the store requires.
+ */
+export function withLoginFields(settings: CustomerSettings): CustomerSettings {
+  const needed: Record<number, Record<string, boolean>> = {
+    [UserLoginType.Username]: { UsernamesEnabled: true, UsernameRequired: true },
+    [UserLoginType.Email]: { EmailEnabled: true, EmailRequired: true },
+    [UserLoginType.Mobile]: { MobileEnabled: true, MobileRequired: true },
+    [UserLoginType.EmailOrMobile]: { EmailEnabled: true, MobileEnabled: true },
+  };
+  // Some switches are typed by their seeded value; the login type may turn them on.
+  return { ...settings, ...needed[settings.UserLoginType] } as CustomerSettings;
+}
+
 /** The empty form: the switches, the lists, the questions and a blank value for every field. */
-export function registerModel(db: Db, settings: CustomerSettings, regions: Regions) {
+export function registerModel(db: Db, stored: CustomerSettings, regions: Regions) {
+  const settings = withLoginFields(stored);
   const switches = Object.fromEntries(formSwitches.map((name) => [name, settings[name]]));
   return {
     ...switches,
@@ -283,6 +300,7 @@ function validBirthDate(year: number, month: number, day: number, now: Date): bo
   if (![year, month, day].every(Number.isInteger) || year < 1900) return false;
   const date = new Date(Date.UTC(year, month - 1, day));
   return (
+    birthYearAllowed(gregorianToSolar({ year, month, day }).year, now) &&
     date.getUTCFullYear() === year &&
     date.getUTCMonth() === month - 1 &&
     date.getUTCDate() === day &&
@@ -306,9 +324,10 @@ export interface RegistrationLookups {
  */
 export function checkRegistration(
   form: RegisterForm,
-  settings: CustomerSettings,
+  stored: CustomerSettings,
   lookups: RegistrationLookups,
 ): { errors: string[] } | { customer: NewCustomer } {
+  const settings = withLoginFields(stored);
   const errors: string[] = [];
   const text = (value: string | null | undefined, max = 100) => {
     const trimmed = (value ?? '').trim();

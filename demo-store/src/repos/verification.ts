@@ -33,7 +33,7 @@ export type CodeCheck =
   | { ok: false; reason: 'wrong' | 'dead' | 'expired' | 'used'; message: string };
 
 export const codeMessages = {
-  wrong: 'کد تایید نادرست است.',
+  wrong: 'کد تأیید نادرست است.',
   dead: 'این کد پس از چند تلاش نادرست باطل شد. لطفاً کد جدیدی درخواست کنید.',
   expired: 'زمان اعتبار این کد به پایان رسیده است. لطفاً کد جدیدی درخواست کنید.',
   used: 'این کد پیش‌تر به کار رفته است. لطفاً کد جدیدی درخواست کنید.',
@@ -189,6 +189,6 @@ export function verificationRepo(db: Db): VerificationRepo {
 
 /** The text of a code message; the last line lets a phone's browser offer the code itself. */
 export function codeSms(storeName: string, code: string, host: string | null): string {
-  const text = `کد تایید شما در ${storeName}: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`;
+  const text = `کد تأیید شما در ${storeName}: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`;
   return host ? `${text}\n\n@${host} #${code}` : text;
 }

@@ -16,7 +16,7 @@ import { bearerToken, sendCodeSms, strictLimit, takeSmsAllowance } from './accou
 const RecoveryQuery = Type.Object({ emailmobile: Type.Optional(Type.String({ maxLength: 254 })) });
 
 // One text for known and unknown accounts, so the answer does not tell which it was.
-const sentToMobile = 'اگر این شماره در فروشگاه ثبت شده باشد، کد تایید به آن فرستاده شد.';
+const sentToMobile = 'اگر این شماره در فروشگاه ثبت شده باشد، کد تأیید به آن فرستاده شد.';
 const sentToEmail =
   'اگر حسابی با این مشخصات در فروشگاه باشد، راهنمای بازیابی گذرواژه به ایمیل آن فرستاده شد.';
 const badName = 'لطفاً ایمیل یا شماره موبایل معتبری وارد کنید.';
@@ -134,7 +134,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
           },
         };
       }
-      return { Success: true, Message: 'کد تایید پذیرفته شد.', Result: { Token: outcome.token } };
+      return { Success: true, Message: 'کد تأیید پذیرفته شد.', Result: { Token: outcome.token } };
     },
   );
 
@@ -145,7 +145,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const mobile = normaliseMobile(request.body.MobileNumber ?? '');
       if (!mobile) return { Success: false, Message: badName };
       const answer = sendRecoveryCode(request, mobile);
-      return answer.Success ? { ...answer, Message: 'کد تایید جدید فرستاده شد.' } : answer;
+      return answer.Success ? { ...answer, Message: 'کد تأیید جدید فرستاده شد.' } : answer;
     },
   );
 

@@ -32,7 +32,7 @@ const CodeBody = Type.Object({
 });
 
 const activated = 'حساب کاربری شما با موفقیت فعال شد.';
-const codeSentMessage = 'ثبت‌نام انجام شد. کد تایید به شماره موبایل شما فرستاده شد.';
+const codeSentMessage = 'ثبت‌نام انجام شد. کد تأیید به شماره موبایل شما فرستاده شد.';
 const alreadyActive = 'این حساب کاربری پیش‌تر فعال شده است.';
 const codeResent = 'کد فعال‌سازی دوباره فرستاده شد.';
 const nothingPending = 'حسابی که در انتظار کد فعال‌سازی باشد پیدا نشد.';

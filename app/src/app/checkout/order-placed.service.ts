@@ -11,7 +11,7 @@ export const unpaidText = `وضعیت سفارش: ${awaitingPaymentText}. می�
 
 /**
  * The dialog that confirms a placed order. The cart badge is cleared as soon as it shows;
- * "تایید" makes `root` the new root of the navigation and opens the order's details on top,
+ * "تأیید" makes `root` the new root of the navigation and opens the order's details on top,
  * where the shopper is asked, the first time, whether he wants to hear about his orders.
  * An order still to be paid says so and offers its payment once more.
  */
@@ -41,7 +41,7 @@ export class OrderPlacedDialog {
         ...(unpaid
           ? [{ text: 'پرداخت', handler: () => void this.payAgain(orderId, message, root) }]
           : []),
-        { text: 'تایید', role: 'confirm', handler: () => void this.openOrder(orderId, root) },
+        { text: 'تأیید', role: 'confirm', handler: () => void this.openOrder(orderId, root) },
       ],
       cssClass: 'app-alert',
     });

@@ -1,5 +1,5 @@
 import { PagedResult } from '../core/http/models';
-import { appendPage, hasNextPage, records } from './blog-rules';
+import { appendPage, commentCountText, hasNextPage, records } from './blog-rules';
 import { BlogPost } from './models';
 
 const post = (Id: number): BlogPost => ({ Id, Title: `t${Id}`, DateCreated: '', BodyOverview: '' });
@@ -31,5 +31,20 @@ describe('blog paging', () => {
 
   it('counts an answer without a list as no posts', () => {
     expect(records({ Records: 'x' } as unknown as PagedResult<BlogPost>)).toEqual([]);
+  });
+});
+
+describe('blog comment count', () => {
+  it.each([
+    [12, '۱۲ نظر'],
+    [1, '۱ نظر'],
+    [0, '۰ نظر'],
+    [undefined, ''],
+    [-1, ''],
+    [2.5, ''],
+    ['12', ''],
+  ])('shows the count %j as %j', (count, text) => {
+    const record = { ...post(1), NumberOfComments: count } as BlogPost;
+    expect(commentCountText(record)).toBe(text);
   });
 });

@@ -1,3 +1,4 @@
+import { toPersianDigits } from '../core/text/text-helper';
 import { PagedResult } from '../core/http/models';
 import { BlogPost } from './models';
 
@@ -21,4 +22,14 @@ export function appendPage(
 /** The posts of an answer; anything else than a list counts as none. */
 export function records(page: PagedResult<BlogPost> | undefined): BlogPost[] {
   return Array.isArray(page?.Records) ? page.Records : [];
+}
+
+/**
+ * "۱۲ نظر": a post's comment count as the card shows it (Persian takes the singular after a
+ * number), or nothing when the store sends no count.
+ */
+export function commentCountText(post: BlogPost): string {
+  const count = post.NumberOfComments;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return '';
+  return `${toPersianDigits(count)} نظر`;
 }

@@ -12,6 +12,8 @@ export interface BlogPost extends BaseEntity {
   Body?: string;
   /** The post's picture, when the store has one. */
   PictureUrl?: string;
+  /** How many comments the post has, when the store says. */
+  NumberOfComments?: number;
 }
 
 /** The contact form's record, read from and sent back to the store. */

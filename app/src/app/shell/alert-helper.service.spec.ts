@@ -29,7 +29,7 @@ describe('AlertHelper', () => {
       .find((b) => b.text === text)
       ?.handler?.({});
 
-  it('confirms with "تایید" and cancels with "لغو", each running only its own handler', async () => {
+  it('confirms with "تأیید" and cancels with "لغو", each running only its own handler', async () => {
     const calls: string[] = [];
     await alerts().confirm(
       'حذف',
@@ -39,8 +39,8 @@ describe('AlertHelper', () => {
     );
     expect(presented).toBe(1);
     expect(shown[0]).toMatchObject({ header: 'حذف', message: 'حذف شود؟' });
-    expect(buttons().map((b) => b.text)).toEqual(['لغو', 'تایید']);
-    tap('تایید');
+    expect(buttons().map((b) => b.text)).toEqual(['لغو', 'تأیید']);
+    tap('تأیید');
     tap('لغو');
     expect(calls).toEqual(['yes', 'no']);
   });
@@ -53,14 +53,14 @@ describe('AlertHelper', () => {
     expect(calls).toEqual([]);
   });
 
-  it('shows no header for an empty one and one "تایید" button', async () => {
+  it('shows no header for an empty one and one "تأیید" button', async () => {
     const calls: string[] = [];
     await alerts().alert('', 'ذخیره شد.', () => calls.push('ok'));
     await alerts().alert('', 'بدون کار');
     expect(shown[0].header).toBeUndefined();
-    expect(buttons().map((b) => b.text)).toEqual(['تایید']);
-    tap('تایید');
-    expect(tap('تایید', 1)).not.toBe(false);
+    expect(buttons().map((b) => b.text)).toEqual(['تأیید']);
+    tap('تأیید');
+    expect(tap('تأیید', 1)).not.toBe(false);
     expect(calls).toEqual(['ok']);
   });
 
@@ -73,6 +73,6 @@ describe('AlertHelper', () => {
       ['خطا', 'عملیات انجام نشد. لطفاً دوباره تلاش کنید.'],
       ['خطا', 'عملیات انجام نشد. لطفاً دوباره تلاش کنید.'],
     ]);
-    expect(buttons().map((b) => b.text)).toEqual(['تایید']);
+    expect(buttons().map((b) => b.text)).toEqual(['تأیید']);
   });
 });

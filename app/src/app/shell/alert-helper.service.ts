@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 
 export type AlertHandler = () => void;
 
-const CONFIRM = 'تایید';
+const CONFIRM = 'تأیید';
 const CANCEL = 'لغو';
 const ERROR_HEADER = 'خطا';
 // Shown when a caller has no text to give, so an error dialog is never blank.

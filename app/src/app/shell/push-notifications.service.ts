@@ -112,7 +112,7 @@ export class PushNotificationsService {
         message,
         position: 'top',
         duration: 0,
-        buttons: [{ text: 'تایید', role: 'cancel' }],
+        buttons: [{ text: 'تأیید', role: 'cancel' }],
       });
       await toast.present();
     } catch (error) {

@@ -7,6 +7,7 @@ export interface CatalogSettings extends BaseEntity {
   CompareProductsEnabled?: boolean;
   CircleCategoryStyleEnabled?: boolean;
   SubCategoryWithPicture?: boolean;
+  ProductSearchTermMinimumLength?: number;
 }
 
 export interface RewardPointsSettings {
@@ -40,6 +41,8 @@ export class SettingsService {
   private readonly compare = signal(false);
   private readonly circleCategories = signal(false);
   private readonly subCategoryPictures = signal(false);
+  // Until the store says otherwise, the demo store's own minimum.
+  private readonly searchMinimum = signal(2);
   private readonly rewardPoints = signal<RewardPointsSettings>({});
   private readonly cart = signal<CartSettings>({});
   private readonly closed = signal(false);
@@ -47,6 +50,8 @@ export class SettingsService {
   readonly isCompareProductsEnabled = this.compare.asReadonly();
   readonly isCircleCategoryStyleEnabled = this.circleCategories.asReadonly();
   readonly isSubCategoryWithPicture = this.subCategoryPictures.asReadonly();
+  /** The fewest letters a search may have, as the store's catalog settings give it. */
+  readonly searchTermMinimumLength = this.searchMinimum.asReadonly();
   readonly rewardPointsSettings = this.rewardPoints.asReadonly();
   readonly cartSettings = this.cart.asReadonly();
   /** The store's last word on being closed; while true the app stays on store-closed. */
@@ -73,6 +78,10 @@ export class SettingsService {
       this.compare.set(answer.CompareProductsEnabled === true);
       this.circleCategories.set(answer.CircleCategoryStyleEnabled === true);
       this.subCategoryPictures.set(answer.SubCategoryWithPicture === true);
+      const minimum = answer.ProductSearchTermMinimumLength;
+      if (typeof minimum === 'number' && Number.isInteger(minimum) && minimum >= 0) {
+        this.searchMinimum.set(minimum);
+      }
     });
   }
 

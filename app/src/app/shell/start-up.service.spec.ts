@@ -442,13 +442,13 @@ describe('StartUpService push notifications', () => {
         message: 'حراج - تا فردا',
         position: 'top',
         duration: 0,
-        buttons: [{ text: 'تایید', role: 'cancel' }],
+        buttons: [{ text: 'تأیید', role: 'cancel' }],
       },
       {
         message: 'خبر - متن',
         position: 'top',
         duration: 0,
-        buttons: [{ text: 'تایید', role: 'cancel' }],
+        buttons: [{ text: 'تأیید', role: 'cancel' }],
       },
     ]);
   });

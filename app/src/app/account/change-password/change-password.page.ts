@@ -10,6 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
 import { AlertHelper } from '../../shell/alert-helper.service';
@@ -84,6 +85,7 @@ export class ChangePasswordPage {
   private readonly alerts = inject(AlertHelper);
   private readonly nav = inject(NavController);
   private readonly header = inject(HeaderService);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   private readonly sameAsNew: ValidatorFn = (control) =>
     control.value === this.form?.controls.NewPassword.value ? null : { samePassword: true };
@@ -115,7 +117,10 @@ export class ChangePasswordPage {
       const answer = await this.auth.changePassword(this.form.getRawValue());
       if (answer?.Success === true) {
         void this.alerts.alert('', answer.Message ?? '');
-        this.header.goBack();
+        // One screen back, where the customer came from; opened from its address alone, the
+        // profile it belongs to.
+        if (this.header.canGoBack(this.outlet)) this.header.goBack(this.outlet);
+        else void this.nav.navigateBack('/tabs/profile');
       } else {
         void this.alerts.error(answer?.Message);
       }

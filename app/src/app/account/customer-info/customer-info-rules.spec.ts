@@ -1,44 +1,41 @@
-import { FormControl } from '@angular/forms';
 import { CustomerInfoModel, emptyCustomerInfo } from '../models';
-import {
-  applyRecordRules,
-  customerInfoForm,
-  formValuesOf,
-  numberBetween,
-  recordOf,
-} from './customer-info-rules';
-
-const valid = (rule: ReturnType<typeof numberBetween>, value: string) =>
-  rule(new FormControl(value)) === null;
+import { applyRecordRules, customerInfoForm, formValuesOf, recordOf } from './customer-info-rules';
 
 describe('customer info rules', () => {
-  it.each([
-    ['', true],
-    ['1399', true],
-    ['۱۳۹۹', true],
-    ['1300', true],
-    ['1400', true],
-    ['1299', false],
-    ['1401', false],
-    ['13a9', false],
-    ['1399.5', false],
-  ])('takes the birth year %j: %s', (year, ok) => {
-    expect(valid(numberBetween(1300, 1400), year)).toBe(ok);
-  });
+  // Today is in 1405: the hundred birth years are 1306 to 1405.
+  const currentYear = 1405;
+  const birthForm = (day: string, month: string, year: string) => {
+    const form = customerInfoForm();
+    applyRecordRules(form, emptyCustomerInfo(), currentYear);
+    form.patchValue({ DateOfBirthDay: day, DateOfBirthMonth: month, DateOfBirthYear: year });
+    const c = form.controls;
+    return {
+      day: c.DateOfBirthDay.valid,
+      month: c.DateOfBirthMonth.valid,
+      year: c.DateOfBirthYear.valid,
+    };
+  };
 
   it.each([
-    ['day', 'DateOfBirthDay', ['1', '31', '۳۱'], ['0', '32']],
-    ['month', 'DateOfBirthMonth', ['1', '12'], ['0', '13']],
-  ] as const)('bounds the %s of birth', (_part, name, good, bad) => {
-    const form = customerInfoForm();
-    applyRecordRules(form, emptyCustomerInfo());
-    for (const value of good) {
-      form.controls[name].setValue(value);
-      expect(form.controls[name].valid, value).toBe(true);
-    }
-    for (const value of bad) {
-      form.controls[name].setValue(value);
-      expect(form.controls[name].valid, value).toBe(false);
+    ['no date at all', ['', '', ''], []],
+    ['a date of 1399', ['1', '1', '1399'], []],
+    ['Persian digits', ['۳۱', '۶', '۱۴۰۴'], []],
+    ['the first and the last of the hundred years', ['1', '1', '1306'], []],
+    ['this year', ['1', '1', '1405'], []],
+    ['a year before the hundred', ['1', '1', '1305'], ['year']],
+    ['a year to come', ['1', '1', '1406'], ['year']],
+    ['a year not a number', ['1', '1', '13a9'], ['year']],
+    ['the 31st of Mehr', ['31', '7', '1399'], ['day']],
+    ['the 30th of Esfand of a common year', ['30', '12', '1402'], ['day']],
+    ['the 30th of Esfand of a leap year', ['30', '12', '1403'], []],
+    ['a thirteenth month', ['1', '13', '1399'], ['month']],
+    ['a day 0', ['0', '1', '1399'], ['day']],
+    ['a day without month and year', ['12', '', ''], ['year']],
+    ['a year without day', ['', '5', '1399'], ['day']],
+  ])('judges %s', (_case, [day, month, year], faulty) => {
+    const valid = birthForm(day, month, year);
+    for (const part of ['day', 'month', 'year'] as const) {
+      expect(valid[part], part).toBe(!faulty.includes(part));
     }
   });
 
@@ -55,7 +52,7 @@ describe('customer info rules', () => {
       PhoneEnabled: false,
       PhoneRequired: true,
     };
-    applyRecordRules(form, record);
+    applyRecordRules(form, record, 1405);
     form.reset(formValuesOf({ ...record, FirstName: 'سارا', LastName: 'کاظمی' }));
     const c = form.controls;
     expect(c.DateOfBirthDay.hasError('required')).toBe(true);
@@ -70,7 +67,7 @@ describe('customer info rules', () => {
     expect(c.Phone.valid).toBe(false);
 
     // A new record without those demands drops them again.
-    applyRecordRules(form, emptyCustomerInfo());
+    applyRecordRules(form, emptyCustomerInfo(), 1405);
     c.Email.setValue('');
     expect(c.Email.valid).toBe(true);
     expect(c.DateOfBirthDay.valid).toBe(true);

@@ -11,6 +11,7 @@ import { InputValidators } from '../../core/text/input-validators';
 import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { CustomAttribute } from '../../shared/models';
 import { CustomerInfoModel } from '../models';
+import { BirthDateParts, birthDateFault } from '../register-form/birth-date';
 
 export const FIX_FIELDS = 'فیلدهای مشخص شده را با مقادیر صحیح تکمیل نمایید.';
 export const SAVED = 'اطلاعات حساب کاربری شما با موفقیت به‌روز گردید.';
@@ -18,7 +19,7 @@ export const SAVED = 'اطلاعات حساب کاربری شما با موفق�
 const text = () => new FormControl('', { nonNullable: true });
 
 export function customerInfoForm() {
-  return new FormGroup({
+  const form = new FormGroup({
     FirstName: new FormControl('', { nonNullable: true, validators: Validators.required }),
     LastName: new FormControl('', { nonNullable: true, validators: Validators.required }),
     Username: text(),
@@ -36,19 +37,51 @@ export function customerInfoForm() {
     TimeZoneId: text(),
     Affiliate: text(),
   });
+  // A part of the birth date is judged with the other two.
+  const c = form.controls;
+  const parts = [c.DateOfBirthDay, c.DateOfBirthMonth, c.DateOfBirthYear];
+  for (const part of parts) {
+    part.valueChanges.subscribe(() => {
+      for (const other of parts) {
+        if (other !== part) other.updateValueAndValidity({ emitEvent: false });
+      }
+    });
+  }
+  return form;
 }
 
 export type CustomerInfoForm = ReturnType<typeof customerInfoForm>;
 
 const filled = (value: unknown) => value !== null && value !== undefined && value !== '';
 
-/** A whole number from `min` to `max`, in any digits; an empty field passes. */
-export function numberBetween(min: number, max: number): ValidatorFn {
+const birthFields = {
+  day: 'DateOfBirthDay',
+  month: 'DateOfBirthMonth',
+  year: 'DateOfBirthYear',
+} as const;
+
+/**
+ * One part of the Persian birth date, judged with the other two: the same rules as the
+ * registration's selects (whole or empty, one of the hundred years, a day of that month).
+ */
+export function birthDatePart(part: keyof BirthDateParts, currentYear: number): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
-    if (!filled(control.value)) return null;
-    const latin = replaceNonEnglishNumbers(String(control.value)).trim();
-    const n = Number(latin);
-    return /^\d+$/.test(latin) && n >= min && n <= max ? null : { range: { min, max } };
+    const group = control.parent;
+    if (!group) return null;
+    const read = (name: string): number | null => {
+      const typed = replaceNonEnglishNumbers(String(group.get(name)?.value ?? '')).trim();
+      if (typed === '') return null;
+      return /^\d+$/.test(typed) ? Number(typed) : NaN;
+    };
+    const fault = birthDateFault(
+      {
+        year: read(birthFields.year),
+        month: read(birthFields.month),
+        day: read(birthFields.day),
+      },
+      currentYear,
+    );
+    return fault === part ? { birthDate: true } : null;
   };
 }
 
@@ -66,7 +99,11 @@ export function emptyOr(pattern: RegExp): ValidatorFn {
  * The fixed rules and the ones the record adds; set again each time a record arrives. A field
  * the store does not show is never required: the shopper could not fill it.
  */
-export function applyRecordRules(form: CustomerInfoForm, record: CustomerInfoModel): void {
+export function applyRecordRules(
+  form: CustomerInfoForm,
+  record: CustomerInfoModel,
+  currentYear: number,
+): void {
   const c = form.controls;
   const required = (shownFlag: boolean | undefined, requiredFlag: boolean | undefined) =>
     shownFlag === true && requiredFlag === true ? [Validators.required] : [];
@@ -75,9 +112,9 @@ export function applyRecordRules(form: CustomerInfoForm, record: CustomerInfoMod
     control.updateValueAndValidity({ emitEvent: false });
   };
   const birthRequired = required(record.DateOfBirthEnabled, record.DateOfBirthRequired);
-  set(c.DateOfBirthDay, [numberBetween(1, 31), ...birthRequired]);
-  set(c.DateOfBirthMonth, [numberBetween(1, 12), ...birthRequired]);
-  set(c.DateOfBirthYear, [numberBetween(1300, 1400), ...birthRequired]);
+  set(c.DateOfBirthDay, [birthDatePart('day', currentYear), ...birthRequired]);
+  set(c.DateOfBirthMonth, [birthDatePart('month', currentYear), ...birthRequired]);
+  set(c.DateOfBirthYear, [birthDatePart('year', currentYear), ...birthRequired]);
   const emailRequired = required(record.EmailEnabled, record.EmailRequired);
   set(c.Email, emailRequired.length ? [...emailRequired, Validators.email] : []);
   set(c.Phone, [

@@ -24,6 +24,9 @@ import { AlertHelper } from '../../shell/alert-helper.service';
 import { BottomSheetAnimation } from '../../shell/bottom-sheet-animation';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { DateHelperService } from '../../core/text/date-helper.service';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { AuthService, DEFAULT_AVATAR } from '../auth.service';
 import { ChangePhotoComponent } from '../change-photo/change-photo.component';
 import { keepLatinDigits } from '../latin-digits';
@@ -37,6 +40,8 @@ import {
   formValuesOf,
   recordOf,
 } from './customer-info-rules';
+import { birthDays } from '../register-form/birth-date';
+import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 
 /**
  * The customer's own data, as the store describes its form, edited and saved back whole. Digits
@@ -66,6 +71,8 @@ import {
     IonRadioGroup,
     IonSelect,
     IonSelectOption,
+    LoadFailureComponent,
+    PersianDigitsPipe,
   ],
   templateUrl: './customer-info.page.html',
   styleUrl: './customer-info.page.scss',
@@ -76,6 +83,7 @@ export class CustomerInfoPage {
   private readonly alerts = inject(AlertHelper);
   private readonly selection = inject(AttributeSelectionService);
   private readonly attributeValues = inject(AttributeValuesService);
+  private readonly dates = inject(DateHelperService);
 
   protected readonly form = customerInfoForm();
   protected readonly record = signal<CustomerInfoModel>(emptyCustomerInfo());
@@ -83,6 +91,11 @@ export class CustomerInfoPage {
   protected readonly refreshCompleted = signal(false);
   protected readonly saving = signal(false);
   protected readonly sheetOpen = signal(false);
+  /** The first load failed and there is no record to edit: the form gives way to a retry. */
+  protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
+  protected readonly currentYear = this.dates.convertToPersianDate(new Date())?.Year ?? 1405;
+  private loaded = false;
   protected readonly sheetEnter = BottomSheetAnimation.enter;
   protected readonly sheetLeave = BottomSheetAnimation.leave;
   private readonly brokenAvatar = signal<string | undefined>(undefined);
@@ -103,6 +116,18 @@ export class CustomerInfoPage {
       c.VatNumber,
       c.Affiliate,
     );
+    void this.load().catch(() => undefined);
+  }
+
+  /** The day field's range: the chosen month's days, or 31 before one is typed. */
+  protected lastDay(): number {
+    const c = this.form.controls;
+    const month = Number(replaceNonEnglishNumbers(c.DateOfBirthMonth.value));
+    const year = Number(replaceNonEnglishNumbers(c.DateOfBirthYear.value));
+    return birthDays(year || null, month >= 1 && month <= 12 ? month : null).length;
+  }
+
+  protected retry(): void {
     void this.load().catch(() => undefined);
   }
 
@@ -155,11 +180,26 @@ export class CustomerInfoPage {
   /** The newest load wins; a refresh replaces the form whole, unsaved edits included. */
   private async load(): Promise<void> {
     const run = ++this.run;
-    const record = await this.users.getProfileInfo();
-    if (run !== this.run || !record || typeof record !== 'object') return;
+    this.loading.set(true);
+    let record: CustomerInfoModel | undefined;
+    try {
+      record = await this.users.getProfileInfo();
+    } catch (error) {
+      if (run === this.run && !this.loaded) this.loadFailed.set(true);
+      throw error;
+    } finally {
+      if (run === this.run) this.loading.set(false);
+    }
+    if (run !== this.run) return;
+    if (!record || typeof record !== 'object') {
+      if (!this.loaded) this.loadFailed.set(true);
+      return;
+    }
+    this.loaded = true;
+    this.loadFailed.set(false);
     const whole = { ...emptyCustomerInfo(), ...record };
     this.record.set(whole);
-    applyRecordRules(this.form, whole);
+    applyRecordRules(this.form, whole, this.currentYear);
     this.form.reset(formValuesOf(whole));
     const attributes = Array.isArray(whole.CustomerAttributes) ? whole.CustomerAttributes : [];
     this.attrs.set(this.selection.withDefaultValues(attributes));

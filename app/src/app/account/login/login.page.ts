@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { CHECKOUT_RETURN, continueCheckout, returnsToCheckout } from '../checkout-return';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -68,6 +68,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
+  private readonly router = inject(Router);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
 
   protected readonly segment = signal<Segment>('log-in');
@@ -214,7 +215,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       this.common.guestCustomerId = '';
     }
     if (returnsToCheckout(this.query())) void continueCheckout(this.nav, this.auth.isAuthorized);
-    else if (window.history.length > 1) this.nav.back();
+    // Back only to a screen of this app: the browser's history also counts other sites' pages.
+    else if (this.router.lastSuccessfulNavigation()?.previousNavigation) this.nav.back();
     else void this.nav.navigateRoot('/tabs/home');
   }
 

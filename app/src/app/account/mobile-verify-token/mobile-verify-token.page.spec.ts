@@ -64,7 +64,7 @@ describe('recovery code screen', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/reset-password');
   });
 
-  it('a dead code disables the check until a resend succeeds; a failed resend disables it too', async () => {
+  it('a dead code disables the check until a resend succeeds', async () => {
     await verify({
       Success: false,
       Message: 'باطل شد',
@@ -83,15 +83,26 @@ describe('recovery code screen', () => {
     expect(auth.timeToExpire()).toBe(600);
     vi.advanceTimersByTime(1000);
     expect(auth.timeToExpire()).toBe(599);
-
-    const refused = screen.resend();
-    backend.answer('user/passwordrecoveryverifytokenresend', {
-      Success: false,
-      Message: 'زود است',
-    });
-    await refused;
-    expect(screen.verifyDisabled()).toBe(true);
   });
+
+  it.each([
+    ['a live code stays checkable', false],
+    ['a dead code stays dead', true],
+  ])(
+    'a resend the store refuses (its throttle) leaves the check as it was: %s',
+    async (_c, dead) => {
+      if (dead) {
+        await verify({ Success: false, Result: { TimeToExpire: 0, DisableVerifyToken: true } });
+      }
+      const refused = screen.resend();
+      backend.answer('user/passwordrecoveryverifytokenresend', {
+        Success: false,
+        Message: 'لطفاً کمی بعد دوباره تلاش کنید.',
+      });
+      await refused;
+      expect(screen.verifyDisabled()).toBe(dead);
+    },
+  );
 
   it('a wrong code restarts the countdown from the store value and leaves the check on', async () => {
     await verify({ Success: false, Result: { TimeToExpire: 420, DisableVerifyToken: false } });

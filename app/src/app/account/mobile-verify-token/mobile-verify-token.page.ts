@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { checkmark, repeat } from 'ionicons/icons';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { AlertHelper } from '../../shell/alert-helper.service';
@@ -13,14 +18,23 @@ import { PasswordRecoveryModel } from '../models';
 /**
  * The SMS code of a password recovery. The countdown shows how long the code stays valid; the
  * store decides whether it still is. A code the store has killed (too many wrong tries, say)
- * disables the check until a new code has been sent.
+ * disables the check until a new code has been sent; a resend the store refuses changes nothing.
  */
 @Component({
   selector: 'app-mobile-verify-token',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, HeaderComponent, CodeInputComponent, PersianDigitsPipe],
+  imports: [
+    IonContent,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    HeaderComponent,
+    CodeInputComponent,
+    PersianDigitsPipe,
+  ],
   template: `
-    <app-header title="تایید شماره موبایل" options="no-logo no-menu no-search" />
+    <app-header title="تأیید شماره موبایل" options="no-logo no-menu no-search" />
     <ion-content class="ion-padding">
       @if (!mobileNumber()) {
         <div class="missing" role="alert">
@@ -28,10 +42,19 @@ import { PasswordRecoveryModel } from '../models';
           <ion-button fill="outline" (click)="restart()">فراموشی گذرواژه</ion-button>
         </div>
       } @else {
+        <ion-card>
+          <ion-card-content class="sent-to">
+            کد تأیید به شماره
+            <bdi dir="ltr">{{ mobileNumber() | persianDigits }}</bdi>
+            پیامک شد. لطفاً آن را وارد نمایید.
+          </ion-card-content>
+        </ion-card>
         <form class="verify" (submit)="$event.preventDefault(); verify()">
-          <app-code-input label="کد تایید:" [value]="code()" (valueChange)="code.set($event)" />
-          <p class="time" aria-live="polite">
-            زمان: {{ timeToExpire() ?? 0 | persianDigits }} ثانیه
+          <app-code-input label="کد تأیید:" [value]="code()" (valueChange)="code.set($event)" />
+          <!-- The ticking seconds are read on request only; the end of the time is said once. -->
+          <p class="time">زمان: {{ timeToExpire() ?? 0 | persianDigits }} ثانیه</p>
+          <p class="expired" aria-live="polite">
+            {{ (timeToExpire() ?? 0) <= 0 ? 'زمان این کد به پایان رسید.' : '' }}
           </p>
           <ion-button
             class="verify-button"
@@ -39,7 +62,8 @@ import { PasswordRecoveryModel } from '../models';
             expand="block"
             [disabled]="code() === '' || verifyDisabled() || busy()"
           >
-            تایید کد
+            <ion-icon slot="start" name="checkmark" aria-hidden="true" />
+            تأیید کد
           </ion-button>
           <ion-button
             class="resend"
@@ -48,6 +72,7 @@ import { PasswordRecoveryModel } from '../models';
             [disabled]="busy()"
             (click)="resend()"
           >
+            <ion-icon slot="start" name="repeat" aria-hidden="true" />
             ارسال مجدد کد
           </ion-button>
         </form>
@@ -60,12 +85,17 @@ import { PasswordRecoveryModel } from '../models';
       flex-direction: column;
       gap: 12px;
       max-width: 480px;
-      margin: 24px auto 0;
+      margin: 16px auto 0;
     }
     .time {
       margin: 0;
       color: var(--ion-color-medium);
     }
+    .expired {
+      margin: 0;
+      color: var(--ion-color-danger);
+    }
+
     .missing {
       margin-top: 20vh;
       text-align: center;
@@ -84,6 +114,10 @@ export class MobileVerifyTokenPage {
   protected readonly busy = signal(false);
   /** The validity known when the screen opened; sent with every call, as the store expects. */
   private readonly startedWith = this.auth.timeToExpire();
+
+  constructor() {
+    addIcons({ checkmark, repeat });
+  }
 
   protected async verify(): Promise<void> {
     if (this.busy() || this.code() === '' || this.verifyDisabled()) return;
@@ -124,7 +158,7 @@ export class MobileVerifyTokenPage {
         this.code.set('');
         void this.alerts.alert('', answer.Message ?? '');
       } else {
-        this.verifyDisabled.set(true);
+        // A refused resend (the store's throttle, say) leaves the earlier code as it was.
         void this.alerts.error(answer?.Message);
       }
     } catch {

@@ -67,7 +67,7 @@ export function profileMenu(state: ProfileMenuState): ProfileMenuEntry[] {
     },
     { text: 'آدرس‌ها', icon: 'location-outline', action: '/address' },
     { text: 'ویرایش حساب کاربری', icon: 'create-outline', action: '/customer-info' },
-    { text: 'تغییر رمز عبور', icon: 'key-outline', action: '/change-password' },
+    { text: 'تغییر گذرواژه', icon: 'key-outline', action: '/change-password' },
   ];
   return entries.filter((entry): entry is ProfileMenuEntry => entry !== false);
 }

@@ -128,6 +128,38 @@ describe('registration form', () => {
     expect(inside.days()).toHaveLength(30);
   });
 
+  it('starts with no birth date and sends none unless one is chosen', () => {
+    expect(inside.form.getRawValue()).toMatchObject({ Day: null, Month: null, Year: null });
+    fill(valid);
+    inside.submit();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      DateOfBirthDay: null,
+      DateOfBirthMonth: null,
+      DateOfBirthYear: null,
+    });
+  });
+
+  it.each([
+    ['only a month', { Month: 7 }],
+    ['a day and a month without a year', { Day: 3, Month: 7 }],
+    ['a year more than a hundred years back', { Year: 1300, Month: 1, Day: 1 }],
+  ])('refuses a birth date with %s', (_case, date) => {
+    fill({ ...valid, ...date });
+    inside.submit();
+    expect(sent).toEqual([]);
+    expect(errors).toEqual(['لطفاً فیلدها را به درستی تکمیل نمایید.']);
+  });
+
+  it('offers Esfand its 30th before the year is chosen, then keeps the day within the year', () => {
+    fill({ Month: 12, Day: 30 });
+    fixture.detectChanges();
+    expect(inside.days()).toHaveLength(30);
+    fill({ Year: 1402 });
+    fixture.detectChanges();
+    expect(inside.form.value.Day).toBe(29);
+  });
+
   it('sends the whole record with a Gregorian birth date and the attribute pairs', () => {
     fill({ ...valid, Year: 1374, Month: 6, Day: 31 });
     inside.submit();

@@ -42,7 +42,7 @@ import { AlertHelper } from '../../shell/alert-helper.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { keepLatinDigits } from '../latin-digits';
 import { RegisterModel } from '../models';
-import { PERSIAN_MONTHS, birthYears, clampDay, daysOf } from './birth-date';
+import { PERSIAN_MONTHS, birthDateFault, birthDays, birthYears, clampDay } from './birth-date';
 
 const FIX_FIELDS = 'لطفاً فیلدها را به درستی تکمیل نمایید.';
 
@@ -105,9 +105,10 @@ export class RegisterFormComponent {
     LastName: new FormControl('', { nonNullable: true, validators: Validators.required }),
     Username: text(),
     NationalCode: text(),
-    Day: new FormControl(1, { nonNullable: true }),
-    Month: new FormControl(1, { nonNullable: true }),
-    Year: new FormControl(this.currentYear, { nonNullable: true }),
+    // No date until the shopper chooses one: a date nobody chose is never sent.
+    Day: new FormControl<number | null>(null),
+    Month: new FormControl<number | null>(null),
+    Year: new FormControl<number | null>(null),
     Gender: text(),
     Email: text(),
     ConfirmEmail: text(),
@@ -133,11 +134,9 @@ export class RegisterFormComponent {
 
   protected readonly months = PERSIAN_MONTHS;
   protected readonly years = birthYears(this.currentYear);
-  private readonly month = toSignal(this.controls.Month.valueChanges, { initialValue: 1 });
-  private readonly year = toSignal(this.controls.Year.valueChanges, {
-    initialValue: this.currentYear,
-  });
-  protected readonly days = computed(() => daysOf(this.year(), this.month()));
+  private readonly month = toSignal(this.controls.Month.valueChanges, { initialValue: null });
+  private readonly year = toSignal(this.controls.Year.valueChanges, { initialValue: null });
+  protected readonly days = computed(() => birthDays(this.year(), this.month()));
 
   /** The shop's own fields: the store's list with its defaults, then each list the form emits. */
   protected readonly attrs = linkedSignal(() =>
@@ -167,9 +166,21 @@ export class RegisterFormComponent {
     effect(() => {
       const last = this.days().length;
       untracked(() => {
-        if (c.Day.value > last) c.Day.setValue(clampDay(this.year(), this.month(), c.Day.value));
+        const [year, month, day] = [this.year(), this.month(), c.Day.value];
+        if (year !== null && month !== null && day !== null && day > last) {
+          c.Day.setValue(clampDay(year, month, day));
+        }
       });
     });
+    // A part of the date is judged with the other two: a date is whole or not there.
+    const parts = [c.Day, c.Month, c.Year];
+    for (const part of parts) {
+      part.valueChanges.subscribe(() => {
+        for (const other of parts) {
+          if (other !== part) other.updateValueAndValidity({ emitEvent: false });
+        }
+      });
+    }
     c.Password.valueChanges.subscribe(() => c.ConfirmPassword.updateValueAndValidity());
     effect(() => {
       const model = this.model();
@@ -233,7 +244,11 @@ export class RegisterFormComponent {
       return;
     }
     const value = this.form.getRawValue();
-    const birth = this.dates.convertToGregorianDate(`${value.Year}/${value.Month}/${value.Day}`);
+    const chosen = value.Year !== null && value.Month !== null && value.Day !== null;
+    const birth =
+      chosen && this.on('DateOfBirthEnabled')
+        ? this.dates.convertToGregorianDate(`${value.Year}/${value.Month}/${value.Day}`)
+        : undefined;
     const attributes = this.attributeValues.combineSelectedCheckboxesIds([...this.attrs()]);
     const latin = replaceNonEnglishNumbers;
     const model = this.model() ?? { CustomerAttributes: [] };
@@ -243,9 +258,9 @@ export class RegisterFormComponent {
       LastName: value.LastName,
       Username: latin(value.Username),
       NationalCode: value.NationalCode,
-      DateOfBirthDay: birth?.Day,
-      DateOfBirthMonth: birth?.Month,
-      DateOfBirthYear: birth?.Year,
+      DateOfBirthDay: birth?.Day ?? null,
+      DateOfBirthMonth: birth?.Month ?? null,
+      DateOfBirthYear: birth?.Year ?? null,
       Gender: value.Gender,
       Email: latin(value.Email),
       ConfirmEmail: latin(value.ConfirmEmail),
@@ -289,7 +304,13 @@ export class RegisterFormComponent {
       when(shown('NationalCodeEnabled'), [nationalCode, ...required('NationalCodeRequired')]),
     );
     for (const part of [c.Day, c.Month, c.Year]) {
-      set(part, when(shown('DateOfBirthEnabled'), required('DateOfBirthRequired')));
+      set(
+        part,
+        when(shown('DateOfBirthEnabled'), [
+          this.wholeBirthDate,
+          ...required('DateOfBirthRequired'),
+        ]),
+      );
     }
     // A well-formed address whenever one is typed; the store checks it anyway.
     set(c.Email, when(shown('EmailEnabled'), [Validators.email, ...required('EmailRequired')]));
@@ -334,6 +355,17 @@ export class RegisterFormComponent {
       when(shown('AcceptPrivacyPolicyEnabled'), [Validators.requiredTrue]),
     );
   }
+
+  /** Marks the part of the chosen birth date that is missing or out of its range. */
+  private readonly wholeBirthDate: ValidatorFn = (control): ValidationErrors | null => {
+    const c = this.controls;
+    const fault = birthDateFault(
+      { year: c.Year.value, month: c.Month.value, day: c.Day.value },
+      this.currentYear,
+    );
+    const part = control === c.Year ? 'year' : control === c.Month ? 'month' : 'day';
+    return fault === part ? { birthDate: true } : null;
+  };
 
   private readonly samePassword: ValidatorFn = (control): ValidationErrors | null =>
     control.value === this.controls.Password.value ? null : { samePassword: true };

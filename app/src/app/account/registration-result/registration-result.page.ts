@@ -71,7 +71,7 @@ export class RegistrationResultPage {
   );
   protected readonly resendCaption = computed(() =>
     this.countdownShown()
-      ? `${RESEND_CAPTION}(${toPersianDigits(this.secondsLeft())})`
+      ? `${RESEND_CAPTION} (${toPersianDigits(this.secondsLeft())})`
       : RESEND_CAPTION,
   );
   protected readonly validating = signal(false);

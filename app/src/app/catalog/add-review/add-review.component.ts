@@ -105,11 +105,10 @@ export class AddReviewComponent {
     void this.modals.dismiss();
   }
 
-  /** The review dialogs answer with "OK", unlike the app's other dialogs. */
   private async tell(message: string): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({
       message,
-      buttons: ['OK'],
+      buttons: ['تأیید'],
       backdropDismiss: false,
       cssClass: 'app-alert',
     });
@@ -118,7 +117,7 @@ export class AddReviewComponent {
   }
 
   /**
-   * Shows the success over the form, then closes the form. "OK" waits until the form has gone:
+   * Shows the success over the form, then closes the form. "تأیید" waits until the form has gone:
    * a dialog closed while the form is still leaving would leave the screen hidden from
    * assistive technology and from taps by role.
    */
@@ -128,7 +127,7 @@ export class AddReviewComponent {
       message: REVIEW_ADDED,
       buttons: [
         {
-          text: 'OK',
+          text: 'تأیید',
           handler: () => {
             void formGone.then(() => alert.dismiss());
             return false;

@@ -39,6 +39,7 @@ export class ProductReviewsComponent implements OnInit {
         component: AddReviewComponent,
         componentProps: { product: this.product() },
         cssClass: 'add-review-modal',
+        htmlAttributes: { 'aria-label': 'ثبت نظر' },
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<AddReviewResult>();

@@ -67,13 +67,17 @@ describe('the product list query', () => {
   });
 
   it.each([
-    ['', false],
-    ['کفش', false],
-    ['abc', false],
-    ['abcd', true],
-    ['کفش ', true],
-  ])('searches for "%s": %s', (words, expected) => {
-    expect(shouldSearch(words)).toBe(expected);
+    ['', 2, false],
+    ['ک', 2, false],
+    ['کف', 2, true],
+    ['کفش', 2, true],
+    ['۵۰۱', 3, true],
+    [' ک ', 2, false],
+    ['کیف', 4, false],
+    ['ک', 0, true],
+    ['  ', 0, false],
+  ])('searches for "%s" with the store minimum %i: %s', (words, minimum, expected) => {
+    expect(shouldSearch(words, minimum)).toBe(expected);
   });
 
   it.each([

@@ -8,9 +8,6 @@ export const sortOptions: readonly { readonly key: string; readonly label: strin
   { key: 'created_on', label: 'جدیدترین' },
 ];
 
-/** A search is sent only for words longer than this. */
-export const SEARCH_MIN_EXCLUSIVE = 3;
-
 /** Fresh parameters that keep only the category: search, sort and paging start over. */
 export function paramsForCategory(categoryId: number): ProductListParams {
   return new ProductListParams(categoryId);
@@ -48,8 +45,9 @@ export function isFilterActive(params: ProductListParams): boolean {
   );
 }
 
-export function shouldSearch(words: string): boolean {
-  return words.length > SEARCH_MIN_EXCLUSIVE;
+/** Whether the words are long enough for the store's search: at least its minimum length. */
+export function shouldSearch(words: string, minimumLength: number): boolean {
+  return words.trim().length >= Math.max(1, minimumLength);
 }
 
 /** A category id from a link: a whole number of at least 0, anything else means none. */

@@ -33,6 +33,8 @@ import { arrowUp, checkmark, chevronDown, gridOutline, listOutline } from 'ionic
 import { AppConfig } from '../../core/config/app-config';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { SettingsService } from '../../shell/settings.service';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { SearchbarLabelsDirective } from '../../shared/searchbar-labels/searchbar-labels.directive';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { CategoryService } from '../category.service';
 import { Category, ProductListItem, ProductListParams } from '../models';
@@ -94,6 +96,8 @@ function linesOf(products: readonly ProductListItem[], perLine: number): Product
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
+    PersianDigitsPipe,
+    SearchbarLabelsDirective,
   ],
   templateUrl: './product.page.html',
   styleUrl: './product.page.scss',
@@ -144,6 +148,8 @@ export class ProductPage {
   protected readonly sortText = computed(() => sortLabel(this.params().Sort));
   protected readonly subCategoryPictures = this.settings.isSubCategoryWithPicture;
   protected readonly circleCategories = this.settings.isCircleCategoryStyleEnabled;
+  protected readonly searchMinimum = this.settings.searchTermMinimumLength;
+  protected readonly searchTooShort = signal(false);
   protected readonly showEmpty = computed(
     () => !this.pristine() && !this.failed() && this.products().length === 0,
   );
@@ -204,7 +210,10 @@ export class ProductPage {
     const words = String((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
     const params = paramsForSearch(words);
     this.params.set(params);
-    if (!shouldSearch(words)) return;
+    const long = shouldSearch(words, this.searchMinimum());
+    // Words too short for the store are said, not silently left with the last list.
+    this.searchTooShort.set(words.trim() !== '' && !long);
+    if (!long) return;
     this.settleList(params);
   }
 
@@ -219,7 +228,7 @@ export class ProductPage {
   protected async chooseSort(): Promise<void> {
     const current = this.params().Sort;
     const sheet = await this.actionSheets.create({
-      header: 'مرتب سازی',
+      header: 'مرتب‌سازی',
       cssClass: 'sort-sheet',
       buttons: [
         ...sortOptions.map((option) => ({

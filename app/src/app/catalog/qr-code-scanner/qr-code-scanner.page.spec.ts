@@ -156,7 +156,7 @@ describe('app-qr-code-scanner', () => {
   });
 
   it.each([
-    ['a picture without a code', null, 'QR کدی پیدا نشد'],
+    ['a picture without a code', null, 'کیوآر کدی پیدا نشد'],
     ['a file that is no picture', new QrScanError('unreadable'), 'خوانده نشد'],
   ])('says so for %s and stays', async (_name, picture, text) => {
     const { fixture, page } = open('/check-details');

@@ -37,7 +37,7 @@ describe('app-star-rating', () => {
     fixture.componentInstance.readonly.set(readonly);
     fixture.detectChanges();
     const stars = () => [
-      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.star'),
+      ...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.star-button'),
     ];
     const filled = () => stars().filter((star) => star.classList.contains('filled')).length;
     const tap = (index: number) => {
@@ -60,10 +60,23 @@ describe('app-star-rating', () => {
     expect(filled()).toBe(3);
   });
 
-  it('ignores taps when read-only', () => {
-    const { host, filled, tap } = render(2, true);
-    tap(4);
-    expect(host.chosen).toEqual([]);
-    expect(filled()).toBe(2);
+  it('read-only, is one picture that says the rating, with nothing to press', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.rating.set(4);
+    fixture.componentInstance.readonly.set(true);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('button')).toHaveLength(0);
+    const picture = element.querySelector('[role="img"]');
+    expect(picture?.getAttribute('aria-label')).toBe('امتیاز ۴ از ۵');
+    expect(element.querySelectorAll('.star.filled')).toHaveLength(4);
+  });
+
+  it('names each star to choose in Persian digits', () => {
+    render(2);
+    const labels = [...document.querySelectorAll('.star-button')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(labels).toEqual(['۱ ستاره', '۲ ستاره', '۳ ستاره', '۴ ستاره', '۵ ستاره']);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
+import { toPersianDigits } from '../../core/text/text-helper';
 
 const STARS = [0, 1, 2, 3, 4] as const;
 
@@ -20,55 +21,75 @@ export function filledStars(rating: number | null | undefined): number {
   return Math.floor(value + 0.5);
 }
 
-/** Five stars showing a rating; unless read-only, a tap on a star chooses that rating. */
+/**
+ * Five stars showing a rating. Read-only, they are one picture named by the rating; otherwise
+ * each star is a finger-sized button, and a tap chooses that rating.
+ */
 @Component({
   selector: 'app-star-rating',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonIcon],
   template: `
-    @for (i of stars; track i) {
-      <button
-        type="button"
-        class="star"
-        [class.filled]="i < filled()"
-        [disabled]="readonly()"
-        [attr.aria-label]="i + 1 + ' ستاره'"
-        [attr.aria-pressed]="readonly() ? null : i < filled()"
-        (click)="choose(i)"
-      >
-        <ion-icon [name]="i < filled() ? 'star' : 'star-outline'" aria-hidden="true" />
-      </button>
+    @if (readonly()) {
+      <span class="stars" role="img" [attr.aria-label]="label()">
+        @for (i of stars; track i) {
+          <ion-icon
+            class="star"
+            [class.filled]="i < filled()"
+            [name]="i < filled() ? 'star' : 'star-outline'"
+            aria-hidden="true"
+          />
+        }
+      </span>
+    } @else {
+      <span class="stars" role="group" [attr.aria-label]="label()">
+        @for (i of stars; track i) {
+          <button
+            type="button"
+            class="star-button"
+            [class.filled]="i < filled()"
+            [attr.aria-label]="starLabels[i]"
+            [attr.aria-pressed]="i < filled()"
+            (click)="choose(i)"
+          >
+            <ion-icon [name]="i < filled() ? 'star' : 'star-outline'" aria-hidden="true" />
+          </button>
+        }
+      </span>
     }
   `,
   styles: `
     :host {
       display: inline-flex;
+    }
+    .stars {
+      display: inline-flex;
       gap: 2px;
+    }
+    .star,
+    .star-button {
+      color: #a7a7a7;
+    }
+    .star.filled,
+    .star-button.filled {
+      color: #ffc409;
     }
     .star {
       width: 20px;
       height: 20px;
+    }
+    .star-button {
+      display: inline-grid;
+      place-items: center;
+      width: 44px;
+      height: 44px;
       padding: 0;
       border: 0;
       background: none;
-      color: #a7a7a7;
       cursor: pointer;
-      font-size: 20px;
-      line-height: 0;
-    }
-    .star.filled {
-      color: #ffc409;
-    }
-    .star:disabled {
-      cursor: default;
-      opacity: 1;
-    }
-    ion-icon {
-      width: 20px;
-      height: 20px;
+      font-size: 28px;
     }
   `,
-  host: { role: 'group', '[attr.aria-label]': "'امتیاز ' + filled() + ' از ۵'" },
 })
 export class StarRatingComponent {
   readonly rating = input<number | null | undefined>(0);
@@ -79,6 +100,8 @@ export class StarRatingComponent {
   /** The rating shown: the input's, until a tap chooses another. */
   private readonly current = linkedSignal(() => this.rating());
   protected readonly filled = computed(() => filledStars(this.current()));
+  protected readonly label = computed(() => `امتیاز ${toPersianDigits(this.filled())} از ۵`);
+  protected readonly starLabels = STARS.map((i) => `${toPersianDigits(i + 1)} ستاره`);
 
   constructor() {
     addIcons({ star, starOutline });

@@ -280,6 +280,7 @@ export class AddressDetailsPage implements OnInit {
       );
       const modal = await this.modals.create({
         component: SelectLocationOnMapPage,
+        htmlAttributes: { 'aria-label': 'انتخاب موقعیت روی نقشه' },
         componentProps: hasPosition(start)
           ? { latitude: start.Latitude, longitude: start.Longitude }
           : centre

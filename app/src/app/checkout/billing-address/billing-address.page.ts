@@ -29,11 +29,11 @@ import { ShippingService } from '../shipping.service';
     HeaderComponent,
   ],
   template: `
-    <app-header title="انتخاب آدرس صورتحساب" options="no-search no-menu" />
+    <app-header title="انتخاب آدرس صورت‌حساب" options="no-search no-menu" />
     <ion-content>
       <app-checkout-address-list
         returnToPage="billing-address"
-        hint="آدرس دریافت صورت حساب را انتخاب و یا یک آدرس جدید وارد کنید."
+        hint="آدرس دریافت صورت‌حساب را انتخاب و یا یک آدرس جدید وارد کنید."
         [chosenId]="chosen()"
         [busy]="sending()"
         (choose)="billTo($event)"

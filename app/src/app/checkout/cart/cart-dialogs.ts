@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
-/** The cart's two questions, whose buttons say more than "تایید" and "لغو". */
+/** The cart's two questions, whose buttons say more than "تأیید" and "لغو". */
 @Injectable({ providedIn: 'root' })
 export class CartDialogs {
   private readonly alerts = inject(AlertController);

@@ -17,6 +17,7 @@ import { arrowForward } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { RadioTabStopDirective } from '../../shared/radio-tab-stop/radio-tab-stop.directive';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { CartService } from '../cart.service';
 import { PaymentMethodService } from '../payment-method.service';
@@ -42,6 +43,7 @@ import { PaymentFlow } from './payment-flow';
     IonListHeader,
     IonRadio,
     IonRadioGroup,
+    RadioTabStopDirective,
     IonToggle,
     IonToolbar,
     LoadFailureComponent,

@@ -11,7 +11,7 @@ describe('appInfo', () => {
       'صاحب امتیاز:',
       'طراحی و توسعه:',
     ]);
-    expect(entries[1]?.lines).toEqual(['2022-06-28']);
+    expect(entries[1]?.lines).toEqual(['1401/04/07']);
     expect(entries[2]?.lines).toEqual([
       AppConfig.customerSpecificSettings.owner.title,
       AppConfig.customerSpecificSettings.owner.webpage,

@@ -1,6 +1,9 @@
+import { solarDateText } from '../../core/text/date-helper.service';
+
 /**
- * The build's release date ("06/28/2022 6:00:00": month, day, year and a local time) written
- * as year-month-day with four, two and two digits; the text as given when it is no such date.
+ * The build's release date ("06/28/2022 6:00:00": month, day, year and a local time) as the
+ * Solar Hijri day every date of the app reads ("1401/04/07"); the text as given when it is no
+ * such date.
  */
 export function releaseDay(text: string): string {
   const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(?:\s+(\d{1,2}):(\d{2})(?::(\d{2}))?)?\s*$/.exec(
@@ -17,6 +20,5 @@ export function releaseDay(text: string): string {
     Number(seconds),
   );
   if (Number.isNaN(date.getTime()) || date.getMonth() !== Number(month) - 1) return text;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return solarDateText(date);
 }

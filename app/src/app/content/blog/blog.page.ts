@@ -15,7 +15,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { handOver } from '../../shell/handed-over';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { BlogService } from '../blog.service';
-import { BLOG_PAGE_SIZE, appendPage, hasNextPage, records } from '../blog-rules';
+import { BLOG_PAGE_SIZE, appendPage, commentCountText, hasNextPage, records } from '../blog-rules';
 import { BlogPost } from '../models';
 
 /** The store's blog, five posts at a time; further pages load as the list's end comes near. */
@@ -42,6 +42,7 @@ export class BlogPage {
 
   private readonly result = signal<PagedResult<BlogPost> | undefined>(undefined);
   protected readonly posts = computed(() => records(this.result()));
+  protected readonly commentCount = commentCountText;
   protected readonly firstLoadFailed = signal(false);
   protected readonly loading = signal(false);
   /** A further page failed: the list stays and a retry is offered below it. */

@@ -57,6 +57,19 @@ export class ContactusPage {
   protected readonly modelLoading = signal(false);
   protected readonly fields = signal<ContactFields>(emptyContactFields);
   protected readonly problems = computed(() => contactProblems(this.fields()));
+  /** The fields the shopper has left, and whether he tried to send: only then are faults shown. */
+  private readonly left = signal<Partial<Record<keyof ContactFields, boolean>>>({});
+  private readonly triedToSend = signal(false);
+  protected readonly shownProblems = computed(() => {
+    const problems = this.problems();
+    const left = this.left();
+    const all = this.triedToSend();
+    return {
+      name: problems.name && (all || left.name === true),
+      email: problems.email && (all || left.email === true),
+      message: problems.message && (all || left.message === true),
+    };
+  });
   protected readonly subjectShown = computed(() => this.model()?.SubjectEnabled === true);
   /** While a message is on its way the button is off: a double tap sends once. */
   protected readonly sending = signal(false);
@@ -85,9 +98,14 @@ export class ContactusPage {
     this.fields.update((fields) => ({ ...fields, [field]: value }));
   }
 
+  protected leave(field: keyof ContactFields): void {
+    this.left.update((left) => ({ ...left, [field]: true }));
+  }
+
   protected async send(): Promise<void> {
     const model = this.model();
     if (this.sending() || !model) return;
+    this.triedToSend.set(true);
     if (Object.values(this.problems()).some(Boolean)) {
       await this.alerts.error(FIX_FIELDS);
       return;
@@ -99,7 +117,12 @@ export class ContactusPage {
       if (answer?.SuccessfullySent === true) {
         this.model.set(clearedRecord(model));
         // Only what was sent is cleared; anything typed meanwhile stays.
-        if (this.fields() === sent) this.fields.set(emptyContactFields);
+        if (this.fields() === sent) {
+          this.fields.set(emptyContactFields);
+          // A fresh form: nothing is marked until it is touched again.
+          this.left.set({});
+          this.triedToSend.set(false);
+        }
         await this.alerts.alert('', answer.Result);
       } else {
         await this.alerts.error(answer?.Result);

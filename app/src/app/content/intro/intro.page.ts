@@ -29,27 +29,27 @@ interface Slide {
   text?: string;
 }
 
-// Placeholders of the build, in English, until the shop writes its own.
+// The build's own slides, until the shop writes its own.
 const slides: readonly Slide[] = [
   {
     picture: 'assets/intro/slide-1.svg',
-    heading: 'Welcome',
-    text: 'The whole store in your pocket: browse, search and find what you need.',
+    heading: 'خوش آمدید',
+    text: 'همه‌ی فروشگاه در جیب شما: بگردید، جست‌وجو کنید و آنچه را می‌خواهید پیدا کنید.',
   },
   {
     picture: 'assets/intro/slide-2.svg',
-    heading: 'Shop with ease',
-    text: 'Fill your cart, compare products and keep a wish list for later.',
+    heading: 'خرید آسان',
+    text: 'سبد خرید را پر کنید، کالاها را مقایسه کنید و علاقه‌مندی‌هایتان را برای بعد نگه دارید.',
   },
   {
     picture: 'assets/intro/slide-3.svg',
-    heading: 'Pay safely',
-    text: 'Pay online or with cheques, and follow every order to your door.',
+    heading: 'پرداخت امن',
+    text: 'آنلاین یا با چک بپردازید و هر سفارش را تا رسیدن به دستتان دنبال کنید.',
   },
-  { picture: 'assets/intro/slide-4.svg', heading: 'Ready to start?' },
+  { picture: 'assets/intro/slide-4.svg', heading: 'آماده‌ی شروع هستید؟' },
 ];
 
-/** The slides of the first start. "Skip" and "Continue" start the app and mark them seen. */
+/** The slides of the first start. "رد شدن" and "ادامه" start the app and mark them seen. */
 @Component({
   selector: 'app-intro',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,7 +68,7 @@ export class IntroPage {
   /** What a screen reader calls each dot: the slide's number, in Persian. */
   protected readonly dotLabels = slides.map((_, i) => `اسلاید ${toPersianDigits(i + 1)}`);
   protected readonly current = signal(0);
-  /** The slide being reached is the last one: "Skip" is gone. */
+  /** The slide being reached is the last one: "رد شدن" is gone. */
   protected readonly onLastSlide = signal(false);
   protected readonly starting = signal(false);
 

@@ -106,6 +106,34 @@ describe('store HTML cleaning', () => {
     expect(cleaned).toBe(kept ? `<p style="${kept}">متن</p>` : '<p>متن</p>');
   });
 
+  // Numbers joined by hyphens read in the order written, even after Persian letters.
+  const numbers: [string, string, string][] = [
+    [
+      'a phone link',
+      '<p>تلفن: <a href="tel:02112345678">۰۲۱-۱۲۳۴۵۶۷۸</a></p>',
+      '<p>تلفن: <a href="tel:02112345678" dir="ltr">۰۲۱-۱۲۳۴۵۶۷۸</a></p>',
+    ],
+    [
+      'a phone number in the text',
+      '<p>تلفن ۰۲۱-۱۲۳۴۵۶۷۸ و ۰۹۱۲-۱۲۳-۴۵۶۷</p>',
+      '<p>تلفن <bdi dir="ltr">۰۲۱-۱۲۳۴۵۶۷۸</bdi> و <bdi dir="ltr">۰۹۱۲-۱۲۳-۴۵۶۷</bdi></p>',
+    ],
+    [
+      'a lone number or a range in words',
+      '<p>ساعت ۹ تا ۱۸، پلاک ۱۲۳</p>',
+      '<p>ساعت ۹ تا ۱۸، پلاک ۱۲۳</p>',
+    ],
+    [
+      'a number the editor already set',
+      '<p><span dir="ltr">021-1234</span></p>',
+      '<p><span dir="ltr">021-1234</span></p>',
+    ],
+    ['markup around a number', '<b>کد ۱۲-۳۴</b>', '<b>کد <bdi dir="ltr">۱۲-۳۴</bdi></b>'],
+  ];
+  it.each(numbers)('isolates %s', (_, html, expected) => {
+    expect(cleanStoreHtml(html)).toBe(expected);
+  });
+
   it('gives empty text for nothing', () => {
     expect(cleanStoreHtml(undefined)).toBe('');
     expect(cleanStoreHtml('')).toBe('');

@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { isolateNumbers } from './isolated-numbers';
 
 // Forms and their fields would let a description ask for a password or post somewhere; a
 // dialog draws over the screen; a style sheet would restyle the whole app.
@@ -140,11 +141,17 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
  */
 export function cleanStoreHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return DOMPurify.sanitize(html, {
+  const fragment = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: forbiddenTags,
     FORBID_ATTR: forbiddenAttributes,
+    RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
+  isolateNumbers(fragment);
+  const box = fragment.ownerDocument.createElement('div');
+  box.append(fragment);
+  return box.innerHTML;
 }
 
 /** `[innerHTML]="html | safeHtml"`: store HTML, cleaned first and only then trusted. */

@@ -38,7 +38,7 @@ describe('DateHelperService', () => {
   });
 
   it.each([
-    ['2022-03-21T09:05:00', '1401/1/1 - 09:05'],
+    ['2022-03-21T09:05:00', '1401/01/01 - 09:05'],
     ['2022-03-20T23:59:59.997', '1400/12/29 - 23:59'],
     ['2025-03-20T00:00:00', '1403/12/30 - 00:00'], // 1403 is a leap year
     ['2024-01-05', '1402/10/15 - 00:00'],
@@ -50,7 +50,9 @@ describe('DateHelperService', () => {
     const instant = '2022-03-21T09:05:00Z';
     const local = new Date(instant);
     const time = `${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}`;
-    expect(dates.convertToPersianDateAndTime(instant)).toBe(`${reference(local)} - ${time}`);
+    const [y, m, d] = reference(local).split('/');
+    const day = `${y}/${m?.padStart(2, '0')}/${d?.padStart(2, '0')}`;
+    expect(dates.convertToPersianDateAndTime(instant)).toBe(`${day} - ${time}`);
   });
 
   it.each([[null], [undefined], [''], ['not a date']])('gives the empty text for %j', (sent) => {

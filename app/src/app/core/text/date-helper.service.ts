@@ -31,12 +31,14 @@ export class DateHelperService {
     return { Year: jy, Month: jm, Day: jd };
   }
 
-  /** "1401/1/1 - 09:05": month and day without leading zeros, a 24-hour clock in local time. */
+  /**
+   * "1401/01/01 - 09:05": the day as every date of the app reads (two-digit month and day, as
+   * the store writes its own dates), a 24-hour clock in local time.
+   */
   convertToPersianDateAndTime(dateTime: DateInput): string {
     const value = toDate(dateTime);
     if (!value) return '';
-    const { jy, jm, jd } = toJalaali(value);
-    return `${jy}/${jm}/${jd} - ${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
+    return `${solarDateText(value)} - ${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
   }
 
   /** Reads "year/month/day" of the Solar Hijri calendar; a day that does not exist gives none. */
@@ -51,6 +53,12 @@ export class DateHelperService {
     const { gy, gm, gd } = toGregorian(jy, jm, jd);
     return { Day: gd, Month: gm, Year: gy };
   }
+}
+
+/** "1401/01/01": the Solar Hijri day of a local date, month and day in two digits. */
+export function solarDateText(date: Date): string {
+  const { jy, jm, jd } = toJalaali(date);
+  return `${jy}/${twoDigits(jm)}/${twoDigits(jd)}`;
 }
 
 function twoDigits(value: number): string {

@@ -24,7 +24,7 @@ import { OrderService } from '../order.service';
     OrderCardComponent,
   ],
   template: `
-    <app-header title="سفارشات" options="no-logo no-menu" />
+    <app-header title="سفارش‌ها" options="no-logo no-menu" />
     <ion-content>
       <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
       @if (guest()) {

@@ -74,7 +74,7 @@ describe('order summary rows', () => {
     [
       'the points to earn',
       { WillEarnRewardPoints: 12 },
-      ['امتیازی که با این خرید بدست می‌آورید: ۱۲'],
+      ['امتیازی که با این خرید به دست می‌آورید: ۱۲'],
     ],
     ['no points to earn at 0', { WillEarnRewardPoints: 0 }, []],
   ])('shows %s', (_case, change, expected) => {
@@ -120,7 +120,7 @@ describe('order summary rows', () => {
       'جزئیات کارت هدیه',
       'کد پیگیری',
       'امتیاز استفاده شده (۲ امتیاز)',
-      'امتیازی که با این خرید بدست می‌آورید',
+      'امتیازی که با این خرید به دست می‌آورید',
       'مبلغ قابل پرداخت',
     ]);
   });

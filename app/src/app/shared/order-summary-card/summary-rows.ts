@@ -99,7 +99,7 @@ export function summaryRows(summary: OrderSummary): SummaryRow[] {
   }
   const willEarn = summary.WillEarnRewardPoints;
   if (willEarn !== undefined && willEarn !== null && Number(willEarn) > 0) {
-    line('امتیازی که با این خرید بدست می‌آورید', toPersianDigits(text(willEarn)));
+    line('امتیازی که با این خرید به دست می‌آورید', toPersianDigits(text(willEarn)));
   }
   line('مبلغ قابل پرداخت', summary.OrderTotal, true);
   return rows;

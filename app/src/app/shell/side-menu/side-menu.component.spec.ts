@@ -88,8 +88,9 @@ describe('side menu', () => {
       'ورود / ثبت‌نام',
       'خانه',
       'دسته‌بندی محصولات',
+      'وبلاگ',
       'تماس با ما',
-      'Version 5.0.1',
+      'نسخه‌ی ۵.۰.۱',
     ]);
     expect(element().querySelector('.full-name')).toBeNull();
   });
@@ -101,9 +102,10 @@ describe('side menu', () => {
       'حساب کاربری من',
       'خانه',
       'دسته‌بندی محصولات',
+      'وبلاگ',
       'تماس با ما',
       'خروج',
-      'Version 5.0.1',
+      'نسخه‌ی ۵.۰.۱',
     ]);
     await logIn({ Fullname: 'مریم احمدی', IsAffiliate: true });
     expect(entries()).toContain('معرفی به دوستان');
@@ -116,7 +118,7 @@ describe('side menu', () => {
       { SystemName: 'ShippingInfo', Title: 'شیوه‌های ارسال' },
     ]);
     await fixture.whenStable();
-    expect(entries().slice(3, 6)).toEqual(['درباره ما', 'شیوه‌های ارسال', 'تماس با ما']);
+    expect(entries().slice(3, 7)).toEqual(['درباره ما', 'شیوه‌های ارسال', 'وبلاگ', 'تماس با ما']);
     entry('شیوه‌های ارسال').click();
     expect(navigations).toEqual([['forward', ['topic', 'ShippingInfo']]]);
     expect(steps).toEqual(['close', 'forward']);
@@ -126,8 +128,9 @@ describe('side menu', () => {
     ['ورود / ثبت‌نام', ['root', 'tabs/login']],
     ['خانه', ['root', 'tabs/home']],
     ['دسته‌بندی محصولات', ['root', 'tabs/categories']],
+    ['وبلاگ', ['forward', ['blog']]],
     ['تماس با ما', ['forward', ['contactus']]],
-    ['Version 5.0.1', ['forward', ['app-info']]],
+    ['نسخه‌ی ۵.۰.۱', ['forward', ['app-info']]],
   ])('%s closes the menu and leads on', (text, navigation) => {
     entry(text).click();
     expect(steps[0]).toBe('close');

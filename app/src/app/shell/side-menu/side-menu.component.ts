@@ -19,6 +19,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { toPersianDigits } from '../../core/text/text-helper';
 import { addIcons } from 'ionicons';
 import {
   callOutline,
@@ -28,6 +29,7 @@ import {
   homeOutline,
   logInOutline,
   logOutOutline,
+  newspaperOutline,
   personCircle,
   personOutline,
 } from 'ionicons/icons';
@@ -73,7 +75,7 @@ export class SideMenuComponent {
   /** The topics loaded at start-up; empty until they arrive. */
   readonly topics = input<readonly MenuTopic[] | null | undefined>([]);
 
-  protected readonly version = AppConfig.coreSettings.appVersion;
+  protected readonly version = toPersianDigits(AppConfig.coreSettings.appVersion);
   protected readonly isAffiliate = computed(
     () => this.auth.authenticated() && this.auth.currentUser()?.IsAffiliate === true,
   );
@@ -105,9 +107,38 @@ export class SideMenuComponent {
       gridOutline,
       giftOutline,
       documentTextOutline,
+      newspaperOutline,
       callOutline,
       logOutOutline,
     });
+  }
+
+  /** Where focus was when the menu opened (its button, mostly). */
+  private openedFrom: HTMLElement | undefined;
+
+  protected willOpen(): void {
+    this.opened.set(true);
+    const active = document.activeElement;
+    // A tap on the header's menu button leaves focus on the body: that button opened it.
+    const menuButton = Array.from(document.querySelectorAll<HTMLElement>('.menu-button')).find(
+      (button) => button.checkVisibility(),
+    );
+    this.openedFrom =
+      active instanceof HTMLElement && active !== document.body ? active : menuButton;
+  }
+
+  /**
+   * A menu closed by Escape or its backdrop leaves focus on nothing: it goes back to where it
+   * was, so a keyboard user goes on from the menu button. An entry that led elsewhere has
+   * moved focus itself.
+   */
+  protected didClose(): void {
+    const from = this.openedFrom;
+    this.openedFrom = undefined;
+    const active = document.activeElement;
+    const lost =
+      !active || active === document.body || this.menuElement().nativeElement.contains(active);
+    if (from?.isConnected && lost) from.focus();
   }
 
   protected avatarUnavailable(): void {
@@ -115,18 +146,21 @@ export class SideMenuComponent {
   }
 
   protected openAccount(): void {
+    this.openedFrom = undefined; // an entry leads elsewhere: focus goes with it
     void this.menu.close();
     void this.nav.navigateForward(this.auth.authenticated() ? 'tabs/profile' : 'tabs/login');
   }
 
   /** Tab screens become the root, as when their tab is tapped. */
   protected openTab(tab: 'home' | 'categories' | 'profile' | 'login'): void {
+    this.openedFrom = undefined; // an entry leads elsewhere: focus goes with it
     void this.menu.close();
     void this.nav.navigateRoot(`tabs/${tab}`);
   }
 
   /** Content screens open on top, so that the back button leads where the user was. */
   protected open(commands: string[]): void {
+    this.openedFrom = undefined; // an entry leads elsewhere: focus goes with it
     void this.menu.close();
     void this.nav.navigateForward(commands);
   }
@@ -136,6 +170,7 @@ export class SideMenuComponent {
    * one and the wish-list reload, built right after it, sends the same id.
    */
   protected logout(): void {
+    this.openedFrom = undefined; // an entry leads elsewhere: focus goes with it
     void this.menu.close();
     this.common.guestCustomerId = '';
     this.auth.logout();
