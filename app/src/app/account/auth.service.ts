@@ -8,10 +8,13 @@ import {
   PasswordRecoveryAnswer,
   PasswordRecoveryModel,
 } from './models';
-import { ApiResult } from '../core/http/models';
-import { applyAnswer } from '../core/http/answers';
+import { ApiResult, StoreRefusal } from '../core/http/models';
+import { applyAnswer, record, textOf } from '../core/http/answers';
 
 export type { Customer } from './models';
+
+// The store said neither yes nor no: the app holds no token, so the login did not work.
+const ACCESS_DENIED = 'ورود انجام نشد؛ دسترسی داده نشد.';
 
 export const DEFAULT_AVATAR = 'assets/icon/default-avatar.jpg';
 
@@ -46,19 +49,24 @@ export class AuthService {
   }
 
   /**
-   * The token and the customer are kept before the caller's handlers run, so a caller can test
-   * `isAuthorized` right after the answer. An answer without a token (a refusal) keeps nothing.
+   * Logs in: the token and the customer are kept before the caller goes on. The store's
+   * `Error`, or an answer without a token, is a refusal and keeps nothing. Blocking: a login
+   * must not be sent twice.
    */
-  login(credentials: LoginCredentials): Promise<LoginAnswer> {
-    const request = this.common.post<LoginAnswer>('/account/login', {
-      Email: credentials.Email,
-      Password: credentials.Password,
-      DeviceToken: '',
-    });
-    return applyAnswer(request, (answer) => {
-      const token = answer?.AccessToken;
-      if (typeof token === 'string' && token !== '') this.persistLogin(token, answer);
-    });
+  async login(credentials: LoginCredentials, signal?: AbortSignal): Promise<Customer> {
+    const answer = record(
+      await this.common.post<LoginAnswer>(
+        '/account/login',
+        { Email: credentials.Email, Password: credentials.Password, DeviceToken: '' },
+        { blocking: true, signal },
+      ),
+    );
+    const token = answer.AccessToken;
+    if (answer.Error || typeof token !== 'string' || token === '') {
+      throw new StoreRefusal(200, textOf(answer.Error) || ACCESS_DENIED);
+    }
+    this.persistLogin(token, answer);
+    return answer;
   }
 
   logout(): void {

@@ -17,6 +17,8 @@ import { StartUpService } from './start-up.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Marks the app while any store call runs (a blocking one or a read in the background).
+  host: { '[attr.data-store-busy]': 'loader.busy() || null' },
   imports: [IonApp, IonRouterOutlet, LoadingOverlayComponent, SideMenuComponent],
   template: `
     <ion-app>

@@ -18,6 +18,9 @@ import { HeaderService } from '../../shell/header.service';
 import { LogoService } from '../../shell/logo.service';
 import { NavExtrasService } from '../../shell/nav-extras.service';
 import { SettingsService } from '../../shell/settings.service';
+import { SessionEndService } from '../session-end.service';
+import { storeAction } from '../../shell/store-action';
+import { CONNECTION_FAILED, quietly } from '../../core/http/answers';
 import { AuthService } from '../auth.service';
 import { typedLatin } from '../latin-digits';
 import { LoginModel, RegisterModel, RegisterResult, UserLoginType, userNameLabel } from '../models';
@@ -25,9 +28,6 @@ import { RegisterFormComponent } from '../register-form/register-form.component'
 import { RegisterService } from '../register.service';
 
 type Segment = 'log-in' | 'register';
-
-// The store said neither yes nor no: the app holds no token, so the login did not work.
-const ACCESS_DENIED = 'ورود انجام نشد؛ دسترسی داده نشد.';
 
 const INPUT_MODES: Partial<Record<UserLoginType, string>> = {
   [UserLoginType.Email]: 'email',
@@ -67,6 +67,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
   private readonly navExtras = inject(NavExtrasService);
+  private readonly sessionEnd = inject(SessionEndService);
 
   protected readonly segment = signal<Segment>('log-in');
   protected readonly email = signal('');
@@ -81,7 +82,19 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   protected readonly userNameInputMode = computed(
     () => INPUT_MODES[this.loginModel().UserLoginType ?? UserLoginType.Username] ?? 'text',
   );
-  protected readonly loggingIn = signal(false);
+  private readonly loginAction = storeAction({
+    run: (_: void, signal) =>
+      this.auth.login({ Email: this.email(), Password: this.password() }, signal),
+    failure: CONNECTION_FAILED,
+    done: () => {
+      this.password.set('');
+      // Why quiet: the badge and the wish list follow when these answer; the login is done.
+      quietly(this.cart.get());
+      quietly(this.wishList.get());
+      this.goHome();
+    },
+  });
+  protected readonly loggingIn = this.loginAction.busy;
 
   protected readonly registerModel = signal<RegisterModel | undefined>(undefined);
   protected readonly registerLoadFailed = signal(false);
@@ -142,27 +155,9 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     void this.nav.navigateForward('/password-recovery');
   }
 
-  protected async logIn(): Promise<void> {
-    if (this.loggingIn() || !this.email() || !this.password()) return;
-    this.loggingIn.set(true);
-    try {
-      const answer = await this.auth.login({ Email: this.email(), Password: this.password() });
-      if (answer?.Error) {
-        void this.alerts.error(answer.Error);
-      } else if (this.auth.isAuthorized) {
-        this.password.set('');
-        this.cart.get().catch(() => undefined);
-        this.wishList.get().catch(() => undefined);
-        this.goHome();
-      } else {
-        void this.alerts.error(ACCESS_DENIED);
-      }
-    } catch (failure) {
-      // A transport failure has no store message; the dialog then says it in general words.
-      void this.alerts.error((failure as { Message?: string } | null)?.Message);
-    } finally {
-      this.loggingIn.set(false);
-    }
+  protected logIn(): void {
+    if (!this.email() || !this.password()) return;
+    void this.loginAction.run();
   }
 
   protected loadRegisterModel(): void {
@@ -211,7 +206,10 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     else void this.nav.navigateRoot('/tabs/home');
   }
 
+  /** Home, or back to the screen the shopper was on when his session ended. */
   private goHome(): void {
-    void this.nav.navigateRoot('/tabs/home', { queryParams: { refreshPage: 'true' } });
+    const back = this.sessionEnd.takeReturnUrl();
+    if (back) void this.nav.navigateRoot(back);
+    else void this.nav.navigateRoot('/tabs/home', { queryParams: { refreshPage: 'true' } });
   }
 }

@@ -1,3 +1,4 @@
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -90,6 +91,7 @@ function linesOf(products: readonly ProductListItem[], perLine: number): Product
     RouterLink,
     IonRouterLinkWithHref,
     ProductPriceComponent,
+    ListSkeletonComponent,
     LoadFailureComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
@@ -267,10 +269,8 @@ export class ProductPage {
     params.Offset = 0;
     const previous = this.params();
     this.params.set(params);
-    applyAnswer(this.categories.get(params.CategoryId), (page) => {
-      if (this.latest === params && Array.isArray(page?.Records)) {
-        this.subCategories.set(page.Records);
-      }
+    applyAnswer(this.categories.get(params.CategoryId), (children) => {
+      if (this.latest === params) this.subCategories.set(children);
     });
     this.settleList(params, previous);
   }
