@@ -9,7 +9,7 @@ import {
   PasswordRecoveryModel,
 } from './models';
 import { ApiResult, StoreRefusal } from '../core/http/models';
-import { applyAnswer, record, textOf } from '../core/http/answers';
+import { applyAnswer, record, succeeded, textOf } from '../core/http/answers';
 
 export type { Customer } from './models';
 
@@ -92,8 +92,9 @@ export class AuthService {
     this.user.set(customer);
   }
 
-  changePassword(model: ChangePasswordModel): Promise<ApiResult> {
-    return this.common.put<ApiResult>('user/changepassword', model);
+  /** The store's envelope when it changed the password; its refusal otherwise. */
+  async changePassword(model: ChangePasswordModel, signal?: AbortSignal): Promise<ApiResult> {
+    return succeeded(await this.common.put<ApiResult>('user/changepassword', model, { signal }));
   }
 
   passwordRecoverySend(emailOrMobile: string): Promise<PasswordRecoveryAnswer> {

@@ -11,7 +11,7 @@ import {
   emptyHomeOverview,
   emptyPagedResult,
 } from './models';
-import { applyAnswer, quietly } from '../core/http/answers';
+import { applyAnswer, quietly, record } from '../core/http/answers';
 
 type HomeSection = keyof HomeOverviewData;
 
@@ -95,8 +95,14 @@ export class ProductService {
     );
   }
 
-  addProductReview(id: number, reviews: ProductReviews): Promise<ProductReviews> {
-    return this.common.post<ProductReviews>(`/products/productreviewsadd/${id}`, reviews);
+  /** The reviews record as the store answers it, its `AddProductReview` telling the outcome. */
+  async addProductReview(
+    id: number,
+    reviews: ProductReviews,
+    signal?: AbortSignal,
+  ): Promise<ProductReviews> {
+    const path = `/products/productreviewsadd/${id}`;
+    return record(await this.common.post<ProductReviews>(path, reviews, { signal }));
   }
 
   getAlsoPurchasedProducts(id: number): Promise<ApiResult<ProductOverview[]>> {

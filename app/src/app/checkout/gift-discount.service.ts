@@ -1,13 +1,13 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
-import { ApiResult } from '../core/http/models';
+import { ApiResult, StoreRefusal } from '../core/http/models';
 import {
   AppliedDiscount,
   AppliedGiftCardCode,
   DiscountBox,
   emptyDiscountBox,
 } from './discount-models';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, succeeded } from '../core/http/answers';
 
 /**
  * The discount coupons and gift cards applied to the cart. The store decides what a code is
@@ -46,26 +46,32 @@ export class GiftDiscountService {
     });
   }
 
-  applyDiscount(code: string): Promise<ApiResult> {
-    if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
-    return this.common.post<ApiResult>(`cart/applydiscountcoupon/${pathSegment(code)}`);
+  // Each change answers the store's envelope when it was taken, and its refusal otherwise.
+
+  async applyDiscount(code: string, signal?: AbortSignal): Promise<ApiResult> {
+    if (isDotSegment(code)) throw refusedCode();
+    const path = `cart/applydiscountcoupon/${pathSegment(code)}`;
+    return succeeded(await this.common.post<ApiResult>(path, undefined, { signal }));
   }
 
-  applyGift(code: string): Promise<ApiResult> {
-    if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
-    return this.common.post<ApiResult>(`cart/applygiftcard/${pathSegment(code)}`);
+  async applyGift(code: string, signal?: AbortSignal): Promise<ApiResult> {
+    if (isDotSegment(code)) throw refusedCode();
+    const path = `cart/applygiftcard/${pathSegment(code)}`;
+    return succeeded(await this.common.post<ApiResult>(path, undefined, { signal }));
   }
 
-  withdrawDiscount(id: number): Promise<ApiResult> {
-    return this.common.delete<ApiResult>(`cart/withdrawdiscountcoupon/${pathSegment(id)}`);
+  async withdrawDiscount(id: number, signal?: AbortSignal): Promise<ApiResult> {
+    const path = `cart/withdrawdiscountcoupon/${pathSegment(id)}`;
+    return succeeded(await this.common.delete<ApiResult>(path, { signal }));
   }
 
-  withdrawGift(id: number): Promise<ApiResult> {
-    return this.common.delete<ApiResult>(`cart/withdrawgiftcard/${pathSegment(id)}`);
+  async withdrawGift(id: number, signal?: AbortSignal): Promise<ApiResult> {
+    const path = `cart/withdrawgiftcard/${pathSegment(id)}`;
+    return succeeded(await this.common.delete<ApiResult>(path, { signal }));
   }
 }
 
-const refusedCode: ApiResult = { Success: false, Message: 'کد وارد شده معتبر نیست.' };
+const refusedCode = () => new StoreRefusal(200, 'کد وارد شده معتبر نیست.');
 
 /**
  * "." and ".." (also escaped) are resolved away by every address parser, so such a code would

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   FormControl,
@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
+import { storeAction } from '../../shell/store-action';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
@@ -100,7 +101,15 @@ export class ChangePasswordPage {
     initialValue: false,
   });
   protected readonly loggedIn = this.auth.isAuthorized;
-  protected readonly sending = signal(false);
+  private readonly changeAction = storeAction({
+    run: (_: void, signal) => this.auth.changePassword(this.form.getRawValue(), signal),
+    failure: 'تغییر رمز عبور انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => {
+      void this.alerts.alert('', answer.Message ?? '');
+      this.header.goBack();
+    },
+  });
+  protected readonly sending = this.changeAction.busy;
 
   constructor() {
     const c = this.form.controls;
@@ -108,22 +117,9 @@ export class ChangePasswordPage {
     c.NewPassword.valueChanges.subscribe(() => c.ConfirmNewPassword.updateValueAndValidity());
   }
 
-  protected async change(): Promise<void> {
-    if (this.sending() || this.form.invalid) return;
-    this.sending.set(true);
-    try {
-      const answer = await this.auth.changePassword(this.form.getRawValue());
-      if (answer?.Success === true) {
-        void this.alerts.alert('', answer.Message ?? '');
-        this.header.goBack();
-      } else {
-        void this.alerts.error(answer?.Message);
-      }
-    } catch {
-      // Nothing was changed; the screen stays as it was.
-    } finally {
-      this.sending.set(false);
-    }
+  protected change(): void {
+    if (this.form.invalid) return;
+    void this.changeAction.run();
   }
 
   protected openLogin(): void {

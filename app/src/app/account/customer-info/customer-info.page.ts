@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,6 +28,10 @@ import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { CustomAttribute } from '../../shared/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { BottomSheetAnimation } from '../../shell/bottom-sheet-animation';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -66,6 +77,8 @@ import {
     IonRadioGroup,
     IonSelect,
     IonSelectOption,
+    LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   templateUrl: './customer-info.page.html',
   styleUrl: './customer-info.page.scss',
@@ -80,13 +93,20 @@ export class CustomerInfoPage {
   protected readonly form = customerInfoForm();
   protected readonly record = signal<CustomerInfoModel>(emptyCustomerInfo());
   protected readonly attrs = signal<CustomAttribute[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  protected readonly saving = signal(false);
+  /** The newest load wins; a failed first load says so with a retry instead of an empty form. */
+  protected readonly profile = storeLoad({
+    load: (_, signal) => this.users.getProfileInfo(signal),
+  });
+  private readonly saveAction = storeAction<CustomerInfoModel>({
+    run: (info, signal) => this.users.updateProfile(info, signal),
+    failure: 'ذخیره‌ی اطلاعات انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: () => void this.alerts.alert('', SAVED),
+  });
+  protected readonly saving = this.saveAction.busy;
   protected readonly sheetOpen = signal(false);
   protected readonly sheetEnter = BottomSheetAnimation.enter;
   protected readonly sheetLeave = BottomSheetAnimation.leave;
   private readonly brokenAvatar = signal<string | undefined>(undefined);
-  private run = 0;
 
   constructor() {
     addIcons({ camera, checkmark });
@@ -103,7 +123,10 @@ export class CustomerInfoPage {
       c.VatNumber,
       c.Affiliate,
     );
-    void this.load().catch(() => undefined);
+    effect(() => {
+      const info = this.profile.value();
+      if (info) untracked(() => this.show(info));
+    });
   }
 
   protected avatar(): string {
@@ -121,43 +144,22 @@ export class CustomerInfoPage {
     return switches.some((name) => record[name] === true);
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-    } catch {
-      // The form stays as it was.
-    }
-    this.refreshCompleted.set(true);
+  protected refresh(): void {
+    this.profile.reload();
   }
 
-  protected async save(): Promise<void> {
-    if (this.saving()) return;
+  protected save(): void {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       void this.alerts.error(FIX_FIELDS);
       return;
     }
     const attributes = this.attributeValues.combineSelectedCheckboxesIds(this.attrs());
-    const record = recordOf(this.record(), this.form.getRawValue(), attributes);
-    this.saving.set(true);
-    try {
-      const answer = await this.users.updateProfile(record);
-      if (answer?.Success === true) void this.alerts.alert('', SAVED);
-      else void this.alerts.error(answer?.Message);
-    } catch {
-      // Nothing was saved; the form keeps what was typed.
-    } finally {
-      this.saving.set(false);
-    }
+    void this.saveAction.run(recordOf(this.record(), this.form.getRawValue(), attributes));
   }
 
-  /** The newest load wins; a refresh replaces the form whole, unsaved edits included. */
-  private async load(): Promise<void> {
-    const run = ++this.run;
-    const record = await this.users.getProfileInfo();
-    if (run !== this.run || !record || typeof record !== 'object') return;
-    const whole = { ...emptyCustomerInfo(), ...record };
+  /** A load (the first or a refresh) replaces the form whole, unsaved edits included. */
+  private show(whole: CustomerInfoModel): void {
     this.record.set(whole);
     applyRecordRules(this.form, whole);
     this.form.reset(formValuesOf(whole));

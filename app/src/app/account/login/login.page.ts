@@ -155,9 +155,9 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     void this.nav.navigateForward('/password-recovery');
   }
 
-  protected logIn(): void {
+  protected async logIn(): Promise<void> {
     if (!this.email() || !this.password()) return;
-    void this.loginAction.run();
+    await this.loginAction.run();
   }
 
   protected loadRegisterModel(): void {

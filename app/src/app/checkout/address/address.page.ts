@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -138,17 +139,18 @@ export class AddressPage {
     });
   }
 
-  /** At once, without asking; the card leaves the list when the store has answered. */
-  protected async deleteAddress(address: Address): Promise<void> {
+  /** At once, without asking; the card leaves the list once the store has deleted it. */
+  private readonly deleteAction = storeAction<number>({
+    run: (id, signal) => this.addressService.delete(id, signal),
+    failure: 'حذف آدرس انجام نشد. لطفاً دوباره تلاش کنید.',
+    failed: () => this.deleting.set(null),
+    done: () => this.deleting.set(null),
+  });
+
+  protected deleteAddress(address: Address): void {
     if (this.deleting() !== null || !address.Id) return;
     this.deleting.set(address.Id);
-    try {
-      await this.addressService.delete(address.Id);
-    } catch {
-      // The service has dropped the address; the next read shows what the store kept.
-    } finally {
-      this.deleting.set(null);
-    }
+    void this.deleteAction.run(address.Id);
   }
 
   private async load(): Promise<void> {

@@ -1,3 +1,5 @@
+import { storeAction } from '../../shell/store-action';
+import { quietly } from '../../core/http/answers';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -100,15 +102,18 @@ export class CartReviewPage {
   }
 
   /** The totals and applied cards are re-read only once the store took the removal. */
-  protected async removeGift(card: AppliedGiftCard): Promise<void> {
-    try {
-      const answer = await this.giftDiscount.withdrawGift(card.Id);
-      if (answer?.Success !== true) return;
-      this.cart.getTotal().catch(() => undefined);
-      this.giftDiscount.getAppliedGiftCards().catch(() => undefined);
-    } catch {
-      // Silent, as a refusal.
-    }
+  private readonly giftRemoval = storeAction<AppliedGiftCard>({
+    run: (card, signal) => this.giftDiscount.withdrawGift(card.Id, signal),
+    failure: 'حذف کارت هدیه انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: () => {
+      // Why quiet: the removal is done; the totals and the cards follow when they answer.
+      quietly(this.cart.getTotal());
+      quietly(this.giftDiscount.getAppliedGiftCards());
+    },
+  });
+
+  protected removeGift(card: AppliedGiftCard): void {
+    void this.giftRemoval.run(card);
   }
 
   /** Decides on the store's fresh totals, so a change made just before counts. */

@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -69,7 +70,12 @@ export class CheckDetailsPage {
 
   private readonly currentYear = signal(this.yearNow());
   protected readonly form = signal<CheckForm>(newCheckForm(this.currentYear()));
-  protected readonly saving = signal(false);
+  private readonly saveAction = storeAction({
+    run: (_: void, signal) => this.checks.addCheck(checkOfForm(this.form()), signal),
+    failure: SAVE_FAILED,
+    done: () => this.nav.navigateBack('/check-payment'),
+  });
+  protected readonly saving = this.saveAction.busy;
   protected readonly months = PERSIAN_MONTHS;
   protected readonly days = computed(() => daysOf(this.form().year, this.form().month));
   /** Next year and the ten up to now; an edited cheque's own year stays choosable. */
@@ -136,19 +142,7 @@ export class CheckDetailsPage {
 
   protected async save(): Promise<void> {
     if (this.saving() || !this.complete()) return;
-    this.saving.set(true);
-    try {
-      const answer = await this.checks.addCheck(checkOfForm(this.form()));
-      if (answer?.Success === true) {
-        await this.nav.navigateBack('/check-payment');
-      } else {
-        await this.alerts.error(answer?.Message);
-      }
-    } catch {
-      await this.alerts.error(SAVE_FAILED);
-    } finally {
-      this.saving.set(false);
-    }
+    await this.saveAction.run();
   }
 
   /**

@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -107,8 +108,13 @@ export class CheckoutAddressListComponent {
     addIcons({ add });
   }
 
-  /** Goes at once, without asking; the card leaves when the store has answered. */
+  /** Goes at once, without asking; the card leaves once the store has deleted it. */
+  private readonly removal = storeAction<number>({
+    run: (id, signal) => this.addresses.delete(id, signal),
+    failure: 'حذف آدرس انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+
   protected remove(address: Address): void {
-    if (address.Id) this.addresses.delete(address.Id).catch(() => undefined);
+    if (address.Id) void this.removal.run(address.Id);
   }
 }
