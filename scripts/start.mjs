@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,13 +11,30 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT || '8100';
 const env = { ...process.env, PORT: port };
 
+// Before a build of a minute, make sure the store will be able to listen.
+const free = await new Promise((resolve) => {
+  const probe = createServer();
+  probe.once('error', (error) => resolve(error.code !== 'EADDRINUSE'));
+  probe.listen(Number(port), process.env.HOST, () => probe.close(() => resolve(true)));
+});
+if (!free) {
+  console.error(
+    `Port ${port} is taken by another program. Stop it, or start on another port: ` +
+      `PORT=${Number(port) + 1} npm start`,
+  );
+  process.exit(1);
+}
+
+// Files the build writes into the sources from installed packages (the lock file stands for them).
+const generated = new Set(
+  ['app/public/fonts', 'app/public/assets/zxing'].map((p) => join(root, p)),
+);
+
 function hashTree(hash, path) {
+  if (generated.has(path)) return;
   const stat = statSync(path);
   if (stat.isDirectory()) {
-    for (const name of readdirSync(path).sort()) {
-      if (name === 'fonts' && path.endsWith('public')) continue;
-      hashTree(hash, join(path, name));
-    }
+    for (const name of readdirSync(path).sort()) hashTree(hash, join(path, name));
   } else {
     hash.update(path).update(readFileSync(path));
   }
@@ -41,6 +59,7 @@ function buildFingerprint() {
       process.env.APP_VERSION_URL,
       process.env.MAP_API_KEY,
       process.env.INTRO_ENABLED,
+      process.env.COMMISSIONS_ENABLED,
     ]),
   );
   return hash.digest('hex');

@@ -24,6 +24,16 @@ const close = async (signal: string) => {
 process.once('SIGINT', () => void close('SIGINT'));
 process.once('SIGTERM', () => void close('SIGTERM'));
 
-await app.listen({ port: storeConfig.port, host: storeConfig.host });
+try {
+  await app.listen({ port: storeConfig.port, host: storeConfig.host });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+  console.error(
+    `Port ${storeConfig.port} is taken by another program. Stop it, or start the demo store ` +
+      `on another port with PORT (for example PORT=${storeConfig.port + 1}).`,
+  );
+  await app.close();
+  process.exit(1);
+}
 if (storeConfig.devMode)
   app.log.warn('dev mode is on: test switches and the SMS outbox are exposed');

@@ -56,14 +56,15 @@ for (const { way, lower } of toZero) {
     await removalDialog(page).getByRole('button', { name: 'خیر' }).click();
     await expect(removalDialog(page)).toHaveCount(0);
     await expect(field(line)).toHaveValue('۱');
-    await page.waitForTimeout(1000);
-    expect(sent()).toBe(0);
     expect((await store.cartLines(session)).map((l) => l.Quantity)).toEqual([1]);
 
     await lower(line);
     await removalDialog(page).getByRole('button', { name: 'بله' }).click();
     await expect(page.locator('app-cart app-shopping-cart-item')).toHaveCount(0);
     await expect.poll(async () => (await store.cartLines(session)).length).toBe(0);
+    // Calls are noted in the order they leave the app: had "خیر" sent anything, it would sit
+    // before the one that "بله" sent.
+    expect(sent()).toBe(1);
   });
 }
 
@@ -73,13 +74,16 @@ test('letters typed into a quantity bring back the last valid number', async ({ 
   await field(line).pressSequentially('ab', { delay: 30 });
   await expect(field(line)).toHaveValue('۲');
   await field(line).blur();
-  await page.waitForTimeout(1000);
-  await expect(removalDialog(page)).toHaveCount(0);
-  expect(calls.filter((url) => /cart\/updatequantity/i.test(url.pathname))).toHaveLength(0);
   expect((await store.cartLines(session)).map((l) => l.Quantity)).toEqual([2]);
   // Digits in either set still count.
   await field(line).fill('۳');
   await field(line).blur();
   await expect.poll(async () => (await store.cartLines(session))[0]?.Quantity).toBe(3);
   await expect(field(line)).toHaveValue('۳');
+  // The letters sent nothing and asked nothing: the one update is the three's (calls are noted
+  // in the order they leave the app), and a removal question would still be waiting.
+  expect(calls.filter((url) => /cart\/(updatequantity|delete)/i.test(url.pathname))).toHaveLength(
+    1,
+  );
+  await expect(removalDialog(page)).toHaveCount(0);
 });

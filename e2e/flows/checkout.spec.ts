@@ -102,14 +102,16 @@ test('a customer goes through both address steps and the method to the review, u
   await applyCode(coupon, 'NOROOZ10');
   await expect(coupon).toContainText('NOROOZ10');
   await expect(coupon.locator('input')).toHaveValue('');
-  await applyCode(gift, 'GIFT-500');
-  await expect(gift).toContainText('GIFT-500');
+  // A card of its own: what an order takes from a card stays taken for every later flow.
+  const card = await store.newGiftCard(500_000);
+  await applyCode(gift, card);
+  await expect(gift).toContainText(card);
 
   const totals = await store.get<Totals>('cart/ordertotals', customer.session);
   expect(totals.IsPaymentWorkflowRequired).toBe(false);
   await expect(summaryRow(page, 'مبلغ قابل پرداخت')).toContainText(totals.OrderTotal);
   await expect(summaryRow(page, 'تخفیف')).toContainText(totals.OrderTotalDiscount!);
-  await expect(review(page).locator('.gift-cards')).toContainText('GIFT-500');
+  await expect(review(page).locator('.gift-cards')).toContainText(card);
   await screenshot(page, testInfo, 'checkout-review');
 
   // Ten quick taps place one order.
@@ -157,7 +159,8 @@ test('the pickup road skips billing and the method; back returns with the point 
   await expect(pickup).toHaveText('دریافت حضوری');
   await expect(pickupCards(page)).toHaveCount(0);
   await pickup.click();
-  expect(await pickupCards(page).count()).toBeGreaterThanOrEqual(2);
+  // At least two points to choose from, once they are drawn.
+  await expect(pickupCards(page).nth(1)).toBeVisible();
   await screenshot(page, testInfo, 'checkout-pickup-points');
   await pickup.click();
   await expect(pickupCards(page)).toHaveCount(0);
@@ -177,8 +180,9 @@ test('the pickup road skips billing and the method; back returns with the point 
   await waitUntilIdle(page);
 
   const gift = review(page).locator('.gift-card-box');
-  await applyCode(gift, 'GIFT-500');
-  await expect(gift).toContainText('GIFT-500');
+  const card = await store.newGiftCard(500_000);
+  await applyCode(gift, card);
+  await expect(gift).toContainText(card);
   await continueButton(page).click();
   await expect(dialog(page).locator('.alert-title')).toHaveText('ثبت سفارش');
   const [order] = await store.storedOrders<StoredOrder>(customer.id);

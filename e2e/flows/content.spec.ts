@@ -228,6 +228,7 @@ test('the contact form refuses what breaks its rules and sends a good message on
   );
   await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
   await page.locator('ion-alert').getByRole('button', { name: 'تایید' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await mine()).toEqual([
     expect.objectContaining({
       FullName: 'سارا محمدی',

@@ -3,6 +3,7 @@ import { openApp, pullToRefresh, screenshot, waitUntilIdle, watchOverlay } from 
 import { startOffline } from '../support/network';
 import { storedGuestId } from '../support/app-session.js';
 import { maskedGuestId } from '../support/store-api.js';
+import { header, tabButton } from '../support/shell-screens.js';
 
 const GUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -153,11 +154,25 @@ test('a newer published version offers the update: "لغو" closes it, the other
 
 test('the published version equal to the running one shows no alert', async ({ page, store }) => {
   await store.publishVersions({ androidAppVersion: 50001, iosAppVersion: 50001 });
+  // Every alert the page ever attaches is noted, so one that came and went is seen too.
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { alertsShown: string[] }).alertsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.addedNodes))
+          if (node instanceof Element && node.matches('ion-alert')) shown.push(node.outerHTML);
+    }).observe(document, { childList: true, subtree: true });
+  });
   const versions = page.waitForResponse((r) => r.url().endsWith('/app-version.json'));
   await openApp(page);
   expect((await versions).ok()).toBe(true);
+  // The shopper goes on to the cart: an alert shown for the answer would stand in the way.
   await waitUntilIdle(page);
-  // The alert would be created right after the answer; give it a moment to appear.
-  await page.waitForTimeout(500);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await tabButton(page, 'cart').click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await expect(header(page).locator('.header-title')).toHaveText('سبد خرید');
+  expect(
+    await page.evaluate(() => (window as unknown as { alertsShown: string[] }).alertsShown),
+  ).toEqual([]);
 });

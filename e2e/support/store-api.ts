@@ -207,6 +207,11 @@ export class StoreApi {
     await this.patchSettings('VersionInfo', { ...versions });
   }
 
+  /** A fresh gift card worth `amount` Toman, for a flow that spends one. */
+  async newGiftCard(amount: number): Promise<string> {
+    return (await this.post<{ Code: string }>('dev/gift-cards', { amount })).Code;
+  }
+
   /** Holds back requests to `path` (as the app writes it) by `ms`, `times` times at most. */
   async delay(path: string, ms: number, times?: number): Promise<void> {
     await this.post('dev/delays', { path, ms, times });

@@ -153,6 +153,9 @@ export async function storeHtmlFaults(page: Page, hosts: string): Promise<string
           if (/^\s*(javascript|vbscript|data:text\/html)/i.test(attribute.value))
             faults.push(`${name} ${attribute.name}="${attribute.value}" kept`);
         }
+        // Only what draws a box can cover the screen: an element with none (`<source>`, a
+        // hidden one) is judged by its children, however a browser reports its style.
+        if (element.getClientRects().length === 0) continue;
         const style = getComputedStyle(element);
         if (style.position !== 'static' && style.position !== 'relative')
           faults.push(`${name} is ${style.position}`);

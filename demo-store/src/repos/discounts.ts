@@ -78,6 +78,7 @@ export class DiscountsRepo {
   private readonly appliedGiftCardsStmt;
   private readonly applyGiftCardStmt;
   private readonly withdrawGiftCardStmt;
+  private readonly addGiftCardStmt;
   private readonly moveCouponsStmt;
   private readonly moveGiftCardsStmt;
   private readonly dropCouponsStmt;
@@ -109,6 +110,9 @@ export class DiscountsRepo {
     );
     this.withdrawGiftCardStmt = db.prepare(
       'DELETE FROM applied_gift_card WHERE owner_key = ? AND gift_card_id = ?',
+    );
+    this.addGiftCardStmt = db.prepare(
+      'INSERT INTO gift_card (code, amount, created_at) VALUES (?, ?, ?)',
     );
     this.moveCouponsStmt = db.prepare(
       'UPDATE OR IGNORE applied_discount SET owner_key = ? WHERE owner_key = ?',
@@ -167,6 +171,11 @@ export class DiscountsRepo {
     return this.withdrawGiftCardStmt.run(ownerKey(owner), id).changes
       ? { ok: true }
       : { ok: false, message: giftCardMessages.notApplied };
+  }
+
+  /** A new gift card worth `amount`, nothing spent of it yet. */
+  addGiftCard(code: string, amount: number, now: Date): void {
+    this.addGiftCardStmt.run(code, amount, now.toISOString());
   }
 
   /** A guest's codes go with his cart to the customer; codes both applied stay once. */

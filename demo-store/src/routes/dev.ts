@@ -16,6 +16,8 @@ import {
 } from '../repos/settings.ts';
 import { clearEmailOutbox, readEmailOutbox } from '../repos/email.ts';
 import { contactRepo } from '../repos/contact.ts';
+import { discountsRepo } from '../repos/discounts.ts';
+import { randomBytes } from 'node:crypto';
 import { clearOutbox, readOutbox } from '../repos/sms.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
@@ -83,6 +85,18 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     tools.requestLog.length = 0;
     return { Success: true };
   });
+
+  // A gift card of its own for a test that spends one: the seeded cards keep what earlier
+  // orders took from them, and `reset` does not give it back.
+  app.post(
+    '/gift-cards',
+    { schema: { body: Type.Object({ amount: Type.Integer({ minimum: 1000, maximum: 1e9 }) }) } },
+    async (request) => {
+      const code = `TEST-${randomBytes(4).toString('hex').toUpperCase()}`;
+      discountsRepo(app.db).addGiftCard(code, request.body.amount, app.clock());
+      return { Success: true, Code: code };
+    },
+  );
 
   app.get('/delays', async () => ({ Delays: tools.delays }));
 
