@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,6 +28,7 @@ export class SessionEndService {
   private readonly alerts = inject(AlertHelper);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly document = inject(DOCUMENT);
   private started = false;
   private returnUrl: string | undefined;
 
@@ -53,5 +55,13 @@ export class SessionEndService {
     if (!here.startsWith(LOGIN)) this.returnUrl = here;
     void this.alerts.alert('', SESSION_ENDED);
     if (!here.startsWith(LOGIN)) void this.nav.navigateRoot(LOGIN);
+    // A sheet or form open over the screen (a review, a picture) belonged to the session.
+    void this.closeSheets();
+  }
+
+  private async closeSheets(): Promise<void> {
+    // Through the elements: the modal controller is provided only by the screens that open one.
+    const open = this.document.querySelectorAll<HTMLIonModalElement>('ion-modal');
+    await Promise.all(Array.from(open, (modal) => modal.dismiss().catch(() => false)));
   }
 }
