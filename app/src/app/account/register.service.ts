@@ -13,8 +13,8 @@ export class RegisterService {
     return this.common.get<RegisterModel>('/account/registerinit');
   }
 
-  register(model: RegisterModel): Promise<RegisterResult> {
-    return this.common.post<RegisterResult>('/account/register', model);
+  register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
+    return this.common.post<RegisterResult>('/account/register', model, { signal });
   }
 
   validateVerificationCode(customerGuid: string, verifyCode: string): Promise<ApiResult> {

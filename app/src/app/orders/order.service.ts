@@ -53,8 +53,11 @@ export class OrderService {
   async pay(id: number | string): Promise<PaymentHandOff> {
     let answer: unknown;
     try {
+      // Blocking: the payment page must open once, not once per tap.
       answer = await this.common.get<unknown>(
         `orders/getpaymentmethodurl/${encodeURIComponent(String(id))}`,
+        undefined,
+        { blocking: true },
       );
     } catch {
       return 'not-opened';

@@ -20,7 +20,7 @@ import { NavExtrasService } from '../../shell/nav-extras.service';
 import { SettingsService } from '../../shell/settings.service';
 import { SessionEndService } from '../session-end.service';
 import { storeAction } from '../../shell/store-action';
-import { CONNECTION_FAILED, quietly } from '../../core/http/answers';
+import { CONNECTION_FAILED, quietly, record } from '../../core/http/answers';
 import { AuthService } from '../auth.service';
 import { typedLatin } from '../latin-digits';
 import { LoginModel, RegisterModel, RegisterResult, UserLoginType, userNameLabel } from '../models';
@@ -99,7 +99,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   protected readonly registerModel = signal<RegisterModel | undefined>(undefined);
   protected readonly registerLoadFailed = signal(false);
   protected readonly passwordMinLength = signal(0);
-  protected readonly registering = signal(false);
+  protected readonly registering = computed(() => this.registerAction.busy());
 
   constructor() {
     addIcons({ eye, eyeOff, personCircleOutline });
@@ -171,13 +171,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     );
   }
 
-  protected async submitRegistration(model: RegisterModel): Promise<void> {
-    if (this.registering()) return;
-    this.registering.set(true);
-    try {
-      const answer = await this.register.register(model);
-      // An empty answer is a failed request: nothing to tell, the form keeps its entries.
-      if (!answer || typeof answer !== 'object') return;
+  /** Nothing registered is said; the form keeps what was typed. */
+  private readonly registerAction = storeAction<RegisterModel, RegisterResult>({
+    run: async (model, signal) => record(await this.register.register(model, signal)),
+    failure: 'ثبت‌نام انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => {
       if (answer.Success && answer.EnterMobileVerificationCode) {
         this.navExtras.extras = answer;
         void this.nav.navigateForward('/registration-result');
@@ -187,11 +185,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       } else {
         void this.alerts.error(answer.Message);
       }
-    } catch {
-      // Nothing was registered; the form keeps what was typed.
-    } finally {
-      this.registering.set(false);
-    }
+    },
+  });
+
+  protected async submitRegistration(model: RegisterModel): Promise<void> {
+    await this.registerAction.run(model);
   }
 
   private completeRegistration(answer: RegisterResult): void {

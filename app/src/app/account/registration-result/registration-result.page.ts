@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -75,8 +76,33 @@ export class RegistrationResultPage {
       ? `${RESEND_CAPTION}(${toPersianDigits(this.secondsLeft())})`
       : RESEND_CAPTION,
   );
-  protected readonly validating = signal(false);
-  private readonly resending = signal(false);
+  private readonly validateAction = storeAction({
+    run: async (): Promise<void> => {
+      const guid = this.result?.User?.Guid ?? '';
+      const answer = await this.register.validateVerificationCode(guid, this.code());
+      if (answer?.Success === true) {
+        void this.alerts.alert('فعال‌سازی حساب کاربری', answer.Message ?? '');
+        const user = this.result?.User;
+        if (this.result?.LoginAutomatically && user?.AccessToken) {
+          this.auth.persistLogin(user.AccessToken, user);
+        }
+        void this.nav.navigateRoot('tabs/home');
+      } else {
+        void this.alerts.error(answer?.Message);
+        this.code.set('');
+      }
+    },
+    failure: 'بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+  protected readonly validating = this.validateAction.busy;
+  private readonly resendAction = storeAction({
+    run: async (): Promise<void> => {
+      await this.register.resendVerficationCode();
+      this.startCountdown();
+    },
+    failure: 'ارسال دوباره‌ی کد انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+  private readonly resending = this.resendAction.busy;
   private tick: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -95,38 +121,12 @@ export class RegistrationResultPage {
   protected async validate(): Promise<void> {
     const guid = this.result?.User?.Guid;
     if (this.validating() || !guid || this.code() === '') return;
-    this.validating.set(true);
-    try {
-      const answer = await this.register.validateVerificationCode(guid, this.code());
-      if (answer?.Success === true) {
-        void this.alerts.alert('فعال‌سازی حساب کاربری', answer.Message ?? '');
-        const user = this.result?.User;
-        if (this.result?.LoginAutomatically && user?.AccessToken) {
-          this.auth.persistLogin(user.AccessToken, user);
-        }
-        void this.nav.navigateRoot('tabs/home');
-      } else {
-        void this.alerts.error(answer?.Message);
-        this.code.set('');
-      }
-    } catch {
-      // The code was not checked; it stays in the field for another try.
-    } finally {
-      this.validating.set(false);
-    }
+    await this.validateAction.run();
   }
 
   protected async resend(): Promise<void> {
     if (!this.resendEnabled()) return;
-    this.resending.set(true);
-    try {
-      await this.register.resendVerficationCode();
-      this.startCountdown();
-    } catch {
-      // Nothing was sent; the button stays as it was.
-    } finally {
-      this.resending.set(false);
-    }
+    await this.resendAction.run();
   }
 
   protected openLogin(): void {

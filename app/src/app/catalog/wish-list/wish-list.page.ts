@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -76,33 +77,38 @@ export class WishListPage {
   }
 
   /** The store deletes by product; the screen drops the entry it showed. */
-  protected async delete(item: ShoppingCartItem): Promise<void> {
-    if (!this.claim(item)) return;
-    try {
+  private readonly deleteAction = storeAction<ShoppingCartItem>({
+    run: async (item) => {
       const answer = await this.wishList.delete(item.ProductId);
       if (answer?.Success === true) {
         this.items.update((items) => items.filter((entry) => entry.Id !== item.Id));
       } else {
         void this.alerts.error(answer?.Message);
       }
-    } catch {
-      // Nothing was deleted; the list stays as it was.
-    } finally {
-      this.busyEntry.set(null);
-    }
-  }
+    },
+    failure: 'حذف از لیست علاقه‌مندی‌ها انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
 
   /** Moves the entry (by its own id) into the cart; the store answers the list that is left. */
-  protected async moveToCart(item: ShoppingCartItem): Promise<void> {
-    if (!this.claim(item)) return;
-    try {
+  private readonly moveAction = storeAction<ShoppingCartItem>({
+    run: async (item) => {
       const answer = await this.wishList.addToCart(item.Id ?? 0);
       if (answer?.Success === true) this.items.set(answer.Result?.Items ?? []);
-    } catch {
-      // Nothing was moved; the list stays as it was.
-    } finally {
-      this.busyEntry.set(null);
-    }
+      else void this.alerts.error(answer?.Message);
+    },
+    failure: 'افزودن به سبد خرید انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+
+  protected async delete(item: ShoppingCartItem): Promise<void> {
+    if (!this.claim(item)) return;
+    await this.deleteAction.run(item);
+    this.busyEntry.set(null);
+  }
+
+  protected async moveToCart(item: ShoppingCartItem): Promise<void> {
+    if (!this.claim(item)) return;
+    await this.moveAction.run(item);
+    this.busyEntry.set(null);
   }
 
   private claim(item: ShoppingCartItem): boolean {
