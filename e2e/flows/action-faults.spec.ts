@@ -9,7 +9,7 @@ import { storedToken, storeSessionBeforeStart } from '../support/app-session.js'
 import { addAddress } from '../support/checkout.js';
 import { faults, injectFault, matches, pageErrors, type Call } from '../support/faults.js';
 import { customerAtPayment } from '../support/payment.js';
-import { enableCommissions } from '../support/profile.js';
+import { enableCommissions, photoFile } from '../support/profile.js';
 import { activeScreen } from '../support/shell-screens.js';
 import { demoPassword, type StoreApi } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
@@ -272,6 +272,79 @@ const actions: WriteAction[] = [
           await expect(dialog(page).locator('.alert-message')).toHaveText(
             'نظر شما با موفقیت ثبت گردید.',
           );
+        },
+      };
+    },
+  },
+  {
+    name: 'uploading an avatar',
+    call: { path: /\/user\/uploadavatar$/i, method: 'POST' },
+    long: true,
+    customer: true,
+    async stage(page, store) {
+      const { session } = await customerOnScreen(page, store, '/customer-info');
+      await expect(field(page, 'نام')).toHaveValue('سارا');
+      const photo = await photoFile(page, 400, 300);
+      await activeScreen(page).getByRole('button', { name: 'تغییر آواتار' }).click();
+      const sheet = page.locator('ion-modal.change-photo-slide-modal');
+      const pick = sheet.getByRole('button', { name: 'انتخاب عکس تازه' });
+      await expect(pick).toBeVisible();
+      const avatar = activeScreen(page).locator('.avatar img');
+      const stored = async () =>
+        (await store.get<{ AvatarUrl?: string }>('account/currentcustomer', session)).AvatarUrl ??
+        '';
+      return {
+        act: async () => {
+          const chooser = page.waitForEvent('filechooser');
+          await pick.click();
+          await (
+            await chooser
+          ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo });
+        },
+        notDone: async (fault) => {
+          await expect.soft(avatar, fault).not.toHaveAttribute('src', /\/avatars\//);
+          expect.soft(await stored(), fault).not.toMatch(/\/avatars\//);
+          await expect(pick).toBeEnabled();
+        },
+        done: async () => {
+          await expect(avatar).toHaveAttribute('src', /\/avatars\/[0-9a-f]{32}$/);
+          expect(await stored()).toMatch(/\/avatars\//);
+        },
+      };
+    },
+  },
+  {
+    name: 'saving a cheque',
+    call: { path: /\/reraverazev\/addnewcheck$/i, method: 'POST' },
+    customer: true,
+    async stage(page, store) {
+      const customer = await customerAtPayment(store);
+      await storeSessionBeforeStart(page, customer.session);
+      await openApp(page, '/check-details');
+      await fill(page, 'صاحب چک:', 'محمد رضایی');
+      await fill(page, 'شماره سریال:', '۵۵۰۰۱');
+      await fill(page, 'مبلغ به ریال:', '۱۲۰۰۰');
+      await choose(page, 'ماه', 'اسفند');
+      await choose(page, 'روز', '۲۹');
+      const submit = activeScreen(page).getByRole('button', { name: 'ثبت', exact: true });
+      await expect(submit).toBeEnabled();
+      const stored = async () =>
+        (
+          await store.get<{ Result: { Checks: unknown[] } }>(
+            'ReravErazev/GetChecks',
+            customer.session,
+          )
+        ).Result.Checks.length;
+      return {
+        act: () => submit.click(),
+        notDone: async (fault) => {
+          await expect.soft(page, fault).toHaveURL(/\/check-details$/);
+          await expect(field(page, 'صاحب چک:')).toHaveValue('محمد رضایی');
+          expect.soft(await stored(), fault).toBe(0);
+        },
+        done: async () => {
+          await expect(page).toHaveURL(/\/check-payment$/);
+          expect(await stored()).toBe(1);
         },
       };
     },

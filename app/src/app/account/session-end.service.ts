@@ -52,11 +52,19 @@ export class SessionEndService {
     quietly(this.cart.get());
     quietly(this.wishList.get());
     const here = this.router.url;
-    if (!here.startsWith(LOGIN)) this.returnUrl = here;
-    void this.alerts.alert('', SESSION_ENDED);
-    if (!here.startsWith(LOGIN)) void this.nav.navigateRoot(LOGIN);
-    // A sheet or form open over the screen (a review, a picture) belonged to the session.
-    void this.closeSheets();
+    const onLogin = here.startsWith(LOGIN);
+    if (!onLogin) this.returnUrl = here;
+    void this.lead(onLogin);
+  }
+
+  /**
+   * A sheet or form open over the screen (a review, a picture) belonged to the session: it goes
+   * first, so that no closing overlay leaves the login hidden from taps and screen readers.
+   */
+  private async lead(onLogin: boolean): Promise<void> {
+    await this.closeSheets();
+    if (!onLogin) await this.nav.navigateRoot(LOGIN);
+    await this.alerts.alert('', SESSION_ENDED);
   }
 
   private async closeSheets(): Promise<void> {
