@@ -36,9 +36,10 @@ export class OrderService {
     return this.platform.isIOS;
   }
 
-  getCustomerOrders(): Promise<CustomerOrderList> {
-    return applyAnswer(this.common.get<CustomerOrderList>('orders/get'), (list) =>
-      this.orderList.set(list),
+  getCustomerOrders(signal?: AbortSignal): Promise<CustomerOrderList> {
+    return applyAnswer(
+      this.common.get<CustomerOrderList>('orders/get', undefined, { signal }),
+      (list) => this.orderList.set(list),
     );
   }
 

@@ -1,5 +1,8 @@
 import { storeAction } from '../../shell/store-action';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
+import { storeLoad } from '../../shell/store-load';
+import { succeeded } from '../../core/http/answers';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +19,6 @@ import { WishListService } from '../wish-list.service';
 import { ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { quietly } from '../../core/http/answers';
 
 const TITLE = 'لیست مورد علاقه';
 
@@ -35,6 +37,7 @@ const TITLE = 'لیست مورد علاقه';
     ShoppingCartItemComponent,
     EmptyStateComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   templateUrl: './wish-list.page.html',
   styleUrl: './wish-list.page.scss',
@@ -45,13 +48,17 @@ export class WishListPage {
   private readonly header = inject(HeaderService);
 
   protected readonly count = this.wishList.wishListCount;
-  protected readonly items = signal<readonly ShoppingCartItem[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  /** Nothing to show because the last read failed: the failure and a retry, never "empty". */
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
+  /** A failed read keeps the entries on show; with none, it says so instead of "empty". */
+  protected readonly entries = storeLoad({
+    load: async (_, signal) => succeeded(await this.wishList.get(signal)).Result?.Items ?? [],
+  });
+  /** The entries as last read, less those the shopper has deleted or moved since. */
+  protected readonly items = linkedSignal<readonly ShoppingCartItem[]>(
+    () => this.entries.value() ?? [],
+  );
   /** The entry whose change is on its way, so quick taps send one request. */
   protected readonly busyEntry = signal<number | null>(null);
+  private entered = false;
 
   constructor() {
     addIcons({ trashOutline, cartOutline });
@@ -59,21 +66,17 @@ export class WishListPage {
 
   ionViewDidEnter(): void {
     this.header.pageTitle.set(TITLE);
-    quietly(this.load());
+    // Read again each time the screen is entered; the first entry's read is already running.
+    if (this.entered) this.entries.reload();
+    this.entered = true;
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the request has settled.
-    }
+  protected refresh(): void {
+    this.entries.reload();
   }
 
   protected retry(): void {
-    quietly(this.load());
+    this.entries.reload();
   }
 
   /** The store deletes by product; the screen drops the entry it showed. */
@@ -115,21 +118,5 @@ export class WishListPage {
     if (this.busyEntry() !== null || item.Id === undefined) return false;
     this.busyEntry.set(item.Id);
     return true;
-  }
-
-  /** A failed read keeps the entries on show; with none, it says so instead of "empty". */
-  private async load(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const answer = await this.wishList.get();
-      if (answer?.Success !== true) throw new Error('no wish list');
-      this.items.set(answer.Result?.Items ?? []);
-      this.loadFailed.set(false);
-    } catch (failure) {
-      this.loadFailed.set(this.items().length === 0);
-      throw failure;
-    } finally {
-      this.loading.set(false);
-    }
   }
 }

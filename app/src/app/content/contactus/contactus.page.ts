@@ -52,7 +52,7 @@ export class ContactusPage {
   private readonly contact = inject(ContactService);
   private readonly alerts = inject(AlertHelper);
 
-  protected readonly text = topicState(convertRelativePicturesToFullUrls);
+  protected readonly text = topicState(() => CONTACT_TOPIC, convertRelativePicturesToFullUrls);
   protected readonly model = signal<ContactUsModel | undefined>(undefined);
   protected readonly modelFailed = signal(false);
   protected readonly modelLoading = signal(false);
@@ -78,7 +78,6 @@ export class ContactusPage {
 
   constructor() {
     void this.loadForm();
-    void this.text.load(CONTACT_TOPIC);
   }
 
   protected async loadForm(): Promise<void> {

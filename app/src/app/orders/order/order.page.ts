@@ -1,4 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { list, record } from '../../core/http/answers';
+import { storeLoad } from '../../shell/store-load';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,18 +23,22 @@ import { OrderService } from '../order.service';
     IonContent,
     LoadFailureComponent,
     OrderCardComponent,
+    ListSkeletonComponent,
   ],
   template: `
     <app-header title="سفارشات" options="no-logo no-menu" />
     <ion-content>
-      <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      <app-content-refresher (refresh)="reload()" />
       @if (orders().length === 0) {
-        @if (loadFailed()) {
+        @if (orderLoad.failedEmpty()) {
           <app-load-failure
             message="فهرست سفارش‌ها دریافت نشد."
-            [retrying]="loading()"
+            [failure]="orderLoad.error()"
+            [retrying]="orderLoad.loading()"
             (retry)="reload()"
           />
+        } @else if (!orderLoad.value()) {
+          <app-list-skeleton shape="rows" [count]="4" />
         } @else {
           <div class="empty">
             <p class="empty-text">سفارشی ثبت نشده است!</p>
@@ -64,28 +71,18 @@ export class OrderPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
 
-  protected readonly orders = signal<readonly OrderListItem[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
-  private run = 0;
-
-  constructor() {
-    this.reload();
-  }
+  protected readonly orderLoad = storeLoad({
+    load: async (_, signal) => {
+      const answer = await this.orderService.getCustomerOrders(signal);
+      return list(record(answer).Orders);
+    },
+  });
+  protected readonly orders = computed<readonly OrderListItem[]>(
+    () => this.orderLoad.value() ?? [],
+  );
 
   protected reload(): void {
-    this.load().catch(() => undefined);
-  }
-
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the request has settled.
-    }
+    this.orderLoad.reload();
   }
 
   protected shopNow(): void {
@@ -94,21 +91,5 @@ export class OrderPage {
 
   protected openOrder(order: OrderListItem): void {
     void this.nav.navigateForward('order-details', { queryParams: { id: order.Id } });
-  }
-
-  private async load(): Promise<void> {
-    const run = ++this.run;
-    this.loading.set(true);
-    try {
-      const list = await this.orderService.getCustomerOrders();
-      if (run !== this.run) return;
-      this.loadFailed.set(false);
-      if (Array.isArray(list?.Orders)) this.orders.set(list.Orders);
-    } catch (error) {
-      if (run === this.run) this.loadFailed.set(true);
-      throw error;
-    } finally {
-      if (run === this.run) this.loading.set(false);
-    }
   }
 }
