@@ -92,12 +92,15 @@ test('a slow list raises no overlay, shows its shape, and the back mark leaves i
   const list = page.locator('app-product');
   await expect(list.locator('app-list-skeleton')).toBeVisible();
   await screenshot(page, testInfo, 'slow-list');
+  // Leaving the list abandons its call: the app aborts it rather than wait for it.
+  const abandoned = page.waitForEvent('requestfailed', (r) => /\/products\/get/i.test(r.url()));
   // Opened from a tab, the list's header offers a close mark in place of the back mark.
   await header(page)
     .getByRole('button', { name: /^(بازگشت|بستن)$/ })
     .click();
   await expect(page).toHaveURL(/\/tabs\/categories$/);
   await expect(activeScreen(page).locator('.category').first()).toBeVisible();
+  await abandoned;
   await held.release();
   await waitUntilIdle(page);
   expect(await overlaySeen()).toBe(false);

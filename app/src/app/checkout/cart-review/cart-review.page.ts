@@ -1,5 +1,5 @@
 import { storeAction } from '../../shell/store-action';
-import { quietly } from '../../core/http/answers';
+import { failureText, isUnsaid, quietly } from '../../core/http/answers';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -124,8 +124,10 @@ export class CartReviewPage {
       let paymentStep: boolean;
       try {
         paymentStep = (await this.cart.getTotal())?.IsPaymentWorkflowRequired === true;
-      } catch {
-        return; // Without fresh totals nothing is decided.
+      } catch (error) {
+        // Without fresh totals nothing is decided; the shopper is told and may tap again.
+        if (!isUnsaid(error)) await this.alerts.error(failureText(error));
+        return;
       }
       if (paymentStep) {
         await this.nav.navigateForward('payment');
