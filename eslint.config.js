@@ -84,6 +84,9 @@ export default tseslint.config(
       '**/www-test/**',
       '**/dist/**',
       '**/.angular/**',
+      // The phone projects: Capacitor's templates and the web build copied into them.
+      'app/android/**',
+      'app/ios/**',
       'e2e/test-results/**',
       'e2e/playwright-report/**',
     ],

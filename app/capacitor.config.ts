@@ -2,8 +2,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 /**
  * Scheme of the app's deep links; the store's payment result comes back through it. Capacitor
- * has no setting for it: register it in the native projects (an Android intent filter with
- * `<data android:scheme="dorezadizavo" />`, an iOS URL type with this scheme).
+ * has no setting for it: the native projects register it (the intent filter in
+ * android/app/src/main/AndroidManifest.xml, the URL type in ios/App/App/Info.plist).
  */
 export const appUrlScheme = 'dorezadizavo';
 
@@ -11,6 +11,11 @@ const config: CapacitorConfig = {
   appId: 'ir.dorezadizavo.app',
   appName: 'دُر دیزاوو',
   webDir: 'www/browser',
+  android: {
+    // Android 15 draws apps edge to edge; the web view gets margins so that nothing sits under
+    // the status or the navigation bar.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   plugins: {
     // Native HTTP takes over fetch on the device, so one code path serves web and phone.
     CapacitorHttp: { enabled: true },

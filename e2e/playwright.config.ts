@@ -44,6 +44,9 @@ export default defineConfig({
     baseURL: storeUrl,
     locale: 'fa-IR',
     screenshot: 'on',
+    // The web build's service worker would take every request out of the page's reach (its
+    // routes, its offline switch); the flows of the installable web app allow it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'],

@@ -37,6 +37,11 @@ const checks = [
   ['unit tests: app', 'npm', ['test', '--workspace', 'app']],
   ['unit tests: demo store', 'npm', ['test', '--workspace', 'demo-store']],
   [
+    'phone projects (npx cap sync, manifest, Info.plist)',
+    'node',
+    ['--test', 'scripts/native-projects.test.mjs'],
+  ],
+  [
     'build for the test store',
     'npm',
     ['run', 'build', '--workspace', 'app', '--', '--output-path', testBuild],

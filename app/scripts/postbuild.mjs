@@ -1,10 +1,12 @@
 // After a build: writes early-start.js into index.html, with the Content-Security-Policy for
 // the configured store that allows it (with --store-url and --version-url), names the app's
 // start code for it, writes .br and .gz beside every text file (served as they are by the demo
-// store) and checks the transfer budgets: initial JS gzip, which holds the start screen,
+// store), writes the service worker's ngsw.json anew for the files as they now are, and checks
+// the transfer budgets: initial JS gzip, which holds the start screen,
 // ≤ 240 kB (warning) / 300 kB (error), each lazy chunk ≤ 30 kB (warning).
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -196,6 +198,28 @@ writeFileSync(
   brotliCompressSync(index, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
 );
 console.log(`chunks preloaded for the start: ${startChunks.length}`);
+
+// The service worker checks every file it caches against the hashes in ngsw.json, which the
+// build wrote before the steps above changed index.html: write it anew from the files as they
+// now are (without the .br/.gz copies, which ngsw-config.json leaves out).
+const swManifest = join(root, 'ngsw.json');
+if (existsSync(swManifest)) {
+  const generated = spawnSync(
+    'npx',
+    ['--no-install', 'ngsw-config', relative(appDir, root), 'ngsw-config.json', '/'],
+    {
+      cwd: appDir,
+      stdio: 'inherit',
+    },
+  );
+  if (generated.status !== 0) {
+    console.error('ngsw.json could not be written anew');
+    process.exit(1);
+  }
+  const manifest = readFileSync(swManifest);
+  writeFileSync(swManifest + '.gz', gzipSync(manifest, { level: 9 }));
+  writeFileSync(swManifest + '.br', brotliCompressSync(manifest));
+}
 
 const kb = (n) => (n / 1024).toFixed(1) + ' kB';
 let initialTotal = 0;

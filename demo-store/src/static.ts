@@ -9,6 +9,9 @@ import { isApiUrl, routedPath } from './paths.ts';
 // `fonts/` are copied as they are and keep their names from one build to the next.
 const hashedFile = /-[\w-]{8}\.(js|css|png|svg|woff2?)(\.br|\.gz)?$/;
 const copiedFile = /^(assets|fonts)[\\/]/;
+// The page and the service worker's own files must be asked for anew each time: an old page
+// names chunks that a new release no longer has.
+const revalidated = /(\.html|[\\/]ngsw\.json|[\\/]ngsw-worker\.js|[\\/]safety-worker\.js)$/;
 
 /**
  * Serves the built app at `/`: brotli/gzip files made at build time, hashed files cached
@@ -24,9 +27,13 @@ export async function serveApp(app: FastifyInstance, appDir: string | undefined)
       wildcard: true,
       cacheControl: false,
       setHeaders(res, path) {
-        if (hashedFile.test(path) && !copiedFile.test(relative(appDir, path)))
+        // `path` is the file sent: `index.html.br` for a browser that takes brotli.
+        const file = path.replace(/\.(br|gz)$/, '');
+        // The same address answers in brotli, gzip or plain: a cache keeps them apart.
+        res.setHeader('Vary', 'Accept-Encoding');
+        if (hashedFile.test(file) && !copiedFile.test(relative(appDir, file)))
           res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        else if (path.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+        else if (revalidated.test(file)) res.setHeader('Cache-Control', 'no-cache');
         else res.setHeader('Cache-Control', 'public, max-age=3600');
       },
     });

@@ -85,7 +85,7 @@ test('a closed store shows only the closed screen until a pull finds it open', a
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('without a network the app shows the connection error until the phone is back online', async ({
+test('without a network the app shows the connection error until the phone is back online, then goes on', async ({
   page,
   context,
 }, testInfo) => {
@@ -108,8 +108,8 @@ test('without a network the app shows the connection error until the phone is ba
   await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
   await expect(page).toHaveURL(/\/connection-error$/);
 
+  // Back online, the app goes on by itself.
   await network.goOnline(page);
-  await retry.click();
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 

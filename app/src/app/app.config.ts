@@ -5,18 +5,25 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  isDevMode,
 } from '@angular/core';
 import {
   RouteReuseStrategy,
   Router,
   provideRouter,
   withDisabledInitialNavigation,
+  withNavigationErrorHandler,
+  withPreloading,
 } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './shell/app.routes';
 import { provideIonic } from './core/ionic-providers';
 import { SessionStore } from './core/session-store.service';
 import { KeptHomeService } from './catalog/kept-home.service';
+import { FlaggedPreloading } from './shell/flagged-preloading';
+import { reloadForMissingCode } from './shell/missing-chunk';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,9 +35,24 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(KeptHomeService).restore()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
-    // No preloading: screens are small chunks fetched when first opened, so the start screen
-    // does not compete with every other screen's code for the network.
-    provideRouter(routes, withDisabledInitialNavigation()),
+    // Screens are small chunks fetched when first opened, so the start screen does not compete
+    // with every other screen's code for the network; only the connection-error screen is
+    // fetched ahead (once the first screen is there). On the web the service worker fetches
+    // the rest once the app is idle.
+    provideRouter(
+      routes,
+      withDisabledInitialNavigation(),
+      withPreloading(FlaggedPreloading),
+      withNavigationErrorHandler((error) => reloadForMissingCode(error)),
+    ),
+    // The web build's service worker: the app's files for a start without a network, and new
+    // releases. It is registered once the app is idle (at most 30 s after the start), so its
+    // fetching of every screen's code comes after the first screen. The phone apps carry
+    // their files and have none.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:30000',
+    }),
     // The first screen is built in a task of its own, after the root and the start-up calls:
     // one long start-up task would keep a slow phone from answering a tap for its whole length.
     {

@@ -10,8 +10,10 @@ import { CommonService } from '../core/http/common.service';
 import { LoaderService } from '../core/http/loader.service';
 import { BootShellService } from './boot-shell.service';
 import { MenuState } from './menu-state.service';
+import { ReleaseBannerComponent } from './release-banner/release-banner.component';
 import { opensOnHome } from './start-up-rules';
 import { StartUpService } from './start-up.service';
+import { WebReleaseService } from './web-release.service';
 
 /** The root: the side menu, one navigation outlet, the busy overlay and the start-up work. */
 @Component({
@@ -19,7 +21,13 @@ import { StartUpService } from './start-up.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Marks the app while any store call runs (a blocking one or a read in the background).
   host: { '[attr.data-store-busy]': 'loader.busy() || null' },
-  imports: [IonApp, IonRouterOutlet, LoadingOverlayComponent, SideMenuComponent],
+  imports: [
+    IonApp,
+    IonRouterOutlet,
+    LoadingOverlayComponent,
+    ReleaseBannerComponent,
+    SideMenuComponent,
+  ],
   template: `
     <ion-app>
       <!-- Neither is drawn in the first frame: the menu comes once idle (or when asked for),
@@ -31,6 +39,10 @@ import { StartUpService } from './start-up.service';
       @defer (when loader.visible(); prefetch on idle) {
         <app-loading-overlay />
       }
+      <!-- The web build's new release, once its service worker has fetched it. -->
+      @defer (when release.updateReady()) {
+        <app-release-banner />
+      }
     </ion-app>
   `,
 })
@@ -39,6 +51,7 @@ export class AppComponent {
   protected readonly topics = this.startUp.topics;
   protected readonly menuState = inject(MenuState);
   protected readonly loader = inject(LoaderService);
+  protected readonly release = inject(WebReleaseService);
 
   constructor() {
     const path = inject(DOCUMENT).location.pathname;
@@ -54,5 +67,6 @@ export class AppComponent {
       });
     });
     inject(BootShellService).removeAfterFirstScreen();
+    this.release.watch();
   }
 }

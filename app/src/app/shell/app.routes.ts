@@ -18,6 +18,8 @@ export const routes: Routes = [
   },
   {
     path: 'connection-error',
+    // Fetched once the first screen is there: it opens when the network is gone.
+    data: { preload: true },
     loadComponent: () =>
       import('../content/connection-error/connection-error.page').then(
         (m) => m.ConnectionErrorPage,

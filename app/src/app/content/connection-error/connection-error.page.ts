@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,8 +11,9 @@ import { NetworkService } from '../../shell/network.service';
 import { quietly } from '../../core/http/answers';
 
 /**
- * Shown alone on the stack while the phone has no network. The app does not leave it by
- * itself: retry goes on only once the phone reports a connection again.
+ * Shown alone on the stack while the phone has no network. Retry goes on only once the phone
+ * reports a connection again; when the connection comes back while it is shown, the app goes on
+ * by itself (the home tab, whose loads run afresh).
  */
 @Component({
   selector: 'app-connection-error',
@@ -30,6 +31,17 @@ export class ConnectionErrorPage {
 
   constructor() {
     addIcons({ refresh, settingsOutline });
+    // Opened from its address while online, the screen stays until retry; only a connection
+    // that comes back while it is shown leads on.
+    let wasOffline = false;
+    effect(() => {
+      const connected = this.network.isConnected();
+      if (!connected) wasOffline = true;
+      else if (wasOffline) {
+        wasOffline = false;
+        untracked(() => this.retry());
+      }
+    });
   }
 
   protected retry(): void {

@@ -1,0 +1,5 @@
+package ir.dorezadizavo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
