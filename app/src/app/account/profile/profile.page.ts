@@ -208,9 +208,7 @@ export class ProfilePage implements ViewWillEnter {
         },
         () => this.loadFailed.set(!this.infoLoaded),
       ),
-      this.rewardPoints.getCustomerRewardPoints().then((answer) => {
-        if (answer?.Success === true && answer.Result) this.points.set(answer.Result);
-      }),
+      this.rewardPoints.getCustomerRewardPoints().then((points) => this.points.set(points)),
       this.orders.getCustomerOrders().then((list) => {
         this.orderCount.set(Array.isArray(list?.Orders) ? list.Orders.length : 0);
         return this.batches.reset(activeOrderIds(list));
