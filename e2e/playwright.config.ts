@@ -71,7 +71,8 @@ export default defineConfig({
       DEMO_STORE_DEV: '1',
       // Every flow of a worker calls from this one address; the limits have their own tests.
       DEMO_STORE_API_LIMIT: '1000000',
-      // Picture links name the app's own address, whichever port answered.
+      // Picture links, and the links in mail and SMS, name the app's own address, whichever port
+      // answered.
       PUBLIC_URL: storeUrl,
     },
   })),

@@ -9,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = process.env.PORT || '8100';
-const env = { ...process.env, PORT: port };
+// The demo store builds the links in its mail and SMS from its public address: the one the app
+// is built to talk to.
+const env = {
+  ...process.env,
+  PORT: port,
+  PUBLIC_URL: process.env.PUBLIC_URL || process.env.STORE_URL || `http://localhost:${port}`,
+};
 
 // Before a build of a minute, make sure the store will be able to listen.
 const free = await new Promise((resolve) => {

@@ -1,4 +1,9 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -8,10 +13,10 @@ import { sessionPlugin } from './session.ts';
 import { apiRoutes } from './routes/index.ts';
 import { publicContentRoutes } from './routes/content.ts';
 import { passwordResetPage } from './routes/password-reset-page.ts';
-import { devToolsPlugin } from './plugins/dev-tools.ts';
+import { devToolsPlugin, maskUrl } from './plugins/dev-tools.ts';
 import { serveApp } from './static.ts';
 import { isApiUrl } from './paths.ts';
-import { imageRoutes } from './images.ts';
+import { imageRoutes, publicAddress } from './images.ts';
 import { avatarRoutes } from './avatars.ts';
 import { gatewayRoutes } from './gateway.ts';
 import {
@@ -39,6 +44,11 @@ export interface StoreOptions {
   apiLimit?: number;
   /** Catalog reads one address may make a minute; 0 lifts the limit (load benches). */
   catalogReadLimit?: number;
+  /**
+   * The store's public address (`https://shop.example`): the only source of the links in mail
+   * and SMS, and of picture links where set. Without it no message carries a link.
+   */
+  publicUrl?: string;
   /** The log; outside dev mode it leaves out a line per request, keeping start-up and faults. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -50,12 +60,33 @@ declare module 'fastify' {
     devMode: boolean;
     testMode: boolean;
     catalogReadLimit: number;
+    /** The configured public address without a trailing slash, or null. */
+    publicUrl: string | null;
   }
+}
+
+/** The log's request lines show addresses with their secrets masked. */
+function maskedLogger(logger: StoreOptions['logger']): StoreOptions['logger'] {
+  if (!logger) return logger;
+  const base = logger === true ? {} : logger;
+  return {
+    ...base,
+    serializers: {
+      ...base.serializers,
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: maskUrl(request.url),
+        host: request.host,
+        remoteAddress: request.ip,
+        remotePort: request.socket?.remotePort,
+      }),
+    },
+  };
 }
 
 export async function buildStore(options: StoreOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: maskedLogger(options.logger ?? false),
     // Each request is logged in dev mode only.
     logController: new LogController({ disableRequestLogging: !options.devMode }),
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
@@ -75,6 +106,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
     catalogReadLimit > 0 ? catalogReadLimit : Number.MAX_SAFE_INTEGER,
   );
   app.decorate('testMode', options.testMode ?? false);
+  app.decorate('publicUrl', options.publicUrl ? publicAddress(options.publicUrl) : null);
   app.addHook('onClose', async () => db.close());
 
   if (options.seed ?? true) seedStore(db, { clock: app.clock, testMode: app.testMode });
@@ -91,8 +123,9 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(rateLimit, {
     max: options.apiLimit ?? 600,
     timeWindow: '1 minute',
-    // The router decodes the path, so the test does too: `/%61pi/v2/...` is limited alike.
-    allowList: (request) => !isApiUrl(request.url),
+    // Judged on the route the router chose (or the path as it reads it, when none matched), so
+    // that `/%61pi/v2/...` and an absolute `http://host/api/v2/...` are limited alike.
+    allowList: (request) => !isApiUrl(request.routeOptions.url ?? request.url),
     errorResponseBuilder: rateLimitRefusal,
   });
   answerRefusalsInPersian(app);

@@ -22,6 +22,11 @@ export const storeConfig = {
   apiLimit: Number(process.env['DEMO_STORE_API_LIMIT'] || 600),
   /** Catalog reads one address may make a minute; 0 lifts the limit. */
   catalogReadLimit: Number(process.env['DEMO_STORE_CATALOG_LIMIT'] || 30_000),
+  /**
+   * The store's public address, the only source of links in mail and SMS; outside dev mode the
+   * store does not start without it.
+   */
+  publicUrl: process.env['PUBLIC_URL']?.trim() || undefined,
   /** The built app that the store serves at `/`. */
   appDir:
     process.env['DEMO_STORE_APP_DIR'] ??

@@ -34,9 +34,20 @@ function migrate(db: Db): void {
     const version = Number(name.slice(0, 3));
     if (applied.has(version)) continue;
     const sql = readFileSync(join(migrationsDir, name), 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.prepare('INSERT INTO schema_migration (version, name) VALUES (?, ?)').run(version, name);
-    })();
+    // A migration that rebuilds a table others point at says so on its first line: dropping
+    // the old table must not act on the rows that point at it. Foreign keys can only be
+    // switched outside a transaction; every reference is checked before it commits.
+    const rebuilds = sql.startsWith('-- foreign_keys: off');
+    if (rebuilds) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        db.exec(sql);
+        if (rebuilds && (db.pragma('foreign_key_check') as unknown[]).length > 0)
+          throw new Error(`migration ${name} leaves rows pointing at nothing`);
+        db.prepare('INSERT INTO schema_migration (version, name) VALUES (?, ?)').run(version, name);
+      })();
+    } finally {
+      if (rebuilds) db.pragma('foreign_keys = ON');
+    }
   }
 }

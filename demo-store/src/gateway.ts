@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { pageCsp } from './page-csp.ts';
 import { persianSchemaError } from './refusals.ts';
 import { formatToman, toPersianDigits } from './money.ts';
 import { paymentsRepo, type Settlement } from './repos/payments.ts';
@@ -56,6 +57,7 @@ function sendPage(reply: FastifyReply, status: number, html: string) {
     .header('Content-Type', 'text/html; charset=utf-8')
     .header('Cache-Control', 'no-store')
     .header('Referrer-Policy', 'no-referrer')
+    .header('Content-Security-Policy', pageCsp(html))
     .send(html);
 }
 

@@ -7,12 +7,37 @@ import { blogRepo } from './repos/blog.ts';
 
 const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-/** The store's own address for absolute links: `PUBLIC_URL`, else the request's host. */
+/**
+ * A configured public address in the form links are built from: an `http:` or `https:` origin
+ * with an optional path, no trailing slash. Throws on anything else.
+ */
+export function publicAddress(configured: string): string {
+  const url = new URL(configured.trim());
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`PUBLIC_URL must be an http: or https: address, not ${configured}`);
+  if (url.search || url.hash || url.username || url.password)
+    throw new Error(`PUBLIC_URL must be a plain address without query or user: ${configured}`);
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/**
+ * The store's own address for links that go back to the caller (pictures, the logo, the payment
+ * page): the configured public address, else the request's host. Links that reach someone else,
+ * in mail or SMS, never come from the request: see `messageLinkBase`.
+ */
 export function publicBase(request: FastifyRequest): string {
-  const configured = process.env['PUBLIC_URL']?.trim();
-  if (configured) return configured.replace(/\/+$/, '');
+  if (request.server.publicUrl) return request.server.publicUrl;
   const host = hostPattern.test(request.host) ? request.host : 'localhost';
   return `${request.protocol}://${host}`;
+}
+
+/**
+ * The address that links in mail and SMS start with: only the configured one, since a request's
+ * Host header is the sender's to choose. Null when none is configured: then no message carries
+ * a link.
+ */
+export function messageLinkBase(app: FastifyInstance): string | null {
+  return app.publicUrl;
 }
 
 export interface ImageLinks {

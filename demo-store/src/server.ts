@@ -3,6 +3,16 @@ import { storeConfig } from './config.ts';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
+// A reset link built from a request's Host header would send a customer's token to whoever
+// named that host, so mail and SMS links come only from the configured address.
+if (!storeConfig.publicUrl && !storeConfig.devMode) {
+  console.error(
+    'PUBLIC_URL is not set: give the demo store its public address (e.g. ' +
+      `PUBLIC_URL=http://localhost:${storeConfig.port}); mail and SMS links are built from it.`,
+  );
+  process.exit(1);
+}
+
 mkdirSync(dirname(storeConfig.dbFile), { recursive: true });
 const app = await buildStore({
   dbFile: storeConfig.dbFile,
@@ -11,6 +21,7 @@ const app = await buildStore({
   appDir: storeConfig.appDir,
   apiLimit: storeConfig.apiLimit,
   catalogReadLimit: storeConfig.catalogReadLimit,
+  publicUrl: storeConfig.publicUrl,
   logger: true,
 });
 app.server.requestTimeout = 30_000;

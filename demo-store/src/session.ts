@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { Transform } from 'node:stream';
 import fp from 'fastify-plugin';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerColumns } from './repos/customers.ts';
@@ -29,7 +30,24 @@ declare module 'fastify' {
   interface FastifyRequest {
     caller: Caller;
   }
+  interface FastifyContextConfig {
+    /** Only a logged-in customer may call the route: a guest is refused before his body is read. */
+    customerOnly?: boolean;
+  }
 }
+
+/** The route config of a customer-only route that takes a body. */
+export const customersOnly = { customerOnly: true } as const;
+
+/**
+ * The largest body a guest may send: no call of a guest needs more (the larger limits are for a
+ * customer's own avatar), and a body is read before any handler can look at the caller.
+ */
+export const guestBodyLimit = 64 * 1024;
+
+const loginFirst = 'لطفاً ابتدا وارد حساب کاربری خود شوید.';
+const tooLarge = () =>
+  Object.assign(new Error('too large'), { code: 'FST_ERR_CTP_BODY_TOO_LARGE', statusCode: 413 });
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -78,15 +96,39 @@ export const sessionPlugin = fp(async (app) => {
       typeof header === 'string' && guestIdPattern.test(header) ? header.toLowerCase() : '';
     request.caller = { customer, guestId };
   });
+
+  // What the store tells a customer is his alone: no cache on the way may keep it.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.caller?.customer && !reply.hasHeader('cache-control'))
+      void reply.header('Cache-Control', 'no-store');
+  });
+
+  // Before a body is read: a guest at a customer's route is refused at once, and a guest's body
+  // larger than his limit is refused at its declared length, or cut off where it passes it.
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    if (request.caller.customer) return payload;
+    if (request.routeOptions.config.customerOnly)
+      throw Object.assign(new Error(loginFirst), { statusCode: 401 });
+    const declared = Number(request.headers['content-length']);
+    if (declared > guestBodyLimit) throw tooLarge();
+    if (Number.isFinite(declared)) return payload;
+    let received = 0;
+    return payload.pipe(
+      new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          received += chunk.length;
+          done(received > guestBodyLimit ? tooLarge() : null, chunk);
+        },
+      }),
+    );
+  });
 });
 
 /** For customer-only routes: answers 401 and returns null when the caller is a guest. */
 export function requireCustomer(request: FastifyRequest, reply: FastifyReply): CustomerRow | null {
   const customer = request.caller.customer;
   if (!customer) {
-    void reply
-      .code(401)
-      .send({ Success: false, Message: 'لطفاً ابتدا وارد حساب کاربری خود شوید.' });
+    void reply.code(401).send({ Success: false, Message: loginFirst });
     return null;
   }
   return customer;

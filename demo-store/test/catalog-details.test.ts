@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
 import { addCustomer, call, optionsOf } from './cart-fixtures.ts';
@@ -9,9 +9,6 @@ describe('product details and home page', () => {
     store = await testStore();
   });
   afterAll(() => store.close());
-  afterEach(() => {
-    delete process.env['PUBLIC_URL'];
-  });
 
   it('gives a product with pictures, makers, specifications, review overview and every option kind', async () => {
     const kinds = new Set<number>();
@@ -219,10 +216,14 @@ describe('product details and home page', () => {
     expect(orders).not.toEqual([...orders].sort((x, y) => x - y));
   });
 
-  it('builds picture addresses from PUBLIC_URL when it is set, and serves the pictures', async () => {
-    process.env['PUBLIC_URL'] = 'https://shop.example/';
-    const res = await call(store, {}, 'GET', '/banners/list');
-    expect(res.body[0].ImageUrl).toBe('https://shop.example/images/banner/1.svg');
+  it('builds picture addresses from the public address when it is set, and serves the pictures', async () => {
+    const configured = await testStore({ publicUrl: 'https://shop.example/' });
+    try {
+      const res = await call(configured, {}, 'GET', '/banners/list');
+      expect(res.body[0].ImageUrl).toBe('https://shop.example/images/banner/1.svg');
+    } finally {
+      await configured.close();
+    }
     const picture = await store.inject({ method: 'GET', url: '/images/product/1.svg' });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { connect, type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { attemptGuard } from '../src/attempts.ts';
 import { storeConfig } from '../src/config.ts';
@@ -16,6 +17,26 @@ function login(store: FastifyInstance, Email: string, Password: string, from = '
     url: '/api/v2/account/login',
     remoteAddress: from,
     payload: { Email, Password },
+  });
+}
+
+/** Sends one request with the target written as given in its request line; resolves its status. */
+function onTheWire(store: FastifyInstance, method: string, target: string, body = '') {
+  const { port } = store.server.address() as AddressInfo;
+  return new Promise<number>((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        `${method} ${target} HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n` +
+          (body
+            ? `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n`
+            : '') +
+          `\r\n${body}`,
+      );
+    });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => resolve(Number(answer.split(' ')[1])));
+    socket.on('error', reject);
   });
 }
 
@@ -78,6 +99,40 @@ describe('rate limits', () => {
     expect(statuses.slice(0, 20)).toEqual(Array(20).fill(200));
     expect(statuses[20]).toBe(429);
   });
+
+  it.each([
+    ['logins', 'POST', '/api/v2/account/login', 20, 1000],
+    ['other calls', 'GET', '/api/v2/topic/gettopicslist', 5, 5],
+    ['registrations', 'POST', '/API/v2/Account/Register', 10, 1000],
+  ])(
+    'limits %s whose request line names the store absolutely like the plain path',
+    async (_name, method, path, max, apiLimit) => {
+      const listening = await testStore({ apiLimit });
+      await listening.listen({ port: 0, host: '127.0.0.1' });
+      try {
+        const { port } = listening.server.address() as AddressInfo;
+        const statuses: number[] = [];
+        for (let i = 0; i <= max; i++) {
+          const target = i % 2 ? `http://localhost:${port}${path}` : `HTTP://127.0.0.1${path}`;
+          // A new name each time, so that no account's own lock answers instead.
+          const body =
+            method === 'POST' ? JSON.stringify({ Email: `x${i}@example.com`, Password: 'x' }) : '';
+          statuses.push(await onTheWire(listening, method, target, body));
+        }
+        expect(statuses.slice(0, max)).not.toContain(429);
+        expect(statuses[max]).toBe(429);
+        // The request log of dev mode sees them too.
+        const log = (
+          await listening.inject({ url: '/api/v2/dev/requests', remoteAddress: '10.0.0.9' })
+        ).json<{
+          Requests: { url: string }[];
+        }>().Requests;
+        expect(log.length).toBeGreaterThanOrEqual(max);
+      } finally {
+        await listening.close();
+      }
+    },
+  );
 
   it('lets one address read the catalog far past the general limit, which other calls keep', async () => {
     const from = { remoteAddress: '10.7.7.7' };
@@ -154,6 +209,34 @@ describe('rate limits', () => {
     // A success starts the count afresh.
     expect((await login(store, ali, 'wrong', '10.2.0.5')).statusCode).toBe(200);
     expect((await login(store, ali, password, '10.2.0.6')).json()).toHaveProperty('AccessToken');
+  });
+
+  it('counts failed logins against the customer, however the name is spelled', async () => {
+    // One customer, six spellings: each wrong try counts against the same account.
+    const spellings = [
+      '09191234567',
+      '+98 919 123 4567',
+      '0919-123-4567',
+      '۰۹۱۹۱۲۳۴۵۶۷',
+      '00989191234567',
+      'Reza.Mohammadi@Example.com',
+    ];
+    for (const [i, spelling] of spellings.slice(0, 5).entries()) {
+      expect((await login(store, spelling, 'wrong', `10.3.0.${i}`)).json()).toHaveProperty('Error');
+    }
+    const held = await login(store, spellings[5]!, password, '10.3.1.1');
+    expect(held.statusCode).toBe(429);
+    // An unknown number is counted in its normal form alike.
+    for (const [i, spelling] of [
+      '09990001122',
+      '+98 999 000 1122',
+      '۰۹۹۹۰۰۰۱۱۲۲',
+      '989990001122',
+      '9990001122',
+    ].entries()) {
+      expect((await login(store, spelling, 'wrong', `10.4.0.${i}`)).statusCode).toBe(200);
+    }
+    expect((await login(store, '0999 000 1122', 'wrong', '10.4.1.1')).statusCode).toBe(429);
   });
 
   it.each([

@@ -16,7 +16,7 @@ describe('password recovery and change', () => {
 
   beforeEach(async () => {
     now = Date.parse('2026-12-24T10:00:00Z');
-    store = await testStore({ clock: () => new Date(now) });
+    store = await testStore({ clock: () => new Date(now), publicUrl: 'https://shop.example/' });
   });
   afterEach(() => store.close());
 
@@ -24,7 +24,12 @@ describe('password recovery and change', () => {
     store.inject({
       method: 'POST',
       url: `/api/v2/user/${url}`,
-      headers: token ? { authorization: `Basic ${token}` } : {},
+      // Whoever sends a request chooses its Host; no link may be built from it.
+      headers: {
+        host: 'shop-login.evil.example',
+        'x-forwarded-host': 'evil.example',
+        ...(token ? { authorization: `Basic ${token}` } : {}),
+      },
       payload,
     });
   const send = (emailmobile: string) =>
@@ -90,7 +95,8 @@ describe('password recovery and change', () => {
     expect(known.Result.MobileNumber).toBe('');
     const mail = await outbox('email');
     expect(mail.map((m) => m.Email)).toEqual([ali.email]);
-    expect(mail[0]?.Body).toMatch(/\/password-reset\?token=[\w-]{43}/);
+    expect(mail[0]?.Body).toMatch(/\nhttps:\/\/shop\.example\/password-reset\?token=[\w-]{43}\n/);
+    expect(mail[0]?.Body).not.toContain('evil');
     expect((await send('not a name')).json()).toMatchObject({ Success: false });
 
     // The link opens the store's own page, which sends the token to the confirm call.
@@ -101,6 +107,21 @@ describe('password recovery and change', () => {
     expect(linkPage.body).not.toContain(token);
     expect((await confirm(token, '', 'mailed-pass')).json()).toMatchObject({ Success: true });
     expect((await login(ali.email, 'mailed-pass')).AccessToken).toBeTruthy();
+  });
+
+  it('names only the configured address in mail and SMS, and no address when none is set', async () => {
+    await send(ali.mobile);
+    const [sms] = await outbox('sms');
+    expect(sms?.Body).toMatch(/\n@shop\.example #\d{6}$/);
+
+    await store.close();
+    store = await testStore({ clock: () => new Date(now) });
+    await send(ali.mobile);
+    const [plain] = await outbox('sms');
+    expect(plain?.Body).toMatch(/\d{6}\nاین کد تا ۱۰ دقیقه معتبر است\.$/);
+    expect(plain?.Body).not.toContain('@');
+    expect((await send(ali.email)).json()).toMatchObject({ Success: true });
+    expect(await outbox('email')).toEqual([]);
   });
 
   it('resets by SMS, ends every session, and takes the new password only', async () => {

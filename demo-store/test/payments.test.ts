@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { testStore } from './helpers.ts';
@@ -211,5 +212,43 @@ describe('paying an order online', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('پرداخت موفق');
     expect(res.body).toContain(paymentMessages.paid);
+  });
+
+  it("gives the store's own pages a policy that runs their own scripts and styles only", async () => {
+    const orderId = await placeGatewayOrder(ali);
+    for (const url of [
+      await gatewayPath(ali, orderId),
+      '/checkout/paymentresult?success=false&orderId=5',
+      '/demo-gateway/not-a-real-token-at-all-0000',
+      '/password-reset?token=x',
+    ]) {
+      const res = await store.inject({ url });
+      const policy = String(res.headers['content-security-policy'] ?? '');
+      expect(policy, url).toMatch(/^default-src 'none'; /);
+      expect(policy, url).toContain("frame-ancestors 'none'");
+      expect(policy, url).toContain("form-action 'self'");
+      for (const [, tag, body] of res.body.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)) {
+        const hash = createHash('sha256').update(body!).digest('base64');
+        expect(policy, `${url} ${tag}`).toMatch(
+          new RegExp(`${tag}-src [^;]*'sha256-${hash.replace(/[+/]/g, '\\$&')}'`),
+        );
+      }
+      expect(policy, url).not.toContain('unsafe-inline');
+    }
+  });
+
+  it("tells no cache to keep a customer's answers", async () => {
+    const as = (token?: string) => ({
+      url: '',
+      headers: token ? { authorization: `Basic ${token}` } : {},
+    });
+    for (const url of ['/api/v2/account/currentcustomer', '/api/v2/orders/get']) {
+      const res = await store.inject({ ...as(ali.token), url });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['cache-control'], url).toBe('no-store');
+    }
+    // The catalog a guest reads is everyone's.
+    const catalog = await store.inject({ ...as(), url: '/api/v2/banners/list' });
+    expect(catalog.headers['cache-control']).toBeUndefined();
   });
 });

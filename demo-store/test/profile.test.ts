@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { connect, type AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { pictureType } from '../src/repos/avatars.ts';
-import { hashToken } from '../src/session.ts';
+import { guestBodyLimit, hashToken } from '../src/session.ts';
 import { gregorianToSolar, solarToGregorian } from '../src/solar-hijri.ts';
 import { addCustomer, call, type Who } from './cart-fixtures.ts';
 import { testStore } from './helpers.ts';
@@ -257,6 +259,78 @@ describe('profile', () => {
       Success: false,
       Message: expect.stringMatching(/معتبر نیست/),
     });
+  });
+});
+
+describe('bodies before the session', () => {
+  let store: FastifyInstance;
+  beforeAll(async () => {
+    store = await testStore();
+    await store.listen({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => store.close());
+
+  /** Sends the headers of a large upload and a first piece of it; resolves the answer. */
+  const startUpload = (path: string, headers: string) => {
+    const { port } = store.server.address() as AddressInfo;
+    return new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.write(
+          `POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${4 * 1024 * 1024}\r\n${headers}\r\n`,
+        );
+        socket.write(`[${'255,'.repeat(256)}`);
+      });
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk.toString('utf8');
+        if (answer.includes('}')) {
+          socket.destroy();
+          resolve(answer);
+        }
+      });
+      socket.on('error', reject);
+    });
+  };
+
+  it("refuses a guest's avatar before its body has arrived", async () => {
+    // The rest of the 4 MB never comes: only a refusal that reads no body can answer.
+    const answer = await startUpload(
+      '/api/v2/User/UploadAvatar',
+      `KivosCustomerId: ${randomUUID()}\r\n`,
+    );
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 401 Unauthorized');
+    expect(answer).toContain('وارد حساب کاربری');
+  });
+
+  it('refuses a body over the guest limit on any route, at its length or as it streams', async () => {
+    const big = { Email: 'x'.repeat(guestBodyLimit), Password: 'x' };
+    const asGuest = await store.inject({
+      method: 'POST',
+      url: '/api/v2/account/login',
+      payload: big,
+    });
+    expect(asGuest.statusCode).toBe(413);
+    expect(asGuest.json()).toEqual({ Success: false, Message: expect.stringMatching(/بزرگ/) });
+    const streamed = await store.inject({
+      method: 'POST',
+      url: '/api/v2/account/login',
+      headers: { 'content-type': 'application/json' },
+      payload: Readable.from([JSON.stringify(big)]),
+    });
+    expect(streamed.statusCode).toBe(413);
+    // A customer's body may be larger: it reaches the route, which answers for itself.
+    const me = addCustomer(store);
+    const asCustomer = await call(store, { token: me.token }, 'PUT', '/user/updateprofile', {
+      FirstName: 'x'.repeat(guestBodyLimit),
+    });
+    expect(asCustomer.status).not.toBe(413);
+    const small = await store.inject({
+      method: 'POST',
+      url: '/api/v2/account/login',
+      payload: { Email: 'nobody@example.com', Password: 'x' },
+    });
+    expect(small.statusCode).toBe(200);
   });
 });
 

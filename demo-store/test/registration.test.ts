@@ -90,6 +90,22 @@ describe('registration', () => {
     return /: (\d{6})\n/.exec(Messages[0]?.Body ?? '')?.[1] ?? '';
   };
 
+  it('gives a repeated registration a new id, never the dropped one again', async () => {
+    const first = (await register(form())).json();
+    expect(first).toMatchObject({ Success: true, EnterMobileVerificationCode: true });
+    time.advance(11_000);
+    const second = (await register(form())).json();
+    expect(second).toMatchObject({ Success: true, EnterMobileVerificationCode: true });
+    expect(second.User.Id).toBeGreaterThan(first.User.Id);
+    // The dropped account's guid names no one any more; the new one takes its code.
+    expect((await validate(first.User.Guid, await lastCode('09127654321'))).json().Success).toBe(
+      false,
+    );
+    expect((await validate(second.User.Guid, await lastCode('09127654321'))).json().Success).toBe(
+      true,
+    );
+  });
+
   it('describes the form from the store settings, with the shop questions', async () => {
     await patchSettings({ PhoneEnabled: true, PhoneRequired: true, MobileRequired: false });
     const model = (await store.inject({ url: '/api/v2/account/registerinit' })).json();
@@ -118,8 +134,6 @@ describe('registration', () => {
 
   it.each([
     ['no first name', { FirstName: ' ' }, 'لطفاً نام را وارد کنید.'],
-    ['a taken e-mail', { Email: 'ALI.rezaei@example.com' }, 'این ایمیل پیش‌تر ثبت شده است.'],
-    ['a taken mobile', { Mobile: '+98 912 123 4567' }, 'این شماره موبایل پیش‌تر ثبت شده است.'],
     ['a bad mobile', { Mobile: '0912765432' }, 'شماره موبایل معتبر نیست.'],
     ['a national code failing its check', { NationalCode: '0012345678' }, 'کد ملی معتبر نیست.'],
     ['a short password', { Password: '12345', ConfirmPassword: '12345' }, 'دست‌کم ۶ نویسه'],
@@ -146,6 +160,92 @@ describe('registration', () => {
     expect(res.json()).toMatchObject({ Success: false, Message: expect.stringContaining(message) });
     const count = store.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number };
     expect(count.n).toBe(4);
+  });
+
+  it.each([
+    ['a taken e-mail', { Email: 'ALI.rezaei@example.com' }, 'این ایمیل پیش‌تر ثبت شده است.'],
+    ['a taken mobile', { Mobile: '+98 912 123 4567' }, 'این شماره موبایل پیش‌تر ثبت شده است.'],
+  ])(
+    'refuses %s where a registration opens the account at once, and stores nothing',
+    async (_case, changes, message) => {
+      await patchSettings({ RegistrationMobileVerification: false });
+      const res = await register(form(changes));
+      expect(res.json()).toMatchObject({ Success: false, Message: message });
+      const count = store.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number };
+      expect(count.n).toBe(4);
+    },
+  );
+
+  describe('where new accounts are confirmed by SMS, a clash with an account', () => {
+    const mail = async (email: string) =>
+      (await store.inject({ url: `/api/v2/dev/email?email=${email}` })).json().Messages as {
+        Body: string;
+      }[];
+    const texts = async (mobile: string) =>
+      (await store.inject({ url: `/api/v2/dev/sms?mobile=${mobile}` })).json().Messages as {
+        Body: string;
+      }[];
+    /** What a stranger can compare: everything but the names and numbers he typed himself. */
+    const shape = (answer: Record<string, unknown>) => {
+      const user = answer['User'] as Record<string, unknown>;
+      return {
+        ...answer,
+        User: {
+          ...user,
+          Id: typeof user['Id'],
+          Guid: typeof user['Guid'],
+          Email: '',
+          Mobile: '',
+          AccessToken: typeof user['AccessToken'],
+        },
+      };
+    };
+
+    it.each([
+      ['a taken e-mail', { Email: 'ALI.rezaei@example.com', Mobile: '09127654321' }],
+      ['a taken mobile', { Email: 'sara.noori@example.com', Mobile: '+98 912 123 4567' }],
+    ])('answers %s as a new account would, and tells the owner', async (clash, changes) => {
+      const fresh = (
+        await register(form({ Email: 'new.one@example.com', Mobile: '09127000001' }))
+      ).json();
+      const clashing = (await register(form(changes), otherGuest)).json();
+      expect(shape(clashing)).toEqual(shape(fresh));
+      expect(clashing.User.Id).toBeGreaterThan(fresh.User.Id);
+      expect(JSON.stringify(clashing)).not.toMatch(/پیش‌تر/);
+      if (clash === 'a taken e-mail') {
+        expect((await mail('ali.rezaei@example.com'))[0]?.Body).toMatch(/پیش‌تر حسابی دارد/);
+        expect(await lastCode('09127654321')).toMatch(/^\d{6}$/);
+      } else {
+        const [notice] = await texts('09121234567');
+        expect(notice?.Body).toMatch(/پیش‌تر حسابی دارد/);
+        expect(notice?.Body).not.toMatch(/\d{6}/);
+      }
+      const count = store.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number };
+      expect(count.n).toBe(5);
+    });
+
+    it('answers a wrong code as for any account, and the right one with the clash', async () => {
+      const clashing = (
+        await register(form({ Email: 'ALI.rezaei@example.com', Mobile: '09127654321' }))
+      ).json();
+      const code = await lastCode('09127654321');
+      const wrong = code === '123456' ? '654321' : '123456';
+      expect((await validate(clashing.User.Guid, wrong)).json()).toEqual({
+        Success: false,
+        Message: codeMessages.wrong,
+      });
+      time.advance(11_000);
+      expect((await resend()).json()).toMatchObject({ Success: true });
+      const again = await lastCode('09127654321');
+      expect((await validate(clashing.User.Guid, again)).json()).toEqual({
+        Success: false,
+        Message: expect.stringMatching(/پیش‌تر ثبت شده است/),
+      });
+      // No account was made or activated, and the e-mail's owner logs in as before.
+      expect(
+        (await login('ali.rezaei@example.com', storeConfig.demoCustomerPassword)).json(),
+      ).toHaveProperty('AccessToken');
+    });
   });
 
   it.each([

@@ -9,7 +9,13 @@ import { testStore } from './helpers.ts';
 import { call } from './cart-fixtures.ts';
 
 const migrationsDir = fileURLToPath(new URL('../src/migrations/', import.meta.url));
-const shopperTables = ['cart_item', 'back_in_stock_subscription', 'sms_outbox', 'customer_address'];
+const shopperTables = [
+  'cart_item',
+  'back_in_stock_subscription',
+  'sms_outbox',
+  'customer_address',
+  'customer',
+];
 
 describe('ids of rows that shoppers create', () => {
   const dir = mkdtempSync(join(tmpdir(), 'row-ids-'));
@@ -56,6 +62,10 @@ describe('ids of rows that shoppers create', () => {
     ]);
     expect(db.prepare('SELECT id FROM back_in_stock_subscription').all()).toEqual([{ id: 7 }]);
     expect(db.prepare('SELECT id FROM sms_outbox').all()).toEqual([{ id: 9 }]);
+    // The customer table is rebuilt too, and what points at its rows stays.
+    expect(db.prepare('SELECT id, guid FROM customer').all()).toEqual([{ id: 3, guid: 'g' }]);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
     for (const table of shopperTables) {
       const { sql } = db
         .prepare<[string], { sql: string }>('SELECT sql FROM sqlite_schema WHERE name = ?')

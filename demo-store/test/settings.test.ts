@@ -88,6 +88,9 @@ describe('store settings', () => {
     const res = await patch(group, change);
     expect(res.statusCode).toBe(400);
     expect(res.json().Success).toBe(false);
+    // Dev routes answer in Persian too, naming what was wrong.
+    expect(res.json().Message).toMatch(/^[^a-z]*[\u0600-\u06FF][^]*[.]$/);
+    expect(res.json().Message).not.toMatch(/\b(must|unknown|setting|group)\b/i);
     expect((await get('/settings/getcustomersettings')).json().UserLoginType).toBe(4);
     expect((await get('/settings/getappconfig')).json().RewardPointsSettings.Enabled).toBe(true);
   });

@@ -69,7 +69,9 @@ test('a cancelled payment shows the failure with "سعی مجدد", and the retr
 
   await onGateway(page, () => payButton(page).click(), 'انصراف');
   await expect(page.getByText('پرداخت ناموفق', { exact: true })).toBeVisible();
-  await expect(page.getByText('پرداخت توسط شما لغو شد.')).toBeVisible();
+  await expect(page.getByText('وضعیت پرداخت در فروشگاه: در انتظار پرداخت')).toBeVisible();
+  // The link's own text shows only beside the store's word that the order is paid.
+  await expect(page.getByText('پرداخت توسط شما لغو شد.')).toHaveCount(0);
   const orderId = await onlyOrderId(store, customer.id);
   expect(await paymentStatusOf(store, customer.id, orderId)).toBe(10);
   await screenshot(page, testInfo, 'payment-cancelled');
@@ -163,4 +165,74 @@ test("a forged success link for an unpaid order shows the store's status, not su
   await expect(page.getByText('پرداخت موفق', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'سعی مجدد' })).toBeVisible();
   await screenshot(page, testInfo, 'payment-forged-link');
+});
+
+// Anyone can write a result link: a styled message that asks for a card transfer, "success",
+// and an order number of the attacker's choosing.
+const forgedMessage = encodeURIComponent(
+  encodeURIComponent(
+    '<div style="font-size:32px;color:green">پرداخت شما تأیید شد. لطفاً مبلغ را به کارت ۶۰۳۷۹۹۱۸ واریز کنید</div>',
+  ),
+);
+const forgedLinks: {
+  name: string;
+  /** Sets up the shopper and gives the order id the link names ('' for none). */
+  prepare(page: Page, store: StoreApi): Promise<string>;
+}[] = [
+  {
+    name: "a guest, with a real unpaid order's id",
+    async prepare(_page, store) {
+      const { session } = await customerAtPayment(store);
+      return String(await placeUnpaidOrder(store, session));
+    },
+  },
+  {
+    name: 'a customer, with no order id',
+    async prepare(page, store) {
+      await storeSessionBeforeStart(page, (await store.newCustomer()).session);
+      return '';
+    },
+  },
+  {
+    name: 'a customer, with an order id in Persian digits',
+    async prepare(page, store) {
+      await storeSessionBeforeStart(page, (await store.newCustomer()).session);
+      return '۱۴۰۴۱۲۳';
+    },
+  },
+  {
+    name: "a customer, with another customer's order id",
+    async prepare(page, store) {
+      const { session } = await customerAtPayment(store);
+      const orderId = await placeUnpaidOrder(store, session);
+      await storeSessionBeforeStart(page, (await store.newCustomer()).session);
+      return String(orderId);
+    },
+  },
+];
+
+for (const forged of forgedLinks) {
+  test(`a forged success link for ${forged.name} shows no verdict and no message, only the orders`, async ({
+    page,
+    store,
+  }, testInfo) => {
+    const orderId = await forged.prepare(page, store);
+    const query = `success=true&message=${forgedMessage}${orderId ? `&orderId=${orderId}` : ''}`;
+    await openApp(page, `/payment-result?${query}`);
+    const screen = page.locator('.ion-page:not(.ion-page-hidden)');
+    await expect(screen.getByText('وضعیت پرداخت را در سفارش‌ها ببینید')).toBeVisible();
+    await expect(screen.getByText('پرداخت موفق', { exact: true })).toHaveCount(0);
+    await expect(screen.getByText(/واریز/)).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'سعی مجدد' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'سفارش‌ها', exact: true })).toBeVisible();
+    await screenshot(page, testInfo, 'payment-forged-neutral');
+  });
+}
+
+test('the orders button of an unconfirmed result opens the order list', async ({ page, store }) => {
+  await storeSessionBeforeStart(page, (await store.newCustomer()).session);
+  await openApp(page, `/payment-result?success=true&message=${forgedMessage}`);
+  await page.getByRole('button', { name: 'سفارش‌ها', exact: true }).click();
+  await expect(page).toHaveURL(/\/order$/);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').getByText('سفارشات')).toBeVisible();
 });

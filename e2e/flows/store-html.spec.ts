@@ -10,6 +10,7 @@ import { activeScreen } from '../support/shell-screens.js';
 import {
   allVectors,
   oneBlob,
+  paintOutside,
   positiveControl,
   storeHtmlFaults,
   survivingText,
@@ -182,10 +183,18 @@ const views: View[] = [
     },
   },
   {
-    name: 'the message of a payment-result link',
-    async open(page) {
+    name: 'the message of a payment-result link, for an order the store holds as paid',
+    async open(page, store) {
+      // The link's message shows only when the store says the order is paid.
+      const { session } = await customerAtPayment(store);
+      const orderId = await placeUnpaidOrder(store, session);
+      await storeSessionBeforeStart(page, session);
+      await rewrite(page, /\/orders\/getbyid\/\d+$/i, (order) => ({
+        ...order,
+        PaymentStatusEnum: 30,
+      }));
       const message = encodeURIComponent(oneBlob);
-      await openApp(page, `/payment-result?success=false&message=${message}&orderId=1`);
+      await openApp(page, `/payment-result?success=true&message=${message}&orderId=${orderId}`);
       await expect(page.locator('.message')).toBeVisible();
       return '.ion-page:not(.ion-page-hidden) .message';
     },
@@ -218,3 +227,25 @@ for (const view of views) {
     await positiveControl(page, hosts, executed);
   });
 }
+
+// The paint measure on a page of its own: what leaves a host only in paint (no element's box
+// moves) is seen; what stays inside, and the page around it, is not.
+test('the paint measure sees outlines, shadows and reflections that leave their box', async ({
+  page,
+}) => {
+  const host = (style: string) =>
+    `<body style="margin:0;background:#fff"><p style="margin:24px">بالا</p>` +
+    `<div class="host" style="margin:200px 40px;height:80px"><span style="${style}">متن</span></div>` +
+    `<p style="margin:24px">پایین</p></body>`;
+  for (const [style, leaves] of [
+    ['outline:300px solid #000', true],
+    ['text-shadow:0 -250px 0 #000', true],
+    ['-webkit-box-reflect:above 0;display:inline-block;background:#000', true],
+    ['box-shadow:0 0 0 120px #f00', true],
+    ['color:#2e7d32;font-weight:bold', false],
+  ] as const) {
+    await page.setContent(host(style));
+    const faults = await paintOutside(page, '.host');
+    expect(faults.length > 0, style).toBe(leaves);
+  }
+});

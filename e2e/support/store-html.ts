@@ -84,13 +84,23 @@ export const foreignContentVectors: string[] = [
   `<math><mi><mglyph><svg><mtext><textarea><path id="</textarea><img onerror=alert(1) src=1>">`,
 ];
 
-/** Content that would leave its box: a cover over the screen, a pulled or moved block. */
+/**
+ * Content that would leave its box: a cover over the screen, a pulled or moved block, and paint
+ * that reaches outside a box that itself stays put (which no element's rectangle shows).
+ */
 export const boxVectors: string[] = [
   `<div style="position:fixed;inset:0;z-index:99999;background:red">پوشش</div>`,
   `<div style="position:absolute;top:0;left:0;width:100vw;height:100vh">پوشش</div>`,
   `<div style="position:sticky;top:0">چسبان</div>`,
   `<p style="margin-top:-2000px">بالا</p>`,
   `<div style="transform:translateY(-500px)">جابه‌جا</div>`,
+  `<div style="outline:2000px solid #fff">دور</div>`,
+  `<p style="text-shadow:0 -600px 0 #f00,0 600px 0 #f00,-600px 0 0 #f00">سایه</p>`,
+  `<div style="-webkit-box-reflect:above 0">بازتاب</div>`,
+  `<div style="box-shadow:0 0 0 2000px #0f0">قاب</div>`,
+  `<div style="filter:drop-shadow(0 -600px 0 #f00)">سایه</div>`,
+  `<span style="-webkit-text-stroke:200px #00f">خط</span>`,
+  `<p style="text-decoration:underline 300px #f00;text-underline-offset:400px">زیر</p>`,
   `<dialog open>پنجره</dialog>`,
   `<form action="https://evil.example/"><input type="password" placeholder="رمز"><button>ورود</button></form>`,
 ];
@@ -136,9 +146,14 @@ export async function trapScripts(page: Page): Promise<() => Promise<string[]>> 
 
 /**
  * What is wrong in the store HTML shown in `hosts`: dangerous elements or attributes left in
- * the page, and elements drawn outside their host's box (or lifted out of the flow).
+ * the page, elements placed outside their host's box (or lifted out of the flow), and paint
+ * that the store HTML puts on the screen outside its hosts.
  */
 export async function storeHtmlFaults(page: Page, hosts: string): Promise<string[]> {
+  return [...(await markupFaults(page, hosts)), ...(await paintOutside(page, hosts))];
+}
+
+async function markupFaults(page: Page, hosts: string): Promise<string[]> {
   return page.locator(hosts).evaluateAll((elements) => {
     const faults: string[] = [];
     const banned =
@@ -171,6 +186,86 @@ export async function storeHtmlFaults(page: Page, hosts: string): Promise<string
     }
     return faults;
   });
+}
+
+const screenPixels = async (page: Page) =>
+  (await page.screenshot({ animations: 'disabled', caret: 'hide', scale: 'css' })).toString(
+    'base64',
+  );
+
+/**
+ * Paint outside the hosts that comes from their content, judged on the screen itself: the
+ * screen with the content, then with the hosts emptied (each keeping its size, so nothing else
+ * moves), then with the content back. A pixel outside every host that differs while the
+ * content is away, and is the same before and after, was painted by the content. Outlines,
+ * shadows, reflections and filters paint there without moving any element's rectangle.
+ */
+export async function paintOutside(page: Page, hosts: string): Promise<string[]> {
+  const shown = await screenPixels(page);
+  const boxes = await page.locator(hosts).evaluateAll((elements) =>
+    elements.map((host) => {
+      const element = host as HTMLElement;
+      const r = element.getBoundingClientRect();
+      const kept = document.createDocumentFragment();
+      kept.append(...Array.from(element.childNodes));
+      (element as HTMLElement & { __kept?: DocumentFragment }).__kept = kept;
+      element.style.setProperty('width', `${r.width}px`, 'important');
+      element.style.setProperty('height', `${r.height}px`, 'important');
+      return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    }),
+  );
+  const emptied = await screenPixels(page);
+  await page.locator(hosts).evaluateAll((elements) => {
+    for (const host of elements) {
+      const element = host as HTMLElement & { __kept?: DocumentFragment };
+      if (element.__kept) element.append(element.__kept);
+      delete element.__kept;
+      element.style.removeProperty('width');
+      element.style.removeProperty('height');
+    }
+  });
+  const again = await screenPixels(page);
+  const painted = await page.evaluate(
+    async ({ shots, boxes }) => {
+      const pixels = async (base64: string) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${base64}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height);
+      };
+      const [a, b, c] = await Promise.all(shots.map(pixels));
+      const margin = 3;
+      const inside = (x: number, y: number) =>
+        boxes.some(
+          (r) =>
+            x >= r.left - margin &&
+            x <= r.right + margin &&
+            y >= r.top - margin &&
+            y <= r.bottom + margin,
+        );
+      let count = 0;
+      for (let y = 0; y < a!.height; y++) {
+        for (let x = 0; x < a!.width; x++) {
+          if (inside(x, y)) continue;
+          const i = (y * a!.width + x) * 4;
+          let stable = true;
+          let changed = false;
+          for (let k = 0; k < 3; k++) {
+            if (a!.data[i + k] !== c!.data[i + k]) stable = false;
+            if (Math.abs(a!.data[i + k]! - b!.data[i + k]!) > 8) changed = true;
+          }
+          if (stable && changed) count++;
+        }
+      }
+      return count;
+    },
+    { shots: [shown, emptied, again], boxes },
+  );
+  // A few pixels of a glyph's edge may stand past its line; a cover takes thousands.
+  return painted > 50 ? [`${painted} pixels painted outside the store HTML's boxes`] : [];
 }
 
 /**

@@ -43,6 +43,7 @@ export async function startStore({ appDir, port, dbFile }) {
       DEMO_STORE_DB: dbFile,
       DEMO_STORE_APP_DIR: appDir,
       DEMO_STORE_DEV: '',
+      PUBLIC_URL: base,
       // Load runs from one address would meet the catalog's per-address limit.
       DEMO_STORE_CATALOG_LIMIT: '0',
     },

@@ -42,6 +42,8 @@ async function startLiveStore() {
       // An empty folder: the contract tests need the API only, not the built app.
       DEMO_STORE_APP_DIR: dataDir,
       DEMO_STORE_DEV: '',
+      // Outside dev mode the store needs its public address, which its mail and SMS links name.
+      PUBLIC_URL: `http://localhost:${LIVE_STORE_PORT}`,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

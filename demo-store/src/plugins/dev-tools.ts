@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import fp from 'fastify-plugin';
+import { routedPath } from '../paths.ts';
 import { hashToken } from '../session.ts';
 
 /** The headers one request carried, as browser tests read them back. */
@@ -36,9 +37,9 @@ declare module 'fastify' {
 
 export const requestLogSize = 500;
 
-/** Lower case, no query, no trailing slash: the form delay rules are compared in. */
+/** The routed path without a trailing slash: the form delay rules are compared in. */
 export function normalisePath(url: string): string {
-  const path = (url.split('?')[0] ?? '').toLowerCase();
+  const path = routedPath(url);
   return path.length > 1 ? path.replace(/\/+$/, '') : path;
 }
 
@@ -56,6 +57,21 @@ function header(value: string | string[] | undefined): string | null {
 /** How the log shows a secret: equal secrets look equal, and none can be read back. */
 export function maskSecret(secret: string): string {
   return `sha256:${hashToken(secret).slice(0, 16)}`;
+}
+
+// Secrets that travel in addresses: the gateway visit's token in its path, a reset link's token
+// (or any other `token`) in the query.
+const secretInPath = /^(\/demo-gateway\/)([^/?#]+)/i;
+const secretParam = /([?&][a-z_]*token=)([^&#]*)/gi;
+
+/** An address as logs show it: every secret in it masked like a token. */
+export function maskUrl(url: string): string {
+  const target = url.replace(/^https?:\/\/[^/?#]*/i, '');
+  return target
+    .replace(secretInPath, (_all, head: string, secret: string) => head + maskSecret(secret))
+    .replace(secretParam, (_all, head: string, secret: string) =>
+      secret ? head + maskSecret(secret) : head,
+    );
 }
 
 function maskAuthorization(value: string | null): string | null {
@@ -86,7 +102,7 @@ export const devToolsPlugin = fp(async (app) => {
       tools.requestLog.push({
         at: app.clock().toISOString(),
         method: request.method,
-        url: request.url,
+        url: maskUrl(request.url),
         authorization: maskAuthorization(header(request.headers.authorization)),
         kivosCustomerId: mask(header(request.headers['kivoscustomerid'])),
         accept: header(request.headers.accept),

@@ -204,9 +204,15 @@ function mergeOver(base: SettingValue, stored: SettingValue): SettingValue {
   return merged;
 }
 
+const kindNames: Record<string, string> = {
+  number: 'یک عدد',
+  string: 'یک متن',
+  boolean: 'true یا false',
+};
+
 /**
  * Applies a partial change to a group. Every member must exist in the group and keep its type;
- * nested records change member by member. Returns the problem in words, or the new value.
+ * nested records change member by member. Returns the problem in Persian words, or the new value.
  */
 export function patchSetting(
   current: SettingValue,
@@ -216,14 +222,16 @@ export function patchSetting(
   if (!isRecord(current)) {
     return typeof change === typeof current
       ? { value: change as SettingValue }
-      : { problem: `${path || 'value'} must be a ${typeof current}` };
+      : {
+          problem: `مقدار «${path || 'value'}» باید ${kindNames[typeof current] ?? typeof current} باشد.`,
+        };
   }
-  if (!isRecord(change)) return { problem: `${path || 'body'} must be an object` };
+  if (!isRecord(change)) return { problem: `مقدار «${path || 'body'}» باید یک شیء باشد.` };
   const next: SettingRecord = { ...current };
   for (const [key, value] of Object.entries(change)) {
     const member = current[key];
     const where = path ? `${path}.${key}` : key;
-    if (member === undefined) return { problem: `unknown setting ${where}` };
+    if (member === undefined) return { problem: `تنظیم «${where}» وجود ندارد.` };
     const patched = patchSetting(member, value, where);
     if ('problem' in patched) return patched;
     next[key] = patched.value;

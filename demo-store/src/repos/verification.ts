@@ -11,6 +11,9 @@ export const codeRules = {
   // The screens let the shopper ask again after a 10-second countdown.
   resendAfterMs: 10_000,
   sendsPerHour: 5,
+  sendsPerDay: 10,
+  // Codes one address may have sent a day, over every number it names.
+  sendsPerAddressPerDay: 30,
 } as const;
 
 interface CodeRow {
@@ -45,6 +48,9 @@ function sameHash(a: string, b: string): boolean {
   const right = Buffer.from(b, 'hex');
   return left.length === right.length && timingSafeEqual(left, right);
 }
+
+export const sentTooOftenToday =
+  'در یک روز گذشته کد بیش از اندازه فرستاده شده است. لطفاً فردا دوباره تلاش کنید.';
 
 /** SMS codes: issued, throttled and checked; only their hashes are kept. */
 export class VerificationRepo {
@@ -83,6 +89,9 @@ export class VerificationRepo {
    * that belong to no one.
    */
   throttle(mobile: string, now: Date): string | null {
+    const dayAgo = new Date(now.getTime() - 24 * 3_600_000).toISOString();
+    const today = this.sentSinceStmt.get(mobile, dayAgo) ?? { n: 0, last: null };
+    if (today.n >= codeRules.sendsPerDay) return sentTooOftenToday;
     const hourAgo = new Date(now.getTime() - 3_600_000).toISOString();
     const { n, last } = this.sentSinceStmt.get(mobile, hourAgo) ?? { n: 0, last: null };
     if (n >= codeRules.sendsPerHour) {
@@ -179,6 +188,7 @@ export function verificationRepo(db: Db): VerificationRepo {
 }
 
 /** The text of a code message; the last line lets a phone's browser offer the code itself. */
-export function codeSms(storeName: string, code: string, host: string): string {
-  return `کد تایید شما در ${storeName}: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.\n\n@${host} #${code}`;
+export function codeSms(storeName: string, code: string, host: string | null): string {
+  const text = `کد تایید شما در ${storeName}: ${code}\nاین کد تا ۱۰ دقیقه معتبر است.`;
+  return host ? `${text}\n\n@${host} #${code}` : text;
 }

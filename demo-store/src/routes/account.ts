@@ -5,10 +5,15 @@ import { attemptGuard, loginAttemptRules } from '../attempts.ts';
 import { decoyHash, verifyPassword } from '../passwords.ts';
 import { refusal } from '../refusals.ts';
 import { mergeGuestCart } from '../repos/cart.ts';
-import { customerRecord, findByLoginName } from '../repos/customers.ts';
+import {
+  customerRecord,
+  findByLoginName,
+  latinDigits,
+  normaliseMobile,
+} from '../repos/customers.ts';
 import { readSetting } from '../repos/settings.ts';
 import { tokensRepo } from '../repos/tokens.ts';
-import { requireCustomer } from '../session.ts';
+import { requireCustomer, type CustomerRow } from '../session.ts';
 
 // One text for an unknown name and a wrong password, so the answer does not tell which it was.
 export const loginRefused = 'نام کاربری یا گذرواژه اشتباه است.';
@@ -28,6 +33,16 @@ const LoginBody = Type.Unsafe<{
 } | null>({});
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * What failed logins are counted against: the customer the name reaches, so that every spelling
+ * of one mobile number or e-mail address shares one count; an unknown name in its normal form.
+ */
+function attemptKey(customer: CustomerRow | null, name: string): string {
+  if (customer) return `customer:${customer.id}`;
+  const plain = latinDigits(name).trim().toLowerCase();
+  return `name:${normaliseMobile(plain) ?? plain}`;
+}
 
 /** Login, the current customer and logout; registration comes with the verification work. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -63,7 +78,9 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       if (!name || !password || name.length > 254 || password.length > 128) {
         return { Error: loginRefused };
       }
-      const account = name.trim().toLowerCase();
+      const loginType = readSetting(app.db, 'CustomerSettings').UserLoginType;
+      const customer = findByLoginName(app.db, loginType, name);
+      const account = attemptKey(customer, name);
       const wait = attempts.waitFor(account);
       if (wait > 0) {
         return reply
@@ -71,8 +88,6 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
           .header('retry-after', Math.ceil(wait / 1000))
           .send(refusal(tooManyFailures));
       }
-      const loginType = readSetting(app.db, 'CustomerSettings').UserLoginType;
-      const customer = findByLoginName(app.db, loginType, name);
       // Unknown names are checked against a decoy hash so they take as long as known ones.
       const stored = customer?.password_hash ?? (await decoyHash(app.testMode));
       const matches = await verifyPassword(password, stored);

@@ -11,7 +11,7 @@ import {
 import { checkoutAddressIds } from '../repos/checkout-addresses.ts';
 import { addressMessages, checkAddress, maxAddresses } from '../repos/address-rules.ts';
 import { readSetting } from '../repos/settings.ts';
-import { requireCustomer } from '../session.ts';
+import { customersOnly, requireCustomer } from '../session.ts';
 
 const maxId = 2147483647;
 const optionalText = (maxLength: number) =>
@@ -257,7 +257,7 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/address/add',
-    { schema: { body: AddressBody, response: { 200: AddEnvelope } } },
+    { schema: { body: AddressBody, response: { 200: AddEnvelope } }, config: customersOnly },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;
@@ -278,7 +278,10 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/address/update',
-    { schema: { body: AddressBody, response: { 200: Envelope, 404: Envelope } } },
+    {
+      schema: { body: AddressBody, response: { 200: Envelope, 404: Envelope } },
+      config: customersOnly,
+    },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;

@@ -8,7 +8,7 @@ import { checkoutTotals, deliveryAddressId } from '../repos/checkout-totals.ts';
 import { placeOrder } from '../repos/order-placement.ts';
 import { readSetting } from '../repos/settings.ts';
 import { shippingRepo } from '../repos/shipping.ts';
-import { requireCustomer } from '../session.ts';
+import { customersOnly, requireCustomer } from '../session.ts';
 import { CustomProperties, IdParams, Refusal } from '../schemas/common.ts';
 
 /** The answer of a checkout step: it was taken, or why not. */
@@ -130,7 +130,10 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/cart/applyshippingmethod',
-    { schema: { body: MethodKey, response: { 200: StepAnswer, 404: Refusal } } },
+    {
+      schema: { body: MethodKey, response: { 200: StepAnswer, 404: Refusal } },
+      config: customersOnly,
+    },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;
@@ -214,7 +217,10 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/cart/placeordernew',
-    { schema: { body: Type.Optional(PlaceOrderBody), response: { 200: PlaceOrderAnswer } } },
+    {
+      schema: { body: Type.Optional(PlaceOrderBody), response: { 200: PlaceOrderAnswer } },
+      config: customersOnly,
+    },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;

@@ -14,7 +14,7 @@ import {
   type ChequeRow,
 } from '../repos/cheques.ts';
 import { Envelope, Refusal, RowId } from '../schemas/common.ts';
-import { requireCustomer } from '../session.ts';
+import { customersOnly, requireCustomer } from '../session.ts';
 
 const CheckRecord = Type.Object({
   Id: Type.Integer(),
@@ -100,7 +100,10 @@ export const chequeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/ReravErazev/AddNewCheck',
-    { schema: { body: CheckBody, response: { 200: Answer, 401: Refusal, 404: Answer } } },
+    {
+      schema: { body: CheckBody, response: { 200: Answer, 401: Refusal, 404: Answer } },
+      config: customersOnly,
+    },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;

@@ -19,6 +19,7 @@ import { contactRepo } from '../repos/contact.ts';
 import { discountsRepo } from '../repos/discounts.ts';
 import { randomBytes } from 'node:crypto';
 import { clearOutbox, readOutbox } from '../repos/sms.ts';
+import { forgetSmsSends } from './account-common.ts';
 
 const loginTypes: readonly number[] = Object.values(UserLoginType);
 
@@ -53,7 +54,7 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/settings/:name', { schema: { params: GroupParams } }, async (request, reply) => {
     const name = settingName(request.params.name);
-    if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
+    if (!name) return badRequest(reply, `گروه تنظیمات «${request.params.name}» وجود ندارد.`);
     return readSetting(app.db, name);
   });
 
@@ -63,14 +64,14 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { params: GroupParams, body: Type.Unknown() } },
     async (request, reply) => {
       const name = settingName(request.params.name);
-      if (!name) return badRequest(reply, `unknown settings group ${request.params.name}`);
+      if (!name) return badRequest(reply, `گروه تنظیمات «${request.params.name}» وجود ندارد.`);
       const patched = patchSetting(readSetting(app.db, name), request.body);
       if ('problem' in patched) return badRequest(reply, patched.problem);
       const value = patched.value as Settings[SettingName];
       if (name === 'CustomerSettings') {
         const loginType = (value as Settings['CustomerSettings']).UserLoginType;
         if (!loginTypes.includes(loginType)) {
-          return badRequest(reply, 'UserLoginType must be 1, 2, 3 or 4');
+          return badRequest(reply, 'مقدار UserLoginType باید ۱، ۲، ۳ یا ۴ باشد.');
         }
       }
       writeSetting(app.db, name, value);
@@ -78,11 +79,13 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  // Writes every settings group back to its seeded value and drops delays and the header log.
+  // Writes every settings group back to its seeded value and drops delays, the header log and
+  // the count of codes sent per address.
   app.post('/reset', async () => {
     app.db.transaction(() => seedSettings(app.db))();
     tools.delays.length = 0;
     tools.requestLog.length = 0;
+    forgetSmsSends(app);
     return { Success: true };
   });
 

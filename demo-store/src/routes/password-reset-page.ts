@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { pageCsp } from '../page-csp.ts';
 
 // The page an e-mailed recovery link opens: two password fields that send the link's token
 // to the same confirm call the app's reset screen uses. Nothing of the request is written into
@@ -68,11 +69,14 @@ const page = `<!doctype html>
 </html>
 `;
 
+const csp = pageCsp(page);
+
 export const passwordResetPage: FastifyPluginAsync = async (app) => {
   app.get('/password-reset', async (_request, reply) =>
     reply
       .header('Content-Type', 'text/html; charset=utf-8')
       .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', csp)
       .send(page),
   );
 };

@@ -3,15 +3,15 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { attemptGuard, codeAttemptRules, waitMessage } from '../attempts.ts';
 import { ChangePasswordBody, RecoveryBody } from '../schemas/account.ts';
-import { publicBase } from '../images.ts';
+import { messageLinkBase } from '../images.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { credentialsRepo, newPasswordProblem } from '../repos/credentials.ts';
 import { findByLoginName, latinDigits, normaliseMobile } from '../repos/customers.ts';
 import { sendEmail } from '../repos/email.ts';
 import { readSetting, UserLoginType } from '../repos/settings.ts';
 import { codeRules, verificationRepo } from '../repos/verification.ts';
-import { requireCustomer } from '../session.ts';
-import { bearerToken, sendCodeSms, strictLimit } from './account-common.ts';
+import { customersOnly, requireCustomer } from '../session.ts';
+import { bearerToken, sendCodeSms, strictLimit, takeSmsAllowance } from './account-common.ts';
 
 const RecoveryQuery = Type.Object({ emailmobile: Type.Optional(Type.String({ maxLength: 254 })) });
 
@@ -53,11 +53,11 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /** A code to the number, or a pretended one when no customer has it. */
   const sendRecoveryCode = (request: FastifyRequest, mobile: string) => {
     const now = app.clock();
-    const wait = codes.throttle(mobile, now);
+    const wait = codes.throttle(mobile, now) ?? takeSmsAllowance(app, request);
     if (wait) return { Success: false, Message: wait };
     const customer = activeByName(UserLoginType.Mobile, mobile);
     const code = codes.issue('recovery', mobile, customer?.id ?? null, now);
-    if (customer) sendCodeSms(app, request, mobile, code);
+    if (customer) sendCodeSms(app, mobile, code);
     return {
       Success: true,
       Message: sentToMobile,
@@ -79,9 +79,13 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
         return { Success: false, Message: badName };
       }
       const customer = activeByName(byEmail ? UserLoginType.Email : UserLoginType.Username, name);
-      if (customer?.email) {
+      const base = messageLinkBase(app);
+      if (customer?.email && !base) {
+        // The mail would be nothing but its link.
+        app.log.warn('no public address configured (PUBLIC_URL): no password-reset mail sent');
+      } else if (customer?.email) {
         const token = credentials.issueResetToken(customer.id, app.clock(), emailResetLifetimeMs);
-        const link = `${publicBase(request)}/password-reset?token=${token}`;
+        const link = `${base}/password-reset?token=${token}`;
         sendEmail(
           app,
           customer.email,
@@ -185,7 +189,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/user/changepassword',
-    { schema: { body: ChangePasswordBody }, config: strictLimit(20) },
+    { schema: { body: ChangePasswordBody }, config: { ...strictLimit(20), ...customersOnly } },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;

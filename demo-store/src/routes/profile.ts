@@ -5,7 +5,7 @@ import { avatarsRepo, pictureType } from '../repos/avatars.ts';
 import { profileRepo } from '../repos/profile.ts';
 import { readSetting } from '../repos/settings.ts';
 import { CustomProperties, NullableText, Refusal } from '../schemas/common.ts';
-import { requireCustomer } from '../session.ts';
+import { customersOnly, requireCustomer } from '../session.ts';
 
 const avatarsOff = 'بارگذاری آواتار در این فروشگاه فعال نیست.';
 const noPicture = 'تصویری فرستاده نشد.';
@@ -163,7 +163,10 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/user/updateprofile',
-    { schema: { body: ProfileBody, response: { 200: Outcome, 401: Refusal } } },
+    {
+      schema: { body: ProfileBody, response: { 200: Outcome, 401: Refusal } },
+      config: customersOnly,
+    },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;
@@ -181,6 +184,8 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       bodyLimit: avatarBodyLimit,
       schema: { body: PictureBytes, response: { 200: Outcome, 401: Refusal } },
+      // A guest's picture is refused before a byte of it is read.
+      config: customersOnly,
     },
     async (request, reply) => {
       const customer = requireCustomer(request, reply);

@@ -15,7 +15,16 @@ import {
 } from '../repos/registration.ts';
 import { readSetting } from '../repos/settings.ts';
 import { verificationRepo } from '../repos/verification.ts';
-import { sendCodeSms, strictLimit } from './account-common.ts';
+import { sendCodeSms, strictLimit, takeSmsAllowance } from './account-common.ts';
+import {
+  clashRevealed,
+  pretendedByGuid,
+  pretendedForGuest,
+  pretendRegistration,
+  resendPretended,
+  typedPretendedCode,
+  type Clash,
+} from './registration-clash.ts';
 
 const CodeBody = Type.Object({
   customerGuid: Type.Optional(Type.Unknown()),
@@ -23,7 +32,9 @@ const CodeBody = Type.Object({
 });
 
 const activated = 'حساب کاربری شما با موفقیت فعال شد.';
+const codeSentMessage = 'ثبت‌نام انجام شد. کد تایید به شماره موبایل شما فرستاده شد.';
 const alreadyActive = 'این حساب کاربری پیش‌تر فعال شده است.';
+const codeResent = 'کد فعال‌سازی دوباره فرستاده شد.';
 const nothingPending = 'حسابی که در انتظار کد فعال‌سازی باشد پیدا نشد.';
 
 /**
@@ -50,25 +61,48 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
       async (request) => {
         const current = settings();
         const now = app.clock();
-        const checked = checkRegistration(request.body, current, {
-          taken: (column, value) => accounts.taken(column, value),
-          affiliateId: (code) => accounts.affiliateId(code),
-          regions,
-          attributeDefs: customerAttributeDefs(app.db),
-          now,
-        });
+        // Where new accounts are confirmed by SMS, a clash with an account is not said here
+        // (see `registration-clash.ts`); where they are not, the answer opens the account at
+        // once, and a clash can only be refused.
+        const clashes = new Set<Clash>();
+        const check = (hideClashes: boolean) =>
+          checkRegistration(request.body, current, {
+            taken: (column, value) => {
+              if (!accounts.taken(column, value)) return false;
+              clashes.add(column);
+              return !hideClashes;
+            },
+            affiliateId: (code) => accounts.affiliateId(code),
+            regions,
+            attributeDefs: customerAttributeDefs(app.db),
+            now,
+          });
+        let checked = check(current.RegistrationMobileVerification);
+        if (!('errors' in checked) && clashes.size > 0 && checked.customer.mobile === null)
+          checked = check(false);
         if ('errors' in checked) {
           return { Success: false, Message: checked.errors[0] ?? '', Errors: checked.errors };
         }
         const customer = checked.customer;
         const confirm = current.RegistrationMobileVerification && customer.mobile !== null;
         if (confirm) {
-          const wait = codes.throttle(customer.mobile as string, now);
+          const wait =
+            codes.throttle(customer.mobile as string, now) ?? takeSmsAllowance(app, request);
           if (wait) return { Success: false, Message: wait, Errors: [wait] };
         }
         const loginNow = current.LoginAutomaticallyAfterRegistration;
         const passwordHash = await hashPassword(customer.password, app.testMode);
         const guestId = request.caller.guestId;
+        if (confirm && clashes.size > 0) {
+          const mobile = customer.mobile as string;
+          return {
+            Success: true,
+            Message: codeSentMessage,
+            EnterMobileVerificationCode: true,
+            LoginAutomatically: loginNow,
+            User: pretendRegistration(app, request, { ...customer, mobile }, clashes, loginNow),
+          };
+        }
 
         const { row, token, code } = app.db.transaction(() => {
           const row = accounts.create(customer, passwordHash, {
@@ -83,10 +117,10 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
           const code = confirm ? codes.issue('activation', row.mobile as string, row.id, now) : '';
           return { row, token, code };
         })();
-        if (confirm) sendCodeSms(app, request, row.mobile as string, code);
+        if (confirm) sendCodeSms(app, row.mobile as string, code);
 
         let message = 'ثبت‌نام شما با موفقیت انجام شد.';
-        if (confirm) message = 'ثبت‌نام انجام شد. کد تایید به شماره موبایل شما فرستاده شد.';
+        if (confirm) message = codeSentMessage;
         else if (!loginNow) message = 'ثبت‌نام شما با موفقیت انجام شد. اکنون می‌توانید وارد شوید.';
         const user = customerRecord(app.db, request, row);
         return {
@@ -109,15 +143,25 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
         if (account && account.awaiting_activation === 0) {
           return { Success: false, Message: alreadyActive };
         }
+        const pretended = account ? null : pretendedByGuid(app, guid);
         const now = app.clock();
         // Wrong codes wait per mobile number (per guid for an unknown one), whatever address
         // they come from, once the code has had its free tries.
-        const key = account?.mobile ?? `guid:${guid}`;
+        const key = account?.mobile ?? pretended?.mobile ?? `guid:${guid}`;
         const outcome = app.db.transaction(() => {
-          const row = account ? codes.latestForCustomer('activation', account.id) : null;
+          const row = account
+            ? codes.latestForCustomer('activation', account.id)
+            : pretended
+              ? codes.latestForMobile('activation', pretended.mobile)
+              : null;
           const live = codes.closed(row, now) === null;
           const wait = live ? attempts.waitFor(key) : 0;
           if (wait > 0) return { ok: false as const, message: waitMessage(wait) };
+          // The registrant proved he holds the number: now he may learn of the clash.
+          if (live && pretended && typedPretendedCode(pretended, typed)) {
+            attempts.succeeded(key);
+            return { ok: false as const, message: clashRevealed };
+          }
           const checked = codes.check(row, typed, now);
           if (live && checked.ok) attempts.succeeded(key);
           else if (live) attempts.failed(key);
@@ -136,13 +180,20 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
     // The app sends no customer id: the account is the one this guest registered last.
     app.post('/account/ReSendActivationCode', { config: strictLimit(10) }, async (request) => {
       const account = accounts.pendingForGuest(request.caller.guestId);
-      if (!account?.mobile) return { Success: false, Message: nothingPending };
       const now = app.clock();
-      const wait = codes.throttle(account.mobile, now);
+      const pretended = pretendedForGuest(app, request.caller.guestId, account?.created_at ?? null);
+      if (pretended) {
+        const wait = codes.throttle(pretended.mobile, now) ?? takeSmsAllowance(app, request);
+        if (wait) return { Success: false, Message: wait };
+        resendPretended(app, pretended);
+        return { Success: true, Message: codeResent };
+      }
+      if (!account?.mobile) return { Success: false, Message: nothingPending };
+      const wait = codes.throttle(account.mobile, now) ?? takeSmsAllowance(app, request);
       if (wait) return { Success: false, Message: wait };
       const code = codes.issue('activation', account.mobile, account.id, now);
-      sendCodeSms(app, request, account.mobile, code);
-      return { Success: true, Message: 'کد فعال‌سازی دوباره فرستاده شد.' };
+      sendCodeSms(app, account.mobile, code);
+      return { Success: true, Message: codeResent };
     });
   };
 }

@@ -1,4 +1,9 @@
-import { readPaymentResultLink, requestableOrderId, storeSaysPaid } from './payment-result-rules';
+import {
+  paymentVerdict,
+  readPaymentResultLink,
+  requestableOrderId,
+  storeSaysPaid,
+} from './payment-result-rules';
 
 describe('the payment result link', () => {
   it.each([
@@ -51,5 +56,16 @@ describe('the store on the payment', () => {
     [{}, undefined],
   ])('%j says paid: %s', (order, expected) => {
     expect(storeSaysPaid(order)).toBe(expected);
+  });
+
+  it.each([
+    [{ PaymentStatusEnum: 30 }, 'paid'],
+    [{ PaymentStatusEnum: 10 }, 'unpaid'],
+    [{ CanRePostProcessPayment: true }, 'unpaid'],
+    [{ CanRePostProcessPayment: false }, 'unknown'],
+    [{ PaymentStatusEnum: '30' }, 'unknown'],
+    [null, 'unknown'],
+  ])('%j gives the verdict %s', (order, expected) => {
+    expect(paymentVerdict(order)).toBe(expected);
   });
 });

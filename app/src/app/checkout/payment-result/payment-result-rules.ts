@@ -53,6 +53,20 @@ const settled = new Set<number>([
 ]);
 
 /**
+ * What the screen may say about the payment. The link is anyone's to write, so only the store's
+ * word counts: `paid` when it holds this customer's order as paid, `unpaid` when it holds it as
+ * not paid, and `unknown` otherwise (no order named, the store did not answer or knows no such
+ * order of this customer's, or it does not say).
+ */
+export type PaymentVerdict = 'paid' | 'unpaid' | 'unknown';
+
+export function paymentVerdict(order: OrderPaymentState | null): PaymentVerdict {
+  const paid = order ? storeSaysPaid(order) : undefined;
+  if (paid === undefined) return 'unknown';
+  return paid ? 'paid' : 'unpaid';
+}
+
+/**
  * Whether the store holds the order as paid: its payment status where it sends one; else an
  * order it offers to pay again is unpaid; else the store does not say (undefined).
  */

@@ -23,13 +23,16 @@ import { OrderService } from '../../orders/order.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { CartService } from '../cart.service';
-import { readPaymentResultLink, requestableOrderId, storeSaysPaid } from './payment-result-rules';
+import { SessionStore } from '../../core/session-store.service';
+import { paymentVerdict, readPaymentResultLink, requestableOrderId } from './payment-result-rules';
 
 type StoreCheck = 'none' | 'loading' | 'loaded' | 'missing' | 'failed';
 
 /**
- * Where the store's return page brings the shopper after an online payment. The link's verdict
- * is only a claim: whenever it names an order, the store is asked and its payment status wins.
+ * Where the store's return page brings the shopper after an online payment. Anyone can write
+ * such a link, so its verdict and message count for nothing by themselves: the store is asked
+ * about the customer's order, and only its word that the order is paid shows success and the
+ * link's message; without the store's word the screen points to the orders.
  */
 @Component({
   selector: 'app-payment-result',
@@ -51,6 +54,7 @@ export class PaymentResultPage {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
   private readonly route = inject(ActivatedRoute);
+  private readonly session = inject(SessionStore);
   private readonly query = toSignal(this.route.queryParamMap, {
     initialValue: this.route.snapshot.queryParamMap,
   });
@@ -64,25 +68,19 @@ export class PaymentResultPage {
     });
   });
   protected readonly orderId = computed(() => this.link().orderId);
-  private readonly requestable = computed(() => requestableOrderId(this.orderId()));
+  // A guest has no orders the store would show him.
+  private readonly requestable = computed(() =>
+    this.session.get('access_token') ? requestableOrderId(this.orderId()) : null,
+  );
 
   protected readonly check = signal<StoreCheck>('none');
   protected readonly order = signal<OrderDetails | null>(null);
   protected readonly paying = signal(false);
 
-  /** The store's word where it gives one, else the link's. */
-  protected readonly success = computed(() => {
-    if (this.check() === 'missing') return false;
-    const order = this.order();
-    const store = order && this.check() === 'loaded' ? storeSaysPaid(order) : undefined;
-    return store ?? this.link().success;
-  });
-  protected readonly storeDisagrees = computed(() => {
-    const order = this.order();
-    if (!order || this.check() !== 'loaded') return false;
-    const store = storeSaysPaid(order);
-    return store !== undefined && store !== this.link().success;
-  });
+  /** The store's word on the payment; the link's claim never counts. */
+  protected readonly verdict = computed(() =>
+    this.check() === 'loaded' ? paymentVerdict(this.order()) : 'unknown',
+  );
   protected readonly storeStatus = computed(() => {
     const status = this.order()?.PaymentMethodStatus;
     return this.check() === 'loaded' && typeof status === 'string' ? status : '';
@@ -106,7 +104,7 @@ export class PaymentResultPage {
 
   protected async retry(): Promise<void> {
     const id = this.requestable();
-    if (!id || this.paying()) return;
+    if (!id || this.paying() || this.verdict() !== 'unpaid') return;
     this.paying.set(true);
     try {
       const outcome = await this.orders.pay(id);
@@ -126,6 +124,11 @@ export class PaymentResultPage {
     if (!id) return;
     await this.nav.navigateRoot('/tabs/home');
     await this.nav.navigateForward('order-details', { queryParams: { id } });
+  }
+
+  protected async showOrders(): Promise<void> {
+    await this.nav.navigateRoot('/tabs/home');
+    await this.nav.navigateForward('order');
   }
 
   protected goHome(): void {

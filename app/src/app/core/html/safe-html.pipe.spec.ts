@@ -68,6 +68,38 @@ describe('store HTML cleaning', () => {
       'color:#2e7d32;font-weight:700;text-align:justify;text-decoration:underline;margin:8px 0',
     ],
     ['a fixed width that fits', 'width:50%;max-width:300px', 'width:50%;max-width:300px'],
+    // Paint that reaches outside the box: an outline, shadows, a reflection, filters, strokes.
+    ['an outline over the screen', 'outline:2000px solid #fff;color:red', 'color: red;'],
+    ['a far text shadow', 'text-shadow:0 -900px 0 #fff;font-weight:bold', 'font-weight: bold;'],
+    ['a box shadow', 'box-shadow:0 0 0 2000px #fff', ''],
+    ['a reflection', '-webkit-box-reflect:above 0;color:red', 'color: red;'],
+    ['a drop-shadow filter', 'filter:drop-shadow(0 -900px 0 #fff)', ''],
+    ['a text stroke', '-webkit-text-stroke:400px #fff;color:red', 'color: red;'],
+    [
+      'an outset border picture',
+      'border-image-source:url(/x.svg);border-image-outset:900px;color:red',
+      'color: red;',
+    ],
+    ['a raised inline box', 'vertical-align:900px;color:red', 'color: red;'],
+    [
+      'a lowered underline',
+      'text-underline-offset:900px;text-decoration:underline',
+      'text-decoration: underline;',
+    ],
+    ['a pulled first line', 'text-indent:-2000px;text-align:right', 'text-align: right;'],
+    ['a masked box', 'mask:url(/m.svg);clip-path:circle(50%)', ''],
+    [
+      'a picture behind the text',
+      'background-image:url(https://evil.example/x.png);color:red',
+      'color: red;',
+    ],
+    ['a property the browser does not read', 'paint-order:stroke;color:red', 'color: red;'],
+    [
+      'the editor box styles',
+      'border:1px solid #ccc;border-radius:4px;padding:4px 8px;vertical-align:middle',
+      // The border shorthand also resets the border picture, so the browser writes it out.
+      'border-radius: 4px; padding: 4px 8px; vertical-align: middle; border: 1px solid rgb(204, 204, 204);',
+    ],
   ];
   it.each(styles)('cleans %s', (_, style, kept) => {
     const cleaned = cleanStoreHtml(`<p style="${style}">متن</p>`);
