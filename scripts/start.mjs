@@ -64,6 +64,8 @@ function buildFingerprint() {
       process.env.STORE_URL,
       process.env.APP_VERSION_URL,
       process.env.MAP_API_KEY,
+      process.env.MAP_TILE_URL,
+      process.env.MAP_ATTRIBUTION,
       process.env.INTRO_ENABLED,
       process.env.COMMISSIONS_ENABLED,
     ]),

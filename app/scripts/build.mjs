@@ -1,6 +1,8 @@
 // Release build of the app. The store address and the other build settings come from the
 // environment: STORE_URL (default http://localhost:$PORT, the demo store), APP_VERSION_URL
-// (default {STORE_URL}/app-version.json), MAP_API_KEY (default empty) and INTRO_ENABLED (1 or
+// (default {STORE_URL}/app-version.json), MAP_TILE_URL (the map's tile address, default
+// OpenStreetMap's standard tiles; "{apikey}" in it takes MAP_API_KEY), MAP_ATTRIBUTION (the tile
+// provider's credit, HTML; default OpenStreetMap's), MAP_API_KEY (default empty) and INTRO_ENABLED (1 or
 // true shows the intro slides at the first start; default off) and COMMISSIONS_ENABLED (1 or
 // true offers the store's commission scheme in the profile; default off).
 import { spawnSync } from 'node:child_process';
@@ -10,6 +12,8 @@ const port = process.env.PORT || '8100';
 const storeUrl = (process.env.STORE_URL || `http://localhost:${port}`).replace(/\/+$/, '');
 const versionUrl = process.env.APP_VERSION_URL || `${storeUrl}/app-version.json`;
 const mapKey = process.env.MAP_API_KEY || '';
+const tileUrl = process.env.MAP_TILE_URL || '';
+const attribution = process.env.MAP_ATTRIBUTION || '';
 const introEnabled = /^(1|true)$/i.test(process.env.INTRO_ENABLED ?? '');
 const commissionsEnabled = /^(1|true)$/i.test(process.env.COMMISSIONS_ENABLED ?? '');
 const extra = process.argv.slice(2);
@@ -23,6 +27,8 @@ const args = [
   ...define('__STORE_URL__', storeUrl),
   ...define('__APP_VERSION_URL__', versionUrl),
   ...define('__MAP_API_KEY__', mapKey),
+  ...define('__MAP_TILE_URL__', tileUrl),
+  ...define('__MAP_ATTRIBUTION__', attribution),
   ...extra,
 ];
 const cwd = fileURLToPath(new URL('..', import.meta.url));
@@ -43,6 +49,7 @@ const post = spawnSync(
     storeUrl,
     '--version-url',
     versionUrl,
+    ...(tileUrl ? ['--tile-url', tileUrl] : []),
     '--intro-enabled',
     String(introEnabled),
     '--commissions-enabled',

@@ -18,6 +18,7 @@ const { positionals, values } = parseArgs({
   options: {
     'store-url': { type: 'string' },
     'version-url': { type: 'string' },
+    'tile-url': { type: 'string' },
     'intro-enabled': { type: 'string' },
     'commissions-enabled': { type: 'string' },
   },
@@ -52,6 +53,7 @@ if (values['store-url']) {
   const policy = contentSecurityPolicy({
     storeUrl: values['store-url'],
     versionUrl: values['version-url'] ?? values['store-url'],
+    tileUrl: values['tile-url'],
     scriptHashes: [`sha256-${createHash('sha256').update(earlyCode).digest('base64')}`],
   });
   writeFileSync(indexFile, withContentSecurityPolicy(readFileSync(indexFile, 'utf8'), policy));

@@ -141,6 +141,9 @@ describe('paying with cheques', () => {
       ['month 13', { Date: '1405/13/1' }, chequeMessages.badDate],
       ['Gregorian-looking date', { Date: '2026/12/24' }, chequeMessages.badDate],
       ['not a date', { Date: 'فردا' }, chequeMessages.badDate],
+      // Today is 3 Dey 1405 in Tehran.
+      ['yesterday', { Date: '1405/10/2' }, chequeMessages.pastDate],
+      ['the first of this year', { Date: '1405/1/1' }, chequeMessages.pastDate],
     ];
     for (const [name, change, message] of cases) {
       const answer = await add(who, cheque(1000, '1405/11/1', change));
@@ -156,7 +159,7 @@ describe('paying with cheques', () => {
     expect((await info(who)).Checks).toEqual([]);
 
     // Esfand 30 exists in a leap year.
-    expect((await add(who, cheque(1000, '1403/12/30'))).body.Success).toBe(true);
+    expect((await add(who, cheque(1000, '1408/12/30'))).body.Success).toBe(true);
   });
 
   it('changes a cheque in place, refuses a second cheque with the same serial, and removes one', async () => {
@@ -232,5 +235,10 @@ describe('paying with cheques', () => {
     expect((await info(who)).Checks).toEqual([]);
     const details = await call(store, who, 'GET', `/orders/getbyid/${orderId}`);
     expect(details.body).toMatchObject({ CanRePostProcessPayment: false });
+    // The order's details list the cheques that pay it.
+    expect(details.body.Checks).toEqual([
+      expect.objectContaining({ Holder: 'محمد رضایی', Amount: due - 10, Date: '1405/11/1' }),
+      expect.objectContaining({ Holder: 'محمد رضایی', Amount: 10, Date: '1405/11/1' }),
+    ]);
   });
 });

@@ -18,6 +18,7 @@ import { activeScreen } from '../support/shell-screens.js';
 // it, the editor's refusals and deleting it.
 
 const here = { latitude: 35.75, longitude: 51.3 };
+const kashan = { latitude: 33.985, longitude: 51.41 };
 test.use({ geolocation: here, permissions: ['geolocation'] });
 
 function editor(page: Page) {
@@ -52,21 +53,23 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await field(page, 'ZipPostalCode').fill('۸۷۱۵۹۳۷۴۶۱');
   await expect(field(page, 'MobileNumber')).toHaveValue('09301234567');
 
-  // The map starts at the phone's position with the marker there; a tap moves the marker.
+  // The phone is in Tehran, the address in Kashan: the map starts on Kashan with no marker,
+  // and a tap puts one there.
   await editor(page).getByRole('button', { name: 'انتخاب آدرس در نقشه' }).click();
   const map = page.locator('app-select-location-on-map');
-  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+  await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
   await expect(map.locator('.leaflet-control-attribution')).toContainText(
     'OpenStreetMap contributors',
-  );
-  await expect(map.locator('.leaflet-marker-icon')).toHaveAttribute(
-    'src',
-    'assets/icon/marker-icon-2x.png',
   );
   const box = await map.locator('.osm-map').boundingBox();
   if (!box) throw new Error('no map');
   await page.touchscreen.tap(box.x + box.width / 2 + 80, box.y + box.height / 2 + 100);
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
+  await expect(map.locator('.leaflet-marker-icon')).toHaveAttribute(
+    'src',
+    'assets/icon/marker-icon-2x.png',
+  );
   await screenshot(page, testInfo, 'map');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, testInfo, 'map-dark');
@@ -82,9 +85,11 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await expect(cards(page)).toContainText('۸۷۱۵۹۳۷۴۶۱');
   const [stored] = await storedBook(store, session);
   expect(stored).toMatchObject({ ZipPostalCode: '8715937461', CityName: 'کاشان' });
-  // South-east of where the phone was, as tapped.
-  expect(stored.Latitude).toBeLessThan(here.latitude);
-  expect(stored.Longitude).toBeGreaterThan(here.longitude);
+  // In Kashan, south-east of its centre, as tapped; not where the phone was.
+  expect(stored.Latitude).toBeLessThan(kashan.latitude);
+  expect(stored.Latitude).toBeGreaterThan(kashan.latitude - 0.05);
+  expect(stored.Longitude).toBeGreaterThan(kashan.longitude);
+  expect(stored.Longitude).toBeLessThan(kashan.longitude + 0.05);
   await screenshot(page, testInfo, 'address-book');
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, testInfo, 'address-book-dark');
@@ -108,7 +113,17 @@ test('a customer adds an address through the cascade and the map, edits it and d
     Latitude: stored.Latitude,
   });
 
+  // The card names the mobile number; the trash icon asks first, and "لغو" keeps the address.
+  await expect(cards(page)).toContainText(`تلفن همراه${'۰۹۳۰۱۲۳۴۵۶۷'}`);
+  const dialog = page.locator('ion-alert');
   await cards(page).getByRole('button', { name: 'حذف' }).click();
+  await expect(dialog.locator('.alert-message')).toContainText('آیا می‌خواهید آدرس');
+  await dialog.getByRole('button', { name: 'لغو' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(1);
+  expect(await storedBook(store, session)).toHaveLength(1);
+  await cards(page).getByRole('button', { name: 'حذف' }).click();
+  await dialog.getByRole('button', { name: 'تایید' }).click();
   await expect(cards(page)).toHaveCount(0);
   await expect(activeScreen(page).getByText('آدرسی یافت نشد')).toBeVisible();
   expect(await storedBook(store, session)).toEqual([]);
@@ -185,12 +200,39 @@ test.describe('without the phone’s position', () => {
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('موقعیت در نقشه مشخص نشده است!');
     await dialog.getByRole('button', { name: 'تایید' }).click();
-    // The locate button finds no position and changes nothing.
+    await expect(dialog).toHaveCount(0);
+    // The locate button finds no position: it says so and changes nothing.
     await map.getByRole('button', { name: 'موقعیت فعلی من' }).click();
+    await expect(dialog).toContainText('موقعیت فعلی شما در دسترس نیست.');
+    await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(map.locator('.leaflet-marker-icon')).toHaveCount(0);
     await map.getByRole('button', { name: 'بستن' }).click();
     await expect(map).toHaveCount(0);
     await expect(editor(page).getByText('موقعیت روی نقشه مشخص شده است.')).toHaveCount(0);
     expect(offline.other).toEqual([]);
   });
+});
+
+test('a map without tiles says so, and a tap still marks the point', async ({
+  page,
+  context,
+  store,
+}, testInfo) => {
+  await context.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  const session = await customerWithEmptyBook(store, 'reza.mohammadi@example.com');
+  await storeSessionBeforeStart(page, session);
+  await openApp(page, '/address-details?action=new&returnToPage=address');
+  await editor(page).getByRole('button', { name: 'انتخاب آدرس در نقشه' }).click();
+  const map = page.locator('app-select-location-on-map');
+  await expect(map.getByText('تصویر نقشه دریافت نشد.', { exact: false })).toBeVisible();
+  await screenshot(page, testInfo, 'map-without-tiles');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, testInfo, 'map-without-tiles-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  const box = await map.locator('.osm-map').boundingBox();
+  if (!box) throw new Error('no map');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.7);
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1);
 });

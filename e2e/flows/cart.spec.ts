@@ -165,7 +165,8 @@ test('a guest pressing "تکمیل خرید" is asked to log in first', async ({
 
   await checkout.click();
   await dialog.getByRole('button', { name: 'ورود' }).click();
-  await expect(page).toHaveURL(/\/tabs\/login$/);
+  // The login knows it was opened from the checkout, to come back to it.
+  await expect(page).toHaveURL(/\/tabs\/login\?returnTo=checkout$/);
 });
 
 test('an empty cart shows only the empty block, which leads to the shop', async ({

@@ -55,9 +55,12 @@ async function chooseAddress(step: Locator, street: string): Promise<void> {
   await addressCard(step, street).getByRole('button', { name: 'ارسال به این آدرس' }).click();
 }
 
+// Ionic's scroll assist draws a disabled copy of a focused input while it scrolls it into view.
+const codeInput = (box: Locator) => box.locator('input:not(.cloned-input)');
+
 async function applyCode(box: Locator, code: string): Promise<void> {
-  await box.locator('input').fill(code);
-  await box.locator('input').press('Enter');
+  await codeInput(box).fill(code);
+  await codeInput(box).press('Enter');
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -98,10 +101,10 @@ test('a customer goes through both address steps and the method to the review, u
   await applyCode(coupon, 'NOPE');
   await expect(dialog(page).locator('.alert-message')).toHaveText('کد تخفیف وارد شده معتبر نیست.');
   await closeDialog(page);
-  await expect(coupon.locator('input')).toHaveValue('NOPE');
+  await expect(codeInput(coupon)).toHaveValue('NOPE');
   await applyCode(coupon, 'NOROOZ10');
   await expect(coupon).toContainText('NOROOZ10');
-  await expect(coupon.locator('input')).toHaveValue('');
+  await expect(codeInput(coupon)).toHaveValue('');
   // A card of its own: what an order takes from a card stays taken for every later flow.
   const card = await store.newGiftCard(500_000);
   await applyCode(gift, card);

@@ -169,5 +169,10 @@ test('a shopper pays with two cheques, one read from a picture of its QR code, a
   const orders = await store.storedOrders<{ id: number; payment_status: number }>(customer.id);
   expect(orders.find((order) => order.id === orderId)?.payment_status).toBe(20);
   expect((await stored()).Result.Checks).toEqual([]);
+  // The order's details list the cheques that pay it.
+  const cheques = page.locator('app-order-details ion-card.cheque');
+  await expect(cheques).toHaveCount(2);
+  await expect(cheques.filter({ hasText: 'محمد رضایی' })).toContainText('۱۲٬۰۰۰ ریال');
+  await expect(cheques.filter({ hasText: 'فاطمه کریمی' })).toContainText('۸۸۴۴۲۲');
   await screenshot(page, testInfo, 'cheque-order-details');
 });

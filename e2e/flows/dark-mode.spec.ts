@@ -3,7 +3,7 @@ import { openApp, screenshot, waitUntilIdle } from '../support/app';
 import { poorlyReadableTexts } from '../support/contrast';
 import { activeScreen } from '../support/shell-screens';
 import { storeSessionBeforeStart } from '../support/app-session';
-import { customerAtPayment } from '../support/payment';
+import { customerAtPayment, placeUnpaidOrder } from '../support/payment';
 import { newGuestId, type StoreApi } from '../support/store-api';
 import { expect, test } from '../support/test.js';
 
@@ -18,7 +18,19 @@ interface Screen {
   path: string;
   /** What shows once the screen has loaded. */
   ready: (page: Page) => ReturnType<Page['locator']>;
-  setUp?: (page: Page, store: StoreApi) => Promise<void>;
+  /** Prepares the store; may give the address to open instead of `path` (a record's own). */
+  setUp?: (page: Page, store: StoreApi) => Promise<string | void>;
+}
+
+/** The Solar Hijri year after this one, as the store's day runs in Tehran. */
+function nextYear(): number {
+  const year = new Intl.DateTimeFormat('en-US-u-ca-persian', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+  })
+    .formatToParts(new Date())
+    .find((part) => part.type === 'year')!.value;
+  return Number.parseInt(year, 10) + 1;
 }
 
 /** The demo affiliate, who also runs a marketer account with commissions. */
@@ -124,16 +136,55 @@ const screens: Screen[] = [
       const { session } = await customerAtPayment(store);
       await store.post(
         'ReravErazev/AddNewCheck',
-        { Id: 0, Holder: 'مینا احمدی', Serial: 3301, Amount: 2500000, Date: '1405/11/1' },
+        // Due next year: the store takes no cheque dated before today.
+        { Id: 0, Holder: 'مینا احمدی', Serial: 3301, Amount: 2500000, Date: `${nextYear()}/1/15` },
         session,
       );
       await storeSessionBeforeStart(page, session);
     },
   },
   {
+    name: 'cart-review',
+    path: '/cart-review',
+    ready: (page) => page.locator('app-cart-review app-order-summary-card'),
+    setUp: async (page, store) => {
+      const { session } = await customerAtPayment(store);
+      await storeSessionBeforeStart(page, session);
+    },
+  },
+  {
+    name: 'order-list-unpaid',
+    path: '/order',
+    ready: (page) => page.locator('app-order-card ion-button.pay-order').first(),
+    setUp: async (page, store) => {
+      const { session } = await customerAtPayment(store);
+      await placeUnpaidOrder(store, session);
+      await storeSessionBeforeStart(page, session);
+    },
+  },
+  {
+    name: 'order-details',
+    path: '/order-details',
+    ready: (page) => page.locator('app-order-details app-order-summary-card .gift-cards'),
+    setUp: async (page, store) => {
+      const { session } = await customerAtPayment(store);
+      const card = await store.newGiftCard(10_000);
+      await store.post(`cart/applygiftcard/${card}`, {}, session);
+      await store.post('cart/applydiscountcoupon/NOROOZ10', {}, session);
+      const id = await placeUnpaidOrder(store, session);
+      await storeSessionBeforeStart(page, session);
+      return `/order-details?id=${id}`;
+    },
+  },
+  {
     name: 'check-details',
     path: '/check-details',
     ready: (page) => page.locator('app-check-details ion-select').first(),
+  },
+  {
+    name: 'qr-code-scanner',
+    path: '/qr-code-scanner?forwardedUrl=%2Ftabs%2Fhome',
+    ready: (page) => page.locator('app-qr-code-scanner ion-button.choose-picture'),
   },
   {
     name: 'not-found',
@@ -153,8 +204,8 @@ for (const { name, path, ready, setUp } of screens) {
     page,
     store,
   }, testInfo) => {
-    await setUp?.(page, store);
-    await openApp(page, path);
+    const own = await setUp?.(page, store);
+    await openApp(page, own || path);
     await expect(ready(page)).toBeVisible();
     await waitUntilIdle(page);
     expect(await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(

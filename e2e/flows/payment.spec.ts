@@ -112,7 +112,10 @@ test('the order list shows a placed order with its Solar Hijri date and opens it
   });
   await expect(card).toBeVisible();
   await expect(card).toContainText(shown);
-  await expect(card).toContainText('در انتظار بررسی');
+  // Not yet paid: the list says so and offers the payment beside the card.
+  await expect(card.locator('.order-status')).toHaveText('در انتظار پرداخت');
+  const payOrder = page.locator('app-order-card').getByRole('button', { name: 'پرداخت سفارش' });
+  await expect(payOrder).toHaveCount(1);
   await screenshot(page, testInfo, 'order-list');
 
   await card.click();

@@ -202,6 +202,11 @@ test('two phones with options go into the cart and the shopper is back where he 
   // The store does not ask to show the cart: back to the home screen that opened the product.
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(cartBadge(page)).toHaveText('۲');
+  // The add is said, with the way to the cart.
+  const toast = page.locator('ion-toast.added-to-cart-toast');
+  await expect(toast).toContainText('به سبد خرید اضافه شد.');
+  await toast.getByRole('button', { name: 'مشاهده سبد خرید' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
 
   const lines = await store.cartLines({ guestId });
   expect(lines).toHaveLength(1);

@@ -105,9 +105,12 @@ test('seven orders being processed show as 3 cards, then 6, then 7 as the shoppe
   await expect(cards).toHaveCount(7);
   await expect(scroll).toHaveJSProperty('disabled', true);
   // Each order once, every one of them being processed.
+  // Each card names the order by the number the order list shows, not the store's row id.
+  const stored = await store.storedOrders<{ id: number; custom_order_number: string }>(id);
+  const numberOf = new Map(stored.map((order) => [order.id, order.custom_order_number]));
   const numbers = await cards.locator('.order-number').allTextContents();
   expect([...numbers].sort()).toEqual(
-    active.map((orderId) => `شماره سفارش: ${persianDigits(orderId)}`).sort(),
+    active.map((orderId) => `شماره سفارش: ${persianDigits(numberOf.get(orderId)!)}`).sort(),
   );
   await expect(cards.first().locator('.order-status')).toHaveText('در حال پردازش');
   await screenshot(page, testInfo, 'profile-active-orders');

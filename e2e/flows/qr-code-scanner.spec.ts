@@ -51,3 +51,41 @@ test('the QR scanner explains when there is no camera and offers a picture inste
   await expect(screen.getByRole('button', { name: /انتخاب تصویر QR کد/ })).toBeEnabled();
   await screenshot(page, testInfo, 'scanner-unsupported');
 });
+
+test('the picture button reads against the dark viewfinder in light and dark mode', async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    delete (window as unknown as { BarcodeDetector?: unknown }).BarcodeDetector;
+  });
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openApp(page, '/qr-code-scanner?forwardedUrl=%2Fcheck-details');
+    const button = activeScreen(page).locator('ion-button.choose-picture');
+    await expect(button).toBeVisible();
+    // The colour the button's text and frame are drawn in (inside its shadow part) against
+    // the viewfinder's own background.
+    const ratio = await button.evaluate((element) => {
+      const native = element.shadowRoot!.querySelector('.button-native')!;
+      const content = element.closest('ion-content')!;
+      const canvas = document.createElement('canvas').getContext('2d')!;
+      const rgb = (css: string) => {
+        canvas.fillStyle = css.trim();
+        const n = parseInt(String(canvas.fillStyle).slice(1), 16);
+        return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+      };
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const text = luminance(getComputedStyle(native).color);
+      const behind = luminance(getComputedStyle(content).getPropertyValue('--background'));
+      return (Math.max(text, behind) + 0.05) / (Math.min(text, behind) + 0.05);
+    });
+    expect(ratio, scheme).toBeGreaterThanOrEqual(4.5);
+    await screenshot(page, testInfo, `scanner-picture-button-${scheme}`);
+  }
+});

@@ -17,8 +17,9 @@ export interface PaidState {
  */
 export async function customerAtPayment(
   store: StoreApi,
+  rewardPoints?: number,
 ): Promise<{ id: number; session: Required<StoreSession> }> {
-  const customer = await store.newCustomer();
+  const customer = await store.newCustomer('سارا', rewardPoints);
   const { session } = customer;
   await store.addToCart(session, await store.plainProduct(), 1);
   const address = await addAddress(store, session, 'تهران', 'خیابان آزادی، کوچه‌ی بهار، پلاک ۱۲');

@@ -174,10 +174,14 @@ export class StoreApi {
   }
 
   /** A customer of his own, logged in: an empty cart, address book and checkout. */
-  async newCustomer(firstName = 'سارا'): Promise<{ id: number; session: Required<StoreSession> }> {
+  async newCustomer(
+    firstName = 'سارا',
+    rewardPoints?: number,
+  ): Promise<{ id: number; session: Required<StoreSession> }> {
     const answer = await this.post<{ CustomerId: number; AccessToken: string }>('dev/customers', {
       FirstName: firstName,
       LastName: 'کاظمی',
+      ...(rewardPoints ? { RewardPoints: rewardPoints } : {}),
     });
     return { id: answer.CustomerId, session: { guestId: newGuestId(), token: answer.AccessToken } };
   }

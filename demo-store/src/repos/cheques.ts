@@ -41,6 +41,7 @@ export const chequeMessages = {
   badSerial: 'شماره سریال چک معتبر نیست.',
   badAmount: 'مبلغ چک معتبر نیست.',
   badDate: 'تاریخ چک معتبر نیست.',
+  pastDate: 'تاریخ سررسید چک نمی‌تواند پیش از امروز باشد.',
   duplicateSerial: 'چکی با این شماره سریال پیش‌تر ثبت شده است.',
   tooMany: `بیش از ${toPersianDigits(maxCheques)} فقره چک برای یک سفارش پذیرفته نمی‌شود.`,
   saved: 'چک ثبت شد.',
@@ -51,13 +52,19 @@ export const chequeMessages = {
 const maxSerial = 999_999_999_999_999;
 const maxAmount = 999_999_999_999_999;
 
-/** The cheque as the shopper wrote it, or the Persian reason it cannot be taken. */
-export function readCheque(input: {
-  Holder: string;
-  Serial: number;
-  Amount: number;
-  Date: string;
-}): ChequeFields | string {
+/**
+ * The cheque as the shopper wrote it, or the Persian reason it cannot be taken. A cheque is
+ * dated today or ahead: a due date before the shop's today is refused.
+ */
+export function readCheque(
+  input: {
+    Holder: string;
+    Serial: number;
+    Amount: number;
+    Date: string;
+  },
+  now: Date,
+): ChequeFields | string {
   const holder = input.Holder.trim().replace(/\s+/g, ' ');
   if (!holder) return chequeMessages.noHolder;
   if (!Number.isSafeInteger(input.Serial) || input.Serial < 1 || input.Serial > maxSerial) {
@@ -72,6 +79,7 @@ export function readCheque(input: {
   if (year < 1300 || year > 1499 || !isValidJalaaliDate(year, month, day)) {
     return chequeMessages.badDate;
   }
+  if (j2d(year, month, day) < todayDayNumber(now)) return chequeMessages.pastDate;
   return { holder, serial: input.Serial, amount: input.Amount, year, month, day };
 }
 

@@ -4,7 +4,9 @@
 import type { Db } from '../db.ts';
 import type { ImageLinks } from '../images.ts';
 import { formatToman, toPersianDigits } from '../money.ts';
+import { parseCanonical, toKeyValues } from './attributes.ts';
 import { taxRatePercent } from './cart.ts';
+import { catalogRepo } from './catalog.ts';
 import { PaymentsRepo, paymentsRepo } from './payments.ts';
 
 /** The stored order; the columns of later migrations may be absent on an older row shape. */
@@ -34,6 +36,13 @@ export interface OrderRow {
   redeemed_reward_points_amount?: number;
 }
 
+interface GiftCardUseRow {
+  id: number;
+  code: string;
+  used: number;
+  remaining: number;
+}
+
 interface LineRow {
   id: number;
   product_id: number;
@@ -42,6 +51,7 @@ interface LineRow {
   unit_price: number;
   discount: number;
   line_total: number;
+  attributes: string;
   attribute_info: string;
   picture_id: number | null;
 }
@@ -90,9 +100,11 @@ export class CustomerOrdersRepo {
   private readonly listStmt;
   private readonly oneStmt;
   private readonly linesStmt;
+  private readonly giftCardsStmt;
+  private readonly chequesStmt;
   private readonly payments: PaymentsRepo;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     this.listStmt = db.prepare<[number], OrderRow>(
       'SELECT * FROM customer_order WHERE customer_id = ? ORDER BY created_at DESC, id DESC',
     );
@@ -101,10 +113,25 @@ export class CustomerOrdersRepo {
     );
     this.linesStmt = db.prepare<[number], LineRow>(
       `SELECT l.id, l.product_id, l.product_name, l.quantity, l.unit_price, l.discount,
-         l.line_total, l.attribute_info,
+         l.line_total, l.attributes, l.attribute_info,
          (SELECT MIN(pp.id) FROM product_picture pp WHERE pp.product_id = l.product_id)
            AS picture_id
        FROM order_line l WHERE l.order_id = ? ORDER BY l.id`,
+    );
+    // The cards this order spent, with what each had left once it was paid for.
+    this.giftCardsStmt = db.prepare<[number], GiftCardUseRow>(
+      `SELECT g.id, g.code, SUM(u.amount) AS used,
+         g.amount - (SELECT COALESCE(SUM(e.amount), 0) FROM gift_card_usage e
+                     WHERE e.gift_card_id = g.id AND e.id <= MAX(u.id)) AS remaining
+       FROM gift_card_usage u JOIN gift_card g ON g.id = u.gift_card_id
+       WHERE u.order_id = ? GROUP BY g.id ORDER BY MIN(u.id)`,
+    );
+    this.chequesStmt = db.prepare<
+      [number],
+      { id: number; holder: string; serial: number; amount: number; due: string }
+    >(
+      `SELECT id, holder, serial, amount, due_year || '/' || due_month || '/' || due_day AS due
+       FROM cheque WHERE order_id = ? ORDER BY id`,
     );
     this.payments = paymentsRepo(db);
   }
@@ -124,6 +151,18 @@ export class CustomerOrdersRepo {
     return method?.online === 1 && PaymentsRepo.payable(order);
   }
 
+  /**
+   * The options a line was bought with, as the cart takes them, so the order can be bought
+   * again; null when the product is gone. Options the product no longer offers drop out.
+   */
+  private chosenAttributes(line: LineRow) {
+    const catalog = catalogRepo(this.db);
+    const row = catalog.product(line.product_id);
+    const [info] = row ? catalog.describe([row]) : [];
+    if (!info) return null;
+    return toKeyValues(parseCanonical(info.attributes, line.attributes || '[]'));
+  }
+
   listItem(order: OrderRow) {
     return {
       Id: order.id,
@@ -132,6 +171,8 @@ export class CustomerOrdersRepo {
       OrderStatus: orderStatusText[order.order_status] ?? '',
       OrderStatusEnum: order.order_status,
       PaymentStatus: paymentStatusText[order.payment_status] ?? '',
+      PaymentStatusEnum: order.payment_status,
+      CanRePostProcessPayment: this.canPayOnline(order),
       ShippingStatus: shippingStatusText[order.shipping_status] ?? '',
       OrderTotal: formatToman(order.order_total),
       IsReturnRequestAllowed: false,
@@ -154,9 +195,8 @@ export class CustomerOrdersRepo {
       ShippingMethod: order.shipping_method ?? '',
       PaymentMethod: method?.name ?? '',
       PaymentMethodStatus: paymentStatusText[order.payment_status] ?? '',
-      PaymentStatusEnum: order.payment_status,
-      CanRePostProcessPayment: this.canPayOnline(order),
       Items: this.linesStmt.all(order.id).map((line) => {
+        const attributes = this.chosenAttributes(line);
         const picture = line.picture_id ? links.product(line.picture_id) : links.placeholder;
         return {
           Id: line.id,
@@ -167,6 +207,7 @@ export class CustomerOrdersRepo {
           SubTotal: formatToman(line.line_total),
           ...(line.discount > 0 ? { Discount: formatToman(line.discount) } : {}),
           ...(line.attribute_info ? { AttributeInfo: line.attribute_info } : {}),
+          ...(attributes ? { Attributes: attributes } : {}),
           Picture: { ImageUrl: picture, AlternateText: line.product_name, CustomProperties: {} },
           CustomProperties: {},
         };
@@ -186,7 +227,21 @@ export class CustomerOrdersRepo {
       ...(redeemed > 0
         ? { RedeemedRewardPointsAmount: formatToman(order.redeemed_reward_points_amount ?? 0) }
         : {}),
-      GiftCards: [],
+      GiftCards: this.giftCardsStmt.all(order.id).map((card) => ({
+        Id: card.id,
+        CouponCode: card.code,
+        Amount: formatToman(card.used),
+        Remaining: formatToman(Math.max(card.remaining, 0)),
+        CustomProperties: {},
+      })),
+      // The cheques that pay the order, amounts in rials as the cheque screens write them.
+      Checks: this.chequesStmt.all(order.id).map((cheque) => ({
+        Id: cheque.id,
+        Holder: cheque.holder,
+        Serial: cheque.serial,
+        Amount: cheque.amount,
+        Date: cheque.due,
+      })),
       OrderNotes: [],
       Shipments: [],
     };

@@ -107,7 +107,7 @@ export const chequeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;
-      const fields = readCheque(request.body);
+      const fields = readCheque(request.body, app.clock());
       if (typeof fields === 'string') return answer(false, fields);
       const { Id: id } = request.body;
       const save = app.db.transaction(() => {

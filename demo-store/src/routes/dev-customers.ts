@@ -1,10 +1,12 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { flowCustomersRepo } from '../repos/flow-customers.ts';
+import { rewardPointsRepo } from '../repos/reward-points.ts';
 import { IdParams } from '../schemas/common.ts';
 
 const NewCustomer = Type.Object({
   FirstName: Type.Optional(Type.String({ minLength: 1, maxLength: 50 })),
   LastName: Type.Optional(Type.String({ minLength: 1, maxLength: 50 })),
+  RewardPoints: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000_000 })),
 });
 
 const NewOrders = Type.Object({
@@ -27,6 +29,15 @@ export const devCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
       request.body?.LastName ?? 'آزمایشی',
       app.clock(),
     );
+    const points = request.body?.RewardPoints;
+    if (points) {
+      rewardPointsRepo(app.db).add({
+        customerId: made.id,
+        points,
+        message: 'امتیاز آزمایشی',
+        now: app.clock(),
+      });
+    }
     return { Success: true, CustomerId: made.id, AccessToken: made.token };
   });
 

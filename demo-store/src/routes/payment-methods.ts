@@ -94,11 +94,14 @@ export const paymentMethodRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const customer = requireCustomer(request, reply);
       if (!customer) return reply;
-      const method = payments.find(request.query.args.trim());
-      if (!method) return { Success: false, Message: unknownMethod, Errors: [unknownMethod] };
+      const args = request.query.args.trim();
+      // No method with the points switch: points that cover the order need none.
+      const method = args ? payments.find(args) : null;
+      if (args && !method)
+        return { Success: false, Message: unknownMethod, Errors: [unknownMethod] };
       states.choosePaymentMethod(
         customer.id,
-        method.system_name,
+        method?.system_name ?? null,
         request.query.useRewardPoints === true,
         app.clock(),
       );

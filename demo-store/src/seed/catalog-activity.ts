@@ -148,8 +148,9 @@ export function seedOrders({ db, daysAgo, generated, customers }: ActivityContex
   );
   const insertOrder = db.prepare(
     `INSERT INTO customer_order (customer_id, custom_order_number, order_status, payment_status,
-       shipping_status, order_subtotal, order_tax, order_total, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       shipping_status, order_subtotal, order_tax, order_shipping, order_total, shipping_method,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertLine = db.prepare(
     `INSERT INTO order_line (order_id, product_id, product_name, quantity, unit_price, line_total)
@@ -163,6 +164,8 @@ export function seedOrders({ db, daysAgo, generated, customers }: ActivityContex
     });
     const subtotal = priced.reduce((s, l) => s + l.unit * l.quantity, 0);
     const tax = Math.round((subtotal * taxRatePercent) / 100);
+    // Sent by post, which is free from ten million toman.
+    const shippingFee = subtotal >= 10_000_000 ? 0 : 55_000;
     // Cancelled orders are voided and never shipped; paid ones are delivered or on their way.
     const payment = status === 40 ? 50 : 30;
     const shipping = status === 30 ? 40 : 20;
@@ -176,7 +179,9 @@ export function seedOrders({ db, daysAgo, generated, customers }: ActivityContex
         shipping,
         subtotal,
         tax,
-        subtotal + tax,
+        shippingFee,
+        subtotal + tax + shippingFee,
+        'پست پیشتاز',
         daysAgo(200 - i * 15),
       ).lastInsertRowid,
     );

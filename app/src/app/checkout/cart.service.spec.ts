@@ -237,13 +237,20 @@ describe('CartService', () => {
       expect(backend.requests[0].body).toEqual(body);
     });
 
-    it('empties the lines on any answer but leaves the badge for a screen to reset', async () => {
+    it.each<[string, boolean, boolean]>([
+      ['empties the lines once the order is placed', true, true],
+      ['keeps the lines of a refused order, as the store keeps the cart', false, false],
+    ])('%s, and leaves the badge for a screen to reset', async (_case, success, emptied) => {
       await loadCart([line(1, 10, 3)]);
       const done = cart.placeOrder();
-      const answer = { Success: false, Message: 'خطا', Result: { OrderId: 0, PaymentStatus: 10 } };
+      const answer = {
+        Success: success,
+        Message: success ? '' : 'لطفاً آدرس ارسال را انتخاب کنید.',
+        Result: { OrderId: success ? 5 : 0, PaymentStatus: 10 },
+      };
       backend.answer('cart/placeordernew', answer);
       expect(await done).toEqual(answer);
-      expect(cart.empty()).toBe(true);
+      expect(cart.empty()).toBe(emptied);
       expect(cart.count()).toBe(3);
       cart.resetCartCount();
       cart.resetCartCount();

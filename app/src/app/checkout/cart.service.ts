@@ -108,7 +108,8 @@ export class CartService extends ItemList<ShoppingCartItem> {
 
   /**
    * Places the order with the given payment method's system name, or with none (`{}`). The
-   * lines go on any answer; the badge stays until a screen resets it or a reload recounts. An
+   * lines go once the store has placed the order; a refusal keeps them, as the store keeps the
+   * cart. The badge stays until a screen resets it or a reload recounts. An
    * empty answer fails like a lost one: the order may or may not exist, so no caller may take
    * it for a refusal. Blocking, with the longer time limit: an order is placed once, and its
    * lost answer is read again by the screens that place it.
@@ -124,7 +125,9 @@ export class CartService extends ItemList<ShoppingCartItem> {
         if (!answer || typeof answer !== 'object') throw new HttpFailure(200, 'empty answer');
         return answer;
       });
-    return applyAnswer(request, () => this.list.set([]));
+    return applyAnswer(request, (answer) => {
+      if (answer.Success === true) this.list.set([]);
+    });
   }
 
   resetCartCount(): void {

@@ -8,6 +8,7 @@ import {
   emptyDiscountBox,
 } from './discount-models';
 import { applyAnswer, succeeded } from '../core/http/answers';
+import { replaceNonEnglishNumbers } from '../core/text/text-helper';
 
 /**
  * The discount coupons and gift cards applied to the cart. The store decides what a code is
@@ -48,13 +49,15 @@ export class GiftDiscountService {
 
   // Each change answers the store's envelope when it was taken, and its refusal otherwise.
 
-  async applyDiscount(code: string, signal?: AbortSignal): Promise<ApiResult> {
+  async applyDiscount(typed: string, signal?: AbortSignal): Promise<ApiResult> {
+    const code = storeCode(typed);
     if (isDotSegment(code)) throw refusedCode();
     const path = `cart/applydiscountcoupon/${pathSegment(code)}`;
     return succeeded(await this.common.post<ApiResult>(path, undefined, { signal }));
   }
 
-  async applyGift(code: string, signal?: AbortSignal): Promise<ApiResult> {
+  async applyGift(typed: string, signal?: AbortSignal): Promise<ApiResult> {
+    const code = storeCode(typed);
     if (isDotSegment(code)) throw refusedCode();
     const path = `cart/applygiftcard/${pathSegment(code)}`;
     return succeeded(await this.common.post<ApiResult>(path, undefined, { signal }));
@@ -69,6 +72,11 @@ export class GiftDiscountService {
     const path = `cart/withdrawgiftcard/${pathSegment(id)}`;
     return succeeded(await this.common.delete<ApiResult>(path, { signal }));
   }
+}
+
+/** A code as the store hands it out, in Latin digits: a Persian keyboard types "NOROOZ۱۰". */
+export function storeCode(typed: string): string {
+  return replaceNonEnglishNumbers(typed);
 }
 
 const refusedCode = () => new StoreRefusal(200, 'کد وارد شده معتبر نیست.');

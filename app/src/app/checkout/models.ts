@@ -23,6 +23,7 @@ export interface OrderTotals extends BaseEntity {
   OrderTotalDiscount?: string;
   Shipping?: string;
   SelectedShippingMethod?: string;
+  PaymentMethodAdditionalFee?: string;
   Tax?: string;
   DisplayTax?: boolean;
   TaxRates: TaxRate[];

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { BehaviorSubject } from 'rxjs';
 import { CommonService } from '../../core/http/common.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { NavExtrasService } from '../../shell/nav-extras.service';
@@ -33,8 +35,10 @@ describe('login screen', () => {
   let nav: Record<'navigateRoot' | 'navigateForward' | 'back', ReturnType<typeof vi.fn>>;
   let alerts: { error: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
   let screen: LoginScreen;
+  const query = new BehaviorSubject(convertToParamMap({}));
 
   beforeEach(async () => {
+    query.next(convertToParamMap({}));
     backend = installFakeBackend();
     backend
       .on('GET', 'account/registerinit', { CustomerAttributes: [] })
@@ -48,6 +52,7 @@ describe('login screen', () => {
         provideMemorySession(),
         { provide: NavController, useValue: nav },
         { provide: AlertHelper, useValue: alerts },
+        { provide: ActivatedRoute, useValue: { queryParamMap: query } },
       ],
     });
     screen = TestBed.runInInjectionContext(() => new LoginPage()) as unknown as LoginScreen;
@@ -107,6 +112,18 @@ describe('login screen', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/home', {
       queryParams: { refreshPage: 'true' },
     });
+  });
+
+  it('after a login begun at the checkout prompt goes on with the checkout, the cart beneath', async () => {
+    query.next(convertToParamMap({ returnTo: 'checkout' }));
+    screen.typeUserName(typing('09121234567'));
+    screen.typePassword(typing('x'));
+    const done = screen.logIn();
+    backend.answer('account/login', { AccessToken: 'tok', Fullname: 'علی' });
+    await done;
+    await settle();
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/tabs/cart');
+    expect(nav.navigateForward).toHaveBeenCalledWith('shipping-address');
   });
 
   it.each([

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { CHECKOUT_RETURN, continueCheckout, returnsToCheckout } from '../checkout-return';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -68,6 +71,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly alerts = inject(AlertHelper);
   private readonly navExtras = inject(NavExtrasService);
   private readonly sessionEnd = inject(SessionEndService);
+  private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
 
   protected readonly segment = signal<Segment>('log-in');
   protected readonly email = signal('');
@@ -178,7 +182,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     done: (answer) => {
       if (answer.Success && answer.EnterMobileVerificationCode) {
         this.navExtras.extras = answer;
-        void this.nav.navigateForward('/registration-result');
+        void (returnsToCheckout(this.query())
+          ? this.nav.navigateForward('/registration-result', {
+              queryParams: { returnTo: CHECKOUT_RETURN },
+            })
+          : this.nav.navigateForward('/registration-result'));
       } else if (answer.Success) {
         this.completeRegistration(answer);
         if (answer.Message) void this.alerts.alert('', answer.Message);
@@ -200,14 +208,22 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       // The next request makes a new guest id.
       this.common.guestCustomerId = '';
     }
-    if (window.history.length > 1) this.nav.back();
+    if (returnsToCheckout(this.query())) void continueCheckout(this.nav, this.auth.isAuthorized);
+    else if (window.history.length > 1) this.nav.back();
     else void this.nav.navigateRoot('/tabs/home');
   }
 
   /** Home, or back to the screen the shopper was on when his session ended. */
   private goHome(): void {
     const back = this.sessionEnd.takeReturnUrl();
-    if (back) void this.nav.navigateRoot(back);
-    else void this.nav.navigateRoot('/tabs/home', { queryParams: { refreshPage: 'true' } });
+    if (back) {
+      void this.nav.navigateRoot(back);
+      return;
+    }
+    if (returnsToCheckout(this.query())) {
+      void continueCheckout(this.nav, this.auth.isAuthorized);
+      return;
+    }
+    void this.nav.navigateRoot('/tabs/home', { queryParams: { refreshPage: 'true' } });
   }
 }

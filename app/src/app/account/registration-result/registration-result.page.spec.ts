@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../../core/http/common.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
@@ -21,7 +22,8 @@ interface ResultScreen {
 
 describe('registration result', () => {
   let backend: FakeBackend;
-  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  let params: Record<string, string>;
   let alerts: { error: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
   let screen: ResultScreen;
 
@@ -40,13 +42,24 @@ describe('registration result', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
     backend = installFakeBackend();
-    nav = { navigateRoot: vi.fn() };
+    nav = { navigateRoot: vi.fn(), navigateForward: vi.fn() };
+    params = {};
     alerts = { error: vi.fn(), alert: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
         { provide: NavController, useValue: nav },
         { provide: AlertHelper, useValue: alerts },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              get queryParamMap() {
+                return convertToParamMap(params);
+              },
+            },
+          },
+        },
       ],
     });
   });
@@ -108,4 +121,25 @@ describe('registration result', () => {
     expect(TestBed.inject(CommonService).accessToken).toBe(token);
     expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home');
   });
+
+  it.each([
+    [true, ['root', '/tabs/cart'], ['forward', 'shipping-address']],
+    [false, ['root', '/tabs/login', { queryParams: { returnTo: 'checkout' } }]],
+  ])(
+    'a right code from the checkout prompt (log in: %s) goes back to the checkout',
+    async (loginNow, ...steps) => {
+      params = { returnTo: 'checkout' };
+      open(loginNow);
+      screen.code.set('123456');
+      const done = screen.validate();
+      backend.answer('account/ValidateVerificationCode', { Success: true, Message: 'فعال شد' });
+      await done;
+      await Promise.resolve();
+      const calls = [
+        ...nav.navigateRoot.mock.calls.map((args) => ['root', ...args]),
+        ...nav.navigateForward.mock.calls.map((args) => ['forward', ...args]),
+      ];
+      expect(calls).toEqual(steps);
+    },
+  );
 });

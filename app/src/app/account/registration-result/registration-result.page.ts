@@ -13,6 +13,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ActivatedRoute } from '@angular/router';
+import { continueCheckout, returnsToCheckout } from '../checkout-return';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, repeat } from 'ionicons/icons';
@@ -59,6 +61,7 @@ export class RegistrationResultPage {
   private readonly auth = inject(AuthService);
   private readonly alerts = inject(AlertHelper);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   private readonly codeField = viewChild(CodeInputComponent);
 
   private readonly result: RegisterResult | undefined;
@@ -86,7 +89,9 @@ export class RegistrationResultPage {
         if (this.result?.LoginAutomatically && user?.AccessToken) {
           this.auth.persistLogin(user.AccessToken, user);
         }
-        void this.nav.navigateRoot('tabs/home');
+        if (returnsToCheckout(this.route.snapshot.queryParamMap))
+          void continueCheckout(this.nav, this.auth.isAuthorized);
+        else void this.nav.navigateRoot('tabs/home');
       } else {
         void this.alerts.error(answer?.Message);
         this.code.set('');

@@ -43,6 +43,11 @@ import { ProductService } from '../product.service';
 import { ProductGalleryComponent } from './product-gallery.component';
 import { averageRating, makerNames, productIdFrom, showsAddToCart } from './product-details-rules';
 import { applyAnswer, quietly } from '../../core/http/answers';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+const ADDED_TO_CART = 'به سبد خرید اضافه شد.';
+// Long enough to reach its button after the screen has gone back.
+const ADDED_TOAST_MS = 4000;
 
 /**
  * One product: pictures, overview, options, descriptions and specifications, related rows and
@@ -83,6 +88,7 @@ export class ProductDetailsPage {
   private readonly settings = inject(SettingsService);
   private readonly selection = inject(ProductSelection);
   private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
   private readonly headerService = inject(HeaderService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly gallery = viewChild(ProductGalleryComponent);
@@ -154,8 +160,27 @@ export class ProductDetailsPage {
     if (outcome.showCart) {
       void this.nav.navigateBack('/tabs/cart');
     } else {
+      // The screen the shopper goes back to may have no cart badge: the add is said.
+      void this.sayAdded();
       this.headerService.goBack(this.outlet);
     }
+  }
+
+  private async sayAdded(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: ADDED_TO_CART,
+      position: 'bottom',
+      duration: ADDED_TOAST_MS,
+      cssClass: 'added-to-cart-toast',
+      buttons: [
+        {
+          text: 'مشاهده سبد خرید',
+          side: 'end',
+          handler: () => void this.nav.navigateRoot('/tabs/cart'),
+        },
+      ],
+    });
+    await toast.present();
   }
 
   /** The product and the catalog setting together; the neighbour rows fill in afterwards. */

@@ -32,7 +32,8 @@ import { HeaderService } from '../../shell/header.service';
 import { NavExtrasService } from '../../shell/nav-extras.service';
 import { AddressRegionSelectorComponent } from '../address-region-selector/address-region-selector.component';
 import { AddressService } from '../address.service';
-import { Address, AddressSettings } from '../models';
+import { Address, AddressSettings, RegionOption } from '../models';
+import { regionCentre } from '../region-centres';
 import type { MapPosition } from '../select-location-on-map/select-location-on-map.page';
 import { AddressField, addressFieldErrors, digitFields } from './address-rules';
 
@@ -230,11 +231,21 @@ export class AddressDetailsPage implements OnInit {
       const start = this.address();
       const { SelectLocationOnMapPage } =
         await import('../select-location-on-map/select-location-on-map.page');
+      // Without a marked point the map opens on the chosen city, not wherever the phone is.
+      const named = (options: RegionOption[], id: number | undefined) =>
+        options.find((option) => Number(option.Value) === id)?.Text;
+      const centre = regionCentre(
+        named(this.addresses.statesOf(start.CountryId), start.StateProvinceId) ??
+          start.StateProvinceName,
+        named(this.addresses.citiesOf(start.StateProvinceId), start.CityId) ?? start.CityName,
+      );
       const modal = await this.modals.create({
         component: SelectLocationOnMapPage,
         componentProps: hasPosition(start)
           ? { latitude: start.Latitude, longitude: start.Longitude }
-          : {},
+          : centre
+            ? { centreOfRegion: centre }
+            : {},
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<MapPosition>();

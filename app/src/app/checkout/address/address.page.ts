@@ -18,6 +18,7 @@ import { ContentRefresherComponent } from '../../shell/content-refresher/content
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { NavExtrasService } from '../../shell/nav-extras.service';
+import { AddressRemoval } from '../address-removal';
 import { AddressService } from '../address.service';
 import { Address } from '../models';
 
@@ -93,6 +94,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 })
 export class AddressPage {
   private readonly addressService = inject(AddressService);
+  private readonly removal = inject(AddressRemoval);
   private readonly nav = inject(NavController);
   private readonly navExtras = inject(NavExtrasService);
   private readonly header = inject(HeaderService);
@@ -139,18 +141,21 @@ export class AddressPage {
     });
   }
 
-  /** At once, without asking; the card leaves the list once the store has deleted it. */
   private readonly deleteAction = storeAction<number>({
     run: (id, signal) => this.addressService.delete(id, signal),
     failure: 'حذف آدرس انجام نشد. لطفاً دوباره تلاش کنید.',
-    failed: () => this.deleting.set(null),
-    done: () => this.deleting.set(null),
   });
 
-  protected deleteAddress(address: Address): void {
+  /** Once the shopper agrees; the card leaves the list once the store has deleted it. */
+  protected async deleteAddress(address: Address): Promise<void> {
     if (this.deleting() !== null || !address.Id) return;
     this.deleting.set(address.Id);
-    void this.deleteAction.run(address.Id);
+    try {
+      if (!(await this.removal.confirm(address))) return;
+      await this.deleteAction.run(address.Id);
+    } finally {
+      this.deleting.set(null);
+    }
   }
 
   private async load(): Promise<void> {

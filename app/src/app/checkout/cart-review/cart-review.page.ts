@@ -1,6 +1,6 @@
 import { storeAction } from '../../shell/store-action';
 import { failureText, isUnsaid, quietly } from '../../core/http/answers';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,6 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -18,12 +19,16 @@ import { LoadFailureComponent } from '../../shared/load-failure/load-failure.com
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { AddressCardComponent } from '../../shared/address-card/address-card.component';
+import { AddressService } from '../address.service';
 import { CartService } from '../cart.service';
 import { CheckoutAttributeService } from '../checkout-attribute.service';
 import { GiftCardDiscountComponent } from '../gift-card-discount/gift-card-discount.component';
 import { GiftDiscountService } from '../gift-discount.service';
 import { AppliedGiftCard, PaymentStatus, ShoppingCartSettings } from '../models';
 import { OrderPlacedDialog } from '../order-placed.service';
+import { PickupPoint } from '../shipping-models';
+import { ShippingService, pickupPointId } from '../shipping.service';
 import { OrderSummaryCardComponent } from '../../shared/order-summary-card/order-summary-card.component';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 
@@ -40,6 +45,7 @@ const NOT_CONFIRMED =
   selector: 'app-cart-review',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    AddressCardComponent,
     IonButton,
     IonCard,
     IonCardContent,
@@ -48,6 +54,7 @@ const NOT_CONFIRMED =
     IonContent,
     IonFooter,
     IonIcon,
+    IonSkeletonText,
     IonToolbar,
     SafeHtmlPipe,
     ContentRefresherComponent,
@@ -67,6 +74,24 @@ export class CartReviewPage {
   private readonly orderPlaced = inject(OrderPlacedDialog);
   protected readonly cart = inject(CartService);
   protected readonly checkoutAttributes = inject(CheckoutAttributeService);
+  private readonly addresses = inject(AddressService);
+  private readonly shipping = inject(ShippingService);
+
+  /** The totals as this screen read them: figures of an earlier choice are never shown. */
+  protected readonly totalsFresh = signal(false);
+  private readonly pickupPoints = signal<PickupPoint[]>([]);
+  /** Where the order goes: the chosen pickup point, or the shipping address. */
+  protected readonly pickupPoint = computed(() => {
+    const id = this.addresses.addressBook().PickupAddressId;
+    if (!id) return undefined;
+    return this.pickupPoints().find((point) => pickupPointId(point) === id);
+  });
+  protected readonly shippingAddress = computed(() => {
+    const book = this.addresses.addressBook();
+    if (book.PickupAddressId) return undefined;
+    const id = book.ShippingAddressId || (book.ShipToSameAddress ? book.BillingAddressId : 0);
+    return id ? book.Addresses.find((address) => address.Id === id) : undefined;
+  });
 
   protected readonly settings = signal<ShoppingCartSettings | undefined>(undefined);
   protected readonly refreshCompleted = signal(false);
@@ -157,21 +182,27 @@ export class CartReviewPage {
     }
   }
 
-  /** The three reads run at once; each service applies its own answer. */
+  /** The reads run at once; each service applies its own answer. */
   private async load(): Promise<void> {
+    this.totalsFresh.set(false);
     const lines = this.cart.get();
+    const totals = this.cart.getTotal().then(() => this.totalsFresh.set(true));
+    const destination = this.addresses.get().then(async (book) => {
+      if (book?.PickupAddressId) this.pickupPoints.set(await this.shipping.getPickupPoints());
+    });
     const settings = this.cart.getShoppingCartSettings().then((answer) => {
       if (answer && typeof answer === 'object') this.settings.set(answer);
     });
     const attributes = this.checkoutAttributes.get();
     try {
-      await lines;
+      await Promise.all([lines, totals]);
       this.loadFailed.set(false);
     } catch (failure) {
       this.loadFailed.set(true);
       throw failure;
     } finally {
-      await Promise.allSettled([settings, attributes]);
+      // Without the book the review still shows the method's name in the totals.
+      await Promise.allSettled([settings, attributes, destination]);
     }
   }
 }

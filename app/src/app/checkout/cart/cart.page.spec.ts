@@ -102,9 +102,14 @@ describe('cart screen', () => {
   const sent = () => backend.requests.map((r) => `${r.method} ${r.url}`);
 
   /** Enters the screen and lets the store answer its four reads. */
-  async function enter(lines: ShoppingCartItem[], attributes: unknown[] = []): Promise<void> {
+  async function enter(
+    lines: ShoppingCartItem[],
+    attributes: unknown[] = [],
+    boxes = { ShowDiscountBox: false, ShowGiftCardBox: false },
+  ): Promise<void> {
     fixture.componentInstance.ionViewDidEnter();
     backend.answer('cart/getitems', lines);
+    backend.answer('cart/getshoppingcartsettings', boxes);
     backend.answer('cart/ordertotals', { SubTotal: '۲۰ تومان', GiftCards: [], TaxRates: [] });
     backend.answer('cart/applieddiscounts', {
       Success: true,
@@ -122,16 +127,30 @@ describe('cart screen', () => {
     await vi.advanceTimersByTimeAsync(700);
   }
 
-  it('reads lines, totals, coupons, gift cards and questions at once on each visit', () => {
+  it('reads lines, totals, settings, coupons, gift cards and questions at once on each visit', () => {
     fixture.componentInstance.ionViewDidEnter();
     expect(sent()).toEqual([
       'GET /cart/getitems',
       'GET /cart/ordertotals',
+      'GET /cart/getshoppingcartsettings',
       'GET /cart/applieddiscounts',
       'GET /cart/appliedgiftcards',
       'GET /cart/checkoutattributes',
     ]);
   });
+
+  it.each<[string, boolean, boolean, boolean]>([
+    ['both boxes offered', true, true, true],
+    ['only the coupon box', true, false, true],
+    ['neither', false, false, false],
+  ])(
+    'offers a guest the coupon and gift-card boxes on the cart: %s',
+    async (_case, d, g, shown) => {
+      expect(auth.isAuthorized).toBe(false);
+      await enter([lineOf(5, 1)], [], { ShowDiscountBox: d, ShowGiftCardBox: g });
+      expect(element().querySelector('app-gift-card-discount') !== null).toBe(shown);
+    },
+  );
 
   it('shows only the empty block for an empty cart, once the store has said so', async () => {
     expect(element().querySelector('.empty-cart')).toBeNull();
@@ -208,7 +227,9 @@ describe('cart screen', () => {
       checkout().click();
       expect(dialogs.logins).toHaveLength(1);
       dialogs.logins[0]();
-      expect(nav.navigateForward).toHaveBeenCalledWith('tabs/login');
+      expect(nav.navigateForward).toHaveBeenCalledWith('tabs/login', {
+        queryParams: { returnTo: 'checkout' },
+      });
       dialogs.dismissLogin();
       await vi.advanceTimersByTimeAsync(0);
       checkout().click();

@@ -17,7 +17,9 @@ import { ContentRefresherComponent } from '../../shell/content-refresher/content
 import { HeaderService } from '../../shell/header.service';
 import { CartService } from '../cart.service';
 import { CheckoutAttributeService } from '../checkout-attribute.service';
+import { GiftCardDiscountComponent } from '../gift-card-discount/gift-card-discount.component';
 import { GiftDiscountService } from '../gift-discount.service';
+import { ShoppingCartSettings } from '../models';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { CartDialogs } from './cart-dialogs';
 import { CustomAttribute, ShoppingCartItem } from '../../shared/models';
@@ -44,6 +46,7 @@ const ANIMATION_MS = 1000;
     IonToolbar,
     ContentRefresherComponent,
     CustomAttributesComponent,
+    GiftCardDiscountComponent,
     ShoppingCartItemComponent,
     EmptyStateComponent,
     LoadFailureComponent,
@@ -61,6 +64,8 @@ export class CartPage {
   protected readonly checkoutAttributes = inject(CheckoutAttributeService);
 
   protected readonly refreshCompleted = signal(false);
+  /** Whether the store offers the coupon and gift-card boxes; guests use them too. */
+  protected readonly settings = signal<ShoppingCartSettings | undefined>(undefined);
   protected readonly lineAnimation = signal(false);
   protected readonly totalAnimation = signal(false);
   /** The empty block waits for the store's answer, unless lines are already known. */
@@ -144,7 +149,9 @@ export class CartPage {
         await this.nav.navigateForward('shipping-address');
       } else {
         const dialog = await this.dialogs.askToLogIn(
-          () => void this.nav.navigateForward('tabs/login'),
+          // A login or registration begun here comes back to the checkout.
+          () =>
+            void this.nav.navigateForward('tabs/login', { queryParams: { returnTo: 'checkout' } }),
         );
         await dialog.onDidDismiss();
       }
@@ -166,6 +173,13 @@ export class CartPage {
         this.loadFailed.set(true);
         throw failure;
       },
+    );
+    // Without the settings the boxes stay away; the cart itself does not wait for them.
+    this.cart.getShoppingCartSettings().then(
+      (answer) => {
+        if (answer && typeof answer === 'object') this.settings.set(answer);
+      },
+      () => undefined,
     );
     return Promise.all([
       lines,

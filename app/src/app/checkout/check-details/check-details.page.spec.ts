@@ -28,17 +28,22 @@ const NOW = new Date('2026-12-24T10:00:00Z').getTime();
 describe('app-check-details', () => {
   let query: BehaviorSubject<ParamMap>;
   let saved: CheckRecord[];
+  let errors: string[];
 
   function open(params: Record<string, string>, extras?: CheckRecord) {
     query = new BehaviorSubject(convertToParamMap(params));
     saved = [];
+    errors = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
         { provide: Router, useValue: { url: '/check-details' } },
         { provide: Clock, useValue: { now: () => NOW } },
         { provide: NavController, useValue: { navigateBack: async () => true } },
-        { provide: AlertHelper, useValue: { error: async () => undefined } },
+        {
+          provide: AlertHelper,
+          useValue: { error: async (message: string) => void errors.push(message) },
+        },
         { provide: NavExtrasService, useValue: { extras } },
         {
           provide: CheckPaymentService,
@@ -58,7 +63,17 @@ describe('app-check-details', () => {
     const fixture = TestBed.createComponent(CheckDetailsPage);
     // The template's state is protected; the test reads and drives it as the template does.
     const page = fixture.componentInstance as unknown as {
-      form: () => { id: number; holder: string; serial: string; amount: string; day: number };
+      form: () => {
+        id: number;
+        holder: string;
+        serial: string;
+        amount: string;
+        day: number;
+        month: number;
+        year: number;
+      };
+      setHolder: (value: string) => void;
+      setSerial: (value: string, field: { value: unknown }) => void;
       years: () => number[];
       setDay: (day: number) => void;
       setMonth: (month: number) => void;
@@ -74,7 +89,7 @@ describe('app-check-details', () => {
     Holder: 'نیما',
     Serial: 9001,
     Amount: 2500000,
-    Date: '1402/5/3',
+    Date: '1406/5/3',
   };
 
   it('keeps what was typed and what a scan read when it comes back to a cheque being edited', async () => {
@@ -94,8 +109,31 @@ describe('app-check-details', () => {
 
     await page.save();
     expect(saved).toEqual([
-      { Id: 31, Holder: 'مینا', Serial: 7701, Amount: 3000000, Date: '1402/5/3' },
+      { Id: 31, Holder: 'مینا', Serial: 7701, Amount: 3000000, Date: '1406/5/3' },
     ]);
+  });
+
+  it('dates a new cheque today', () => {
+    expect(open({}).page.form()).toMatchObject({ year: 1405, month: 10, day: 3 });
+  });
+
+  it.each<[string, [number, number, number], boolean]>([
+    ['yesterday', [1405, 10, 2], false],
+    ['nine months ago', [1405, 1, 1], false],
+    ['today', [1405, 10, 3], true],
+    ['next year', [1406, 1, 1], true],
+  ])('takes a due date of %s only when it is not past', async (_case, [y, m, d], taken) => {
+    const { page } = open({});
+    const field = { value: '' as unknown };
+    page.setHolder('مینا');
+    page.setSerial('۷۷۰۱', field);
+    page.setAmount('۱۰۰۰', field);
+    page.setYear(y);
+    page.setMonth(m);
+    page.setDay(d);
+    await page.save();
+    expect(saved.map((check) => check.Date)).toEqual(taken ? [`${y}/${m}/${d}`] : []);
+    expect(errors).toEqual(taken ? [] : ['تاریخ سررسید چک نمی‌تواند پیش از امروز باشد.']);
   });
 
   it('keeps the day within the chosen month and year', () => {

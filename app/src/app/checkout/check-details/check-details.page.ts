@@ -29,7 +29,10 @@ import {
   formOfCheck,
   groupedAmount,
   isComplete,
+  isPastDue,
   newCheckForm,
+  pastDueDateText,
+  type SolarDay,
   readQrData,
 } from './check-form';
 
@@ -68,8 +71,9 @@ export class CheckDetailsPage {
   private readonly clock = inject(Clock);
   private readonly dates = inject(DateHelperService);
 
-  private readonly currentYear = signal(this.yearNow());
-  protected readonly form = signal<CheckForm>(newCheckForm(this.currentYear()));
+  private readonly today = signal(this.todayNow());
+  private readonly currentYear = computed(() => this.today().year);
+  protected readonly form = signal<CheckForm>(newCheckForm(this.today()));
   private readonly saveAction = storeAction({
     run: (_: void, signal) => this.checks.addCheck(checkOfForm(this.form()), signal),
     failure: SAVE_FAILED,
@@ -96,7 +100,7 @@ export class CheckDetailsPage {
   }
 
   ionViewWillEnter(): void {
-    this.currentYear.set(this.yearNow());
+    this.today.set(this.todayNow());
   }
 
   protected setHolder(value: string | null | undefined): void {
@@ -142,6 +146,11 @@ export class CheckDetailsPage {
 
   protected async save(): Promise<void> {
     if (this.saving() || !this.complete()) return;
+    this.today.set(this.todayNow());
+    if (isPastDue(this.form(), this.today())) {
+      await this.alerts.error(pastDueDateText);
+      return;
+    }
     await this.saveAction.run();
   }
 
@@ -170,7 +179,10 @@ export class CheckDetailsPage {
     });
   }
 
-  private yearNow(): number {
-    return this.dates.convertToPersianDate(this.clock.now())?.Year ?? 1400;
+  private todayNow(): SolarDay {
+    const today = this.dates.convertToPersianDate(this.clock.now());
+    return today
+      ? { year: today.Year, month: today.Month, day: today.Day }
+      : { year: 1400, month: 1, day: 1 };
   }
 }

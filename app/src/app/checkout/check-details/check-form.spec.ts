@@ -25,7 +25,7 @@ describe('the cheque form', () => {
 
   it('fills from a stored cheque and saves it back with the same id and date', () => {
     const stored = { Id: 31, Holder: 'نیما', Serial: 9001, Amount: 2500000, Date: '1402/5/3' };
-    const form = formOfCheck(stored, newCheckForm(1405));
+    const form = formOfCheck(stored, newCheckForm({ year: 1405, month: 1, day: 1 }));
     expect([form.year, form.month, form.day]).toEqual([1402, 5, 3]);
     expect(checkOfForm(form)).toEqual(stored);
   });
@@ -34,7 +34,7 @@ describe('the cheque form', () => {
     const form = formOfCheck(
       { Id: 1, Holder: 'a', Serial: 1, Amount: 1, Date: 'x/13/5' },
       {
-        ...newCheckForm(1405),
+        ...newCheckForm({ year: 1405, month: 1, day: 1 }),
         month: 2,
       },
     );
@@ -72,6 +72,8 @@ describe('the cheque form', () => {
     [{ holder: 'علی', serial: '', amount: '1' }, false],
     [{ holder: 'علی', serial: '1', amount: '000' }, false],
   ])('is complete with %j: %s', (fields, complete) => {
-    expect(isComplete({ ...newCheckForm(1405), ...fields })).toBe(complete);
+    expect(isComplete({ ...newCheckForm({ year: 1405, month: 1, day: 1 }), ...fields })).toBe(
+      complete,
+    );
   });
 });

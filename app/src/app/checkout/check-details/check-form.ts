@@ -12,8 +12,24 @@ export interface CheckForm {
   year: number;
 }
 
-export function newCheckForm(currentYear: number): CheckForm {
-  return { id: 0, holder: '', serial: '', amount: '', day: 1, month: 1, year: currentYear };
+/** A Solar Hijri day. */
+export interface SolarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** A new cheque is due today until the shopper picks its day. */
+export function newCheckForm(today: SolarDay): CheckForm {
+  return { id: 0, holder: '', serial: '', amount: '', ...today };
+}
+
+export const pastDueDateText = 'تاریخ سررسید چک نمی‌تواند پیش از امروز باشد.';
+
+/** A due date before today (a cheque is dated today or ahead). */
+export function isPastDue(form: SolarDay, today: SolarDay): boolean {
+  const key = (d: SolarDay) => d.year * 10_000 + d.month * 100 + d.day;
+  return key(form) < key(today);
 }
 
 /** The digits of what was typed, in Latin: Persian and Arabic digits count, separators do not. */

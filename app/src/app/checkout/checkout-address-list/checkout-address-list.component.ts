@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
+import { AddressRemoval } from '../address-removal';
 import { AddressService } from '../address.service';
 import { CheckoutAddressNavigation } from '../checkout-address-navigation.service';
 import { Address } from '../models';
@@ -91,6 +92,9 @@ import { Address } from '../models';
 export class CheckoutAddressListComponent {
   protected readonly addresses = inject(AddressService);
   protected readonly navigation = inject(CheckoutAddressNavigation);
+  private readonly removal = inject(AddressRemoval);
+  /** A delete is being asked about; a second tap asks nothing more. */
+  private asking = false;
 
   /** The route the editor returns to after a save. */
   readonly returnToPage = input.required<string>();
@@ -108,13 +112,20 @@ export class CheckoutAddressListComponent {
     addIcons({ add });
   }
 
-  /** Goes at once, without asking; the card leaves once the store has deleted it. */
-  private readonly removal = storeAction<number>({
+  private readonly deletion = storeAction<number>({
     run: (id, signal) => this.addresses.delete(id, signal),
     failure: 'حذف آدرس انجام نشد. لطفاً دوباره تلاش کنید.',
   });
 
-  protected remove(address: Address): void {
-    if (address.Id) void this.removal.run(address.Id);
+  /** Once the shopper agrees; the card leaves once the store has deleted it. */
+  protected async remove(address: Address): Promise<void> {
+    if (!address.Id || this.asking) return;
+    this.asking = true;
+    try {
+      if (!(await this.removal.confirm(address))) return;
+    } finally {
+      this.asking = false;
+    }
+    await this.deletion.run(address.Id);
   }
 }

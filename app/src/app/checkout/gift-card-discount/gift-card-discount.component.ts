@@ -112,7 +112,10 @@ export class GiftCardDiscountComponent {
     quietly(this.giftDiscount.getAppliedGiftCards());
   }
 
-  /** The code goes as typed (not trimmed); a refusal keeps it in the input for correction. */
+  /**
+   * The code goes as typed (not trimmed, its digits in Latin); a refusal keeps it in the input
+   * for correction.
+   */
   protected apply(box: CodeBox, code: string): void {
     if (!code.trim() || box.busy()) return;
     void box.apply.run(code);

@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import * as L from 'leaflet';
+import { buildSettings } from '../../core/config/build-settings';
 import { GeolocationService, Position } from '../../core/platform/geolocation';
 import { AlertHelper } from '../../shell/alert-helper.service';
 
@@ -26,10 +27,13 @@ export const DEFAULT_CENTRE: Position = {
 export const MAP_ZOOM = 15;
 /** The map is drawn once the screen's opening animation is over, so it measures its full size. */
 export const MAP_START_DELAY_MS = 1000;
-export const TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const ATTRIBUTION =
-  '© <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a> contributors';
+/** The tile address and its provider's credit are build settings (MAP_TILE_URL, MAP_ATTRIBUTION). */
+export const TILE_URL = buildSettings.mapTileUrl;
 const NO_MARKER = 'موقعیت در نقشه مشخص نشده است!';
+export const NO_POSITION =
+  'موقعیت فعلی شما در دسترس نیست. دسترسی به موقعیت مکانی را بررسی کنید یا نقطه را روی نقشه انتخاب کنید.';
+export const NO_TILES =
+  'تصویر نقشه دریافت نشد. اتصال اینترنت را بررسی کنید؛ همچنان می‌توانید نقطه را روی نقشه انتخاب کنید.';
 
 const markerIcon = L.icon({
   iconUrl: 'assets/icon/marker-icon.png',
@@ -59,6 +63,12 @@ function given(latitude: number | null | undefined, longitude: number | null | u
   template: `
     <div class="osm-map-area">
       <div #map class="osm-map" dir="ltr"></div>
+      @if (tilesFailed()) {
+        <div class="osm-notice" role="status">
+          <p>{{ noTiles }}</p>
+          <ion-button size="small" fill="outline" (click)="reloadTiles()">تلاش دوباره</ion-button>
+        </div>
+      }
       <ion-button
         class="osm-locate"
         shape="round"
@@ -81,11 +91,18 @@ export class OpenStreetMapComponent implements AfterViewInit, OnDestroy {
 
   readonly latitude = input<number | null | undefined>(undefined);
   readonly longitude = input<number | null | undefined>(undefined);
+  /** Where to start without a marked point: the centre of the address's city. */
+  readonly centre = input<Position | null | undefined>(undefined);
   readonly latitudeChange = output<number>();
   readonly longitudeChange = output<number>();
   readonly locationSubmited = output<void>();
 
   protected readonly locating = signal(false);
+  /** No tile could be had: the grey box says why. */
+  protected readonly tilesFailed = signal(false);
+  protected readonly noTiles = NO_TILES;
+  private tiles: L.TileLayer | undefined;
+  private tileLoaded = false;
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
   private map: L.Map | undefined;
   private marker: L.Marker | undefined;
@@ -121,7 +138,7 @@ export class OpenStreetMapComponent implements AfterViewInit, OnDestroy {
         this.build(here, true);
       }
     } catch {
-      // No position: the map stays as it is.
+      if (!this.destroyed) void this.alerts.error(NO_POSITION);
     } finally {
       this.locating.set(false);
     }
@@ -138,10 +155,18 @@ export class OpenStreetMapComponent implements AfterViewInit, OnDestroy {
     this.locationSubmited.emit();
   }
 
+  protected reloadTiles(): void {
+    this.tilesFailed.set(false);
+    this.tiles?.redraw();
+  }
+
   private async start(): Promise<void> {
     if (this.map || this.destroyed) return;
     const start = given(this.latitude(), this.longitude());
     if (start) return this.build(start, true);
+    // The address's own city, not wherever the phone happens to be, with the point to be tapped.
+    const centre = this.centre();
+    if (centre) return this.build(centre, false);
     try {
       const here = await this.geolocation.getCurrentPosition();
       if (!this.map && !this.destroyed) this.build(here, true);
@@ -159,7 +184,21 @@ export class OpenStreetMapComponent implements AfterViewInit, OnDestroy {
       .zoom({ position: 'topright', zoomInTitle: 'بزرگ‌نمایی', zoomOutTitle: 'کوچک‌نمایی' })
       .addTo(map);
     L.control.attribution({ position: 'bottomright', prefix: false }).addTo(map);
-    L.tileLayer(TILE_URL, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(map);
+    const tiles = L.tileLayer(TILE_URL, {
+      maxZoom: 19,
+      attribution: buildSettings.mapAttribution,
+      // A provider that needs a key takes it where its address writes "{apikey}".
+      apikey: buildSettings.mapApiKey,
+    } as L.TileLayerOptions);
+    tiles.on('tileload', () => {
+      this.tileLoaded = true;
+      this.tilesFailed.set(false);
+    });
+    tiles.on('tileerror', () => {
+      if (!this.tileLoaded) this.tilesFailed.set(true);
+    });
+    tiles.addTo(map);
+    this.tiles = tiles;
     map.on('click', (event: L.LeafletMouseEvent) => this.placeMarker(event.latlng));
     this.map = map;
     if (withMarker) this.placeMarker(L.latLng(centre.latitude, centre.longitude));

@@ -75,6 +75,8 @@ export class PaymentResultPage {
 
   protected readonly check = signal<StoreCheck>('none');
   protected readonly order = signal<OrderDetails | null>(null);
+  /** The number the shopper knows the order by (the list's), once the store has sent it. */
+  protected readonly orderNumber = computed(() => this.order()?.CustomOrderNumber || '');
   protected readonly paying = signal(false);
 
   /** The store's word on the payment; the link's claim never counts. */

@@ -82,7 +82,8 @@ export class PaymentFlow {
       handOff === 'completed'
         ? answer.Message
         : [answer.Message, texts.pageNotOpened].filter(Boolean).join('\n');
-    await this.placed.show(result.OrderId, message);
+    // The shopper is not back from the store's result page: the order is still to be paid.
+    await this.placed.show(result.OrderId, message, undefined, true);
   }
 
   /**

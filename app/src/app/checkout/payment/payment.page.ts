@@ -67,6 +67,8 @@ export class PaymentPage {
   );
 
   private methodRun = 0;
+  /** The last choice sent to the store; placing the order waits for it. */
+  private applying: Promise<unknown> = Promise.resolve();
 
   constructor() {
     addIcons({ arrowForward });
@@ -97,17 +99,23 @@ export class PaymentPage {
     if (this.paying()) return;
     this.paying.set(true);
     try {
-      await this.flow.pay(this.payment.selected(), !this.methodsHidden());
+      await this.applying;
+      // Points that cover the order need no method, whichever was tapped before.
+      const hidden = this.methodsHidden();
+      await this.flow.pay(hidden ? '' : this.payment.selected(), !hidden);
     } finally {
       this.paying.set(false);
     }
   }
 
-  /** The total is read again only once the store has taken the change, so it is never older. */
+  /**
+   * Sends the method and the points switch; the switch goes alone while no method is chosen, so
+   * points that cover the order are used from either order of taps. The total is read again
+   * only once the store has taken the change, so it is never older.
+   */
   private applyMethod(): void {
-    if (!this.payment.selected()) return;
     const run = ++this.methodRun;
-    this.payment
+    this.applying = this.payment
       .applyMethod(this.useRewardPoints())
       .catch(() => undefined)
       .then(() => {

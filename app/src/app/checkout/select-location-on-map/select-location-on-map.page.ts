@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import type { Position } from '../../core/platform/geolocation';
 import { OpenStreetMapComponent } from '../open-street-map/open-street-map.component';
 
 /** What the map screen hands back when it closes: the position it holds, if any. */
@@ -46,6 +47,7 @@ export interface MapPosition {
       <app-open-street-map
         [latitude]="position().latitude"
         [longitude]="position().longitude"
+        [centre]="centre()"
         (latitudeChange)="setLatitude($event)"
         (longitudeChange)="setLongitude($event)"
         (locationSubmited)="close()"
@@ -57,6 +59,7 @@ export class SelectLocationOnMapPage {
   private readonly modals = inject(ModalController);
 
   protected readonly position = signal<MapPosition>({});
+  protected readonly centre = signal<Position | undefined>(undefined);
 
   /** The opener hands the start over as modal properties, which Ionic assigns plainly. */
   set latitude(value: number | undefined) {
@@ -64,6 +67,10 @@ export class SelectLocationOnMapPage {
   }
   set longitude(value: number | undefined) {
     this.position.update((p) => ({ ...p, longitude: value }));
+  }
+  /** The address's city, where the map starts without a marked point. */
+  set centreOfRegion(value: Position | undefined) {
+    this.centre.set(value);
   }
 
   constructor() {

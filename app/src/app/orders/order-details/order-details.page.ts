@@ -18,13 +18,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { OrderSummaryCardComponent } from '../../shared/order-summary-card/order-summary-card.component';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
+import { DateHelperService } from '../../core/text/date-helper.service';
+import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
+import { toPersianDigits } from '../../core/text/text-helper';
 import { HttpFailure } from '../../core/http/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { OrderDetails, emptyOrderDetails } from '../models';
+import { OrderDetails, emptyOrderDetails, shownOrderStatus } from '../models';
+import { BuyAgainService } from '../buy-again.service';
 import { OrderService } from '../order.service';
 
 /** One order in full: addresses, lines, totals, shipping and payment state, and paying again. */
@@ -43,6 +47,7 @@ import { OrderService } from '../order.service';
     IonLabel,
     LoadFailureComponent,
     OrderSummaryCardComponent,
+    PersianDigitsPipe,
     SafeHtmlPipe,
     ShoppingCartItemComponent,
   ],
@@ -53,6 +58,8 @@ export class OrderDetailsPage {
   private readonly orders = inject(OrderService);
   private readonly alerts = inject(AlertHelper);
   private readonly route = inject(ActivatedRoute);
+  private readonly dates = inject(DateHelperService);
+  private readonly buyAgainService = inject(BuyAgainService);
   private readonly query = toSignal(this.route.queryParamMap, {
     initialValue: this.route.snapshot.queryParamMap,
   });
@@ -63,10 +70,23 @@ export class OrderDetailsPage {
   protected readonly loadFailed = signal(false);
   protected readonly notFound = signal(false);
   protected readonly paying = signal(false);
+  protected readonly buyingAgain = signal(false);
 
   protected readonly showBilling = computed(() => nonZeroId(this.order().BillingAddress));
   protected readonly showShipping = computed(
     () => this.order().IsShippable === true && nonZeroId(this.order().ShippingAddress),
+  );
+  protected readonly status = computed(() => shownOrderStatus(this.order()));
+  protected readonly cheques = computed(() =>
+    (Array.isArray(this.order().Checks) ? (this.order().Checks ?? []) : []).map((cheque) => ({
+      ...cheque,
+      amount: `${toPersianDigits(
+        String(cheque.Amount).replace(/\B(?=(\d{3})+(?!\d))/g, '\u066c'),
+      )} ریال`,
+    })),
+  );
+  protected readonly placedOn = computed(() =>
+    this.dates.convertToPersianDateAndTime(this.order().CreatedOn),
   );
   protected readonly showPickup = computed(() => this.order().PickUpInStore === true);
 
@@ -107,6 +127,17 @@ export class OrderDetailsPage {
       await this.load().catch(() => undefined);
     } finally {
       this.paying.set(false);
+    }
+  }
+
+  /** Every line of the order back into the cart, then the cart. */
+  protected async buyAgain(): Promise<void> {
+    if (this.buyingAgain()) return;
+    this.buyingAgain.set(true);
+    try {
+      await this.buyAgainService.buyAgain(this.order().Items);
+    } finally {
+      this.buyingAgain.set(false);
     }
   }
 

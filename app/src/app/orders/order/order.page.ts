@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { list, record } from '../../core/http/answers';
-import { storeLoad } from '../../shell/store-load';
-import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
+import { AuthService } from '../../account/auth.service';
+import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderListItem } from '../models';
@@ -23,22 +22,23 @@ import { OrderService } from '../order.service';
     IonContent,
     LoadFailureComponent,
     OrderCardComponent,
-    ListSkeletonComponent,
   ],
   template: `
     <app-header title="سفارشات" options="no-logo no-menu" />
     <ion-content>
-      <app-content-refresher (refresh)="reload()" />
-      @if (orders().length === 0) {
-        @if (orderLoad.failedEmpty()) {
+      <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      @if (guest()) {
+        <div class="empty guest">
+          <p class="empty-text">برای دیدن سفارش‌هایتان وارد حساب کاربری خود شوید.</p>
+          <ion-button shape="round" (click)="logIn()">ورود / ثبت‌نام</ion-button>
+        </div>
+      } @else if (orders().length === 0) {
+        @if (loadFailed()) {
           <app-load-failure
             message="فهرست سفارش‌ها دریافت نشد."
-            [failure]="orderLoad.error()"
-            [retrying]="orderLoad.loading()"
+            [retrying]="loading()"
             (retry)="reload()"
           />
-        } @else if (!orderLoad.value()) {
-          <app-list-skeleton shape="rows" [count]="4" />
         } @else {
           <div class="empty">
             <p class="empty-text">سفارشی ثبت نشده است!</p>
@@ -47,7 +47,12 @@ import { OrderService } from '../order.service';
         }
       } @else {
         @for (order of orders(); track order.Id) {
-          <app-order-card [order]="order" (tapped)="openOrder($event)" />
+          <app-order-card
+            [order]="order"
+            [paying]="payingId() === order.Id"
+            (tapped)="openOrder($event)"
+            (pay)="pay($event)"
+          />
         }
       }
     </ion-content>
@@ -70,19 +75,44 @@ import { OrderService } from '../order.service';
 export class OrderPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertHelper);
+  private readonly auth = inject(AuthService);
 
-  protected readonly orderLoad = storeLoad({
-    load: async (_, signal) => {
-      const answer = await this.orderService.getCustomerOrders(signal);
-      return list(record(answer).Orders);
-    },
-  });
-  protected readonly orders = computed<readonly OrderListItem[]>(
-    () => this.orderLoad.value() ?? [],
-  );
+  /** A guest has no orders to read: the screen offers the login instead of a failure. */
+  protected readonly guest = signal(!this.auth.isAuthorized);
+
+  protected readonly payingId = signal<number | null>(null);
+  protected readonly orders = signal<readonly OrderListItem[]>([]);
+  protected readonly refreshCompleted = signal(false);
+  protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
+  private run = 0;
+
+  constructor() {
+    this.reload();
+  }
 
   protected reload(): void {
-    this.orderLoad.reload();
+    this.load().catch(() => undefined);
+  }
+
+  protected async refresh(): Promise<void> {
+    this.refreshCompleted.set(false);
+    try {
+      await this.load();
+      this.refreshCompleted.set(true);
+    } catch {
+      // The pull indicator ends by itself once the request has settled.
+    }
+  }
+
+  /** Back from the login, the customer's orders load. */
+  ionViewWillEnter(): void {
+    if (this.guest() && this.auth.isAuthorized) this.reload();
+  }
+
+  protected logIn(): void {
+    void this.nav.navigateForward('tabs/login');
   }
 
   protected shopNow(): void {
@@ -91,5 +121,38 @@ export class OrderPage {
 
   protected openOrder(order: OrderListItem): void {
     void this.nav.navigateForward('order-details', { queryParams: { id: order.Id } });
+  }
+
+  /** Opens the store's payment page of an unpaid order; the list then shows what the store holds. */
+  protected async pay(order: OrderListItem): Promise<void> {
+    if (this.payingId() !== null) return;
+    this.payingId.set(order.Id);
+    try {
+      const outcome = await this.orderService.pay(order.Id);
+      if (outcome === 'not-opened') {
+        void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
+      }
+      await this.load().catch(() => undefined);
+    } finally {
+      this.payingId.set(null);
+    }
+  }
+
+  private async load(): Promise<void> {
+    this.guest.set(!this.auth.isAuthorized);
+    if (this.guest()) return;
+    const run = ++this.run;
+    this.loading.set(true);
+    try {
+      const list = await this.orderService.getCustomerOrders();
+      if (run !== this.run) return;
+      this.loadFailed.set(false);
+      if (Array.isArray(list?.Orders)) this.orders.set(list.Orders);
+    } catch (error) {
+      if (run === this.run) this.loadFailed.set(true);
+      throw error;
+    } finally {
+      if (run === this.run) this.loading.set(false);
+    }
   }
 }

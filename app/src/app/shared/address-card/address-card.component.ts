@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addOutline, arrowBack, createOutline, trashOutline } from 'ionicons/icons';
 import type { Address } from '../../checkout/models';
+import { AttributeControlType } from '../models';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 
 /** The region and street parts of an address on one line, or nothing without a street. */
@@ -22,6 +23,30 @@ export function addressLine(address: Address): string {
   if (!address.Address1) return '';
   const parts = [address.StateProvinceName, address.CityName, address.Address1, address.Address2];
   return parts.filter((part) => !!part).join(' - ');
+}
+
+const TEXT_KINDS = new Set([
+  AttributeControlType.TextBox,
+  AttributeControlType.MultilineTextbox,
+  AttributeControlType.Datepicker,
+]);
+
+/** The shop's own address fields ("پلاک و واحد", ...) that hold a value, as label and value. */
+export function addressExtras(address: Address): { label: string; value: string }[] {
+  const fields = Array.isArray(address.CustomAddressAttributes)
+    ? address.CustomAddressAttributes
+    : [];
+  return fields
+    .map((field) => ({
+      label: field.Name ?? '',
+      value: TEXT_KINDS.has(field.AttributeControlType)
+        ? (field.DefaultValue ?? '').trim()
+        : (field.Values ?? [])
+            .filter((value) => value.IsPreSelected === true)
+            .map((value) => value.Name)
+            .join('، '),
+    }))
+    .filter((field) => field.label !== '' && field.value !== '');
 }
 
 /**
@@ -63,6 +88,10 @@ export class AddressCardComponent {
   protected readonly name = computed(() => {
     const a = this.address();
     return [a?.FirstName, a?.LastName].filter((part) => !!part).join(' ');
+  });
+  protected readonly extras = computed(() => {
+    const a = this.address();
+    return a ? addressExtras(a) : [];
   });
   protected readonly line = computed(() => {
     const a = this.address();

@@ -10,12 +10,19 @@ import { GiftDiscountService } from '../../checkout/gift-discount.service';
 import { AppliedGiftCard, OrderTotals } from '../../checkout/models';
 import { OrderSummaryCardComponent } from './order-summary-card.component';
 
+const withCard: OrderTotals = {
+  SubTotal: '۱۰۰',
+  OrderTotal: '۰',
+  TaxRates: [],
+  GiftCards: [{ Id: 8, CouponCode: 'GIFT-500', Amount: '۱۰۰', Remaining: '۴۰۰' }],
+};
+
 @Component({
   selector: 'app-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [OrderSummaryCardComponent],
   template: `<app-order-summary-card
-    [summary]="summary"
+    [summary]="summary()"
     [editable]="editable()"
     (removeGift)="removed.push($event)"
   />`,
@@ -23,12 +30,7 @@ import { OrderSummaryCardComponent } from './order-summary-card.component';
 class HostComponent {
   readonly editable = signal(false);
   readonly removed: AppliedGiftCard[] = [];
-  readonly summary: OrderTotals = {
-    SubTotal: '۱۰۰',
-    OrderTotal: '۰',
-    TaxRates: [],
-    GiftCards: [{ Id: 8, CouponCode: 'GIFT-500', Amount: '۱۰۰', Remaining: '۴۰۰' }],
-  };
+  readonly summary = signal<OrderTotals>(withCard);
 }
 
 describe('app-order-summary-card', () => {
@@ -44,50 +46,41 @@ describe('app-order-summary-card', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  async function open(showGiftCardBox: boolean, applied: number, editable: boolean) {
-    backend.on('GET', 'cart/getshoppingcartsettings', {
-      ShowDiscountBox: true,
-      ShowGiftCardBox: showGiftCardBox,
-    });
-    backend.on('GET', 'cart/appliedgiftcards', {
-      Success: true,
-      Result: Array.from({ length: applied }, (_, i) => ({ Id: i + 8, GiftCardCouponCode: 'G' })),
-    });
-    await TestBed.inject(GiftDiscountService).getAppliedGiftCards();
+  async function open(summary: OrderTotals, editable: boolean) {
     const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.summary.set(summary);
     fixture.componentInstance.editable.set(editable);
     await settle();
     await fixture.whenStable();
     return fixture;
   }
 
-  it('asks for the cart settings once when created', async () => {
-    await open(true, 1, false);
-    expect(backend.requests.filter((r) => r.url === '/cart/getshoppingcartsettings')).toHaveLength(
-      1,
-    );
+  it('lists the record’s own gift cards, not the cart’s', async () => {
+    // The cart holds a card while an order that spent none is shown.
+    backend.on('GET', 'cart/appliedgiftcards', {
+      Success: true,
+      Result: [{ Id: 9, GiftCardCouponCode: 'GIFT-2M' }],
+    });
+    await TestBed.inject(GiftDiscountService).getAppliedGiftCards();
+    const none = await open({ ...withCard, GiftCards: [] }, false);
+    expect((none.nativeElement as HTMLElement).querySelector('.gift-cards')).toBeNull();
+    expect((none.nativeElement as HTMLElement).textContent).not.toContain('جزئیات کارت هدیه');
+
+    const fixture = await open(withCard, false);
+    const group = (fixture.nativeElement as HTMLElement).querySelector('.gift-cards')!;
+    expect(group.textContent).toContain('GIFT-500');
+    expect(group.textContent).toContain('−۱۰۰');
   });
 
-  it.each<[string, boolean, number, boolean]>([
-    ['offered and applied', true, 1, true],
-    ['applied but not offered by the store', false, 1, false],
-    ['offered but none applied to the cart', true, 0, false],
-  ])('lists the gift cards when %s', async (_case, offered, applied, shown) => {
-    const fixture = await open(offered, applied, false);
-    const group = (fixture.nativeElement as HTMLElement).querySelector('.gift-cards');
-    expect(group !== null).toBe(shown);
-    if (shown) expect(group!.textContent).toContain('GIFT-500');
-  });
-
-  it('offers the removal of a gift card only when editable', async () => {
-    const readOnly = await open(true, 1, false);
+  it('offers the removal of a gift card only when editable, with the card as applied', async () => {
+    const readOnly = await open(withCard, false);
     expect((readOnly.nativeElement as HTMLElement).querySelector('.remove-gift')).toBeNull();
-    const fixture = await open(true, 1, true);
+    const fixture = await open(withCard, true);
     const remove = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
       '.remove-gift',
     )!;
     expect(remove.textContent?.trim()).toBe('حذف کارت هدیه');
     remove.click();
-    expect(fixture.componentInstance.removed.map((card) => card.Id)).toEqual([8]);
+    expect(fixture.componentInstance.removed).toEqual([withCard.GiftCards[0]]);
   });
 });

@@ -3,22 +3,20 @@ import {
   Component,
   booleanAttribute,
   computed,
-  inject,
   input,
   output,
-  signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { CartService } from '../../checkout/cart.service';
 import { OrderSummary } from '../../checkout/models';
-import { GiftDiscountService } from '../../checkout/gift-discount.service';
-import { AppliedGiftCard, ShoppingCartSettings, emptyOrderTotals } from '../../checkout/models';
+import { AppliedGiftCard, emptyOrderTotals } from '../../checkout/models';
 import { summaryRows } from './summary-rows';
-import { applyAnswer } from '../../core/http/answers';
 
-/** The totals of a cart or of an order, as the store computed and formatted them. */
+/**
+ * The totals of a cart or of an order, as the store computed and formatted them. Everything it
+ * shows comes from the record it is given, so an order's card never shows the cart's gift cards.
+ */
 @Component({
   selector: 'app-order-summary-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,25 +25,16 @@ import { applyAnswer } from '../../core/http/answers';
   styleUrl: './order-summary-card.component.scss',
 })
 export class OrderSummaryCardComponent {
-  private readonly giftDiscount = inject(GiftDiscountService);
-
   readonly summary = input<OrderSummary | null | undefined>(emptyOrderTotals());
   /** Offers a remove button under each applied gift card. */
   readonly editable = input(false, { transform: booleanAttribute });
   readonly removeGift = output<AppliedGiftCard>();
 
-  private readonly settings = signal<ShoppingCartSettings | undefined>(undefined);
+  protected readonly rows = computed(() => summaryRows(this.summary() ?? emptyOrderTotals()));
 
-  protected readonly rows = computed(() =>
-    summaryRows(
-      this.summary() ?? emptyOrderTotals(),
-      this.settings()?.ShowGiftCardBox === true && this.giftDiscount.appliedGiftCards().length > 0,
-    ),
-  );
-
-  constructor() {
-    applyAnswer(inject(CartService).getShoppingCartSettings(), (settings) => {
-      if (settings && typeof settings === 'object') this.settings.set(settings);
-    });
+  /** Raises the card as the record holds it. */
+  protected remove(card: AppliedGiftCard): void {
+    const applied = (this.summary()?.GiftCards ?? []).find((entry) => entry.Id === card.Id);
+    this.removeGift.emit(applied ?? card);
   }
 }

@@ -16,10 +16,15 @@ export interface SummaryTaxRates {
   rates: { label: string; value: string }[];
 }
 
+export interface SummaryGiftCard extends AppliedGiftCard {
+  /** The amount the card paid, with its minus sign. */
+  Deducted: string;
+}
+
 export interface SummaryGiftCards {
   kind: 'giftCards';
   label: string;
-  cards: AppliedGiftCard[];
+  cards: SummaryGiftCard[];
 }
 
 export type SummaryRow = SummaryLine | SummaryTaxRates | SummaryGiftCards;
@@ -33,11 +38,20 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** An amount that the total takes off, written with a minus sign (only one). */
+export function deducted(value: unknown): string {
+  const amount = text(value)
+    .trim()
+    .replace(/^[-\u2212]\s*/, '');
+  return amount ? `\u2212${amount}` : '';
+}
+
 /**
- * The rows of the summary card, top to bottom. Gift cards are listed only when the store
- * offers them and at least one is applied to the current cart.
+ * The rows of the summary card, top to bottom, built from the one record given (a cart's totals
+ * or one order): what is added, then what is taken off with a minus sign, then the amount to
+ * pay. A row whose amount the record does not hold is left out.
  */
-export function summaryRows(summary: OrderSummary, showGiftCards: boolean): SummaryRow[] {
+export function summaryRows(summary: OrderSummary): SummaryRow[] {
   const rows: SummaryRow[] = [];
   const line = (label: string, value: unknown, total = false) =>
     rows.push({ kind: 'line', label, value: text(value), ...(total ? { total } : {}) });
@@ -46,32 +60,45 @@ export function summaryRows(summary: OrderSummary, showGiftCards: boolean): Summ
   const method = present(summary.SelectedShippingMethod)
     ? summary.SelectedShippingMethod
     : summary.ShippingMethod;
-  line('روش ارسال', `${text(method)} (${present(summary.Shipping) ? summary.Shipping : ''}) `);
+  if (present(method) || present(summary.Shipping)) {
+    line(present(method) ? `روش ارسال (${method})` : 'هزینه‌ی ارسال', summary.Shipping);
+  }
   if (present(summary.PaymentMethod)) line('روش پرداخت', summary.PaymentMethod);
+  if (present(summary.PaymentMethodAdditionalFee)) {
+    line('هزینه‌ی روش پرداخت', summary.PaymentMethodAdditionalFee);
+  }
   if (summary.DisplayTax === true) line('مالیات', summary.Tax);
-  if (summary.DisplayTaxRates === true) {
+  const taxRates = summary.TaxRates ?? [];
+  if (summary.DisplayTaxRates === true && taxRates.length > 0) {
     rows.push({
       kind: 'taxRates',
       label: 'جزئیات مالیات',
-      rates: (summary.TaxRates ?? []).map((rate) => ({
+      rates: taxRates.map((rate) => ({
         label: present(rate.Rate) ? `${toPersianDigits(rate.Rate)} درصد` : '',
         value: text(rate.Value),
       })),
     });
   }
-  if (present(summary.OrderTotalDiscount)) line('تخفیف', summary.OrderTotalDiscount);
-  if (showGiftCards) {
-    rows.push({ kind: 'giftCards', label: 'جزئیات کارت هدیه', cards: summary.GiftCards ?? [] });
+  if (present(summary.OrderTotalDiscount)) line('تخفیف', deducted(summary.OrderTotalDiscount));
+  const cards = summary.GiftCards ?? [];
+  if (cards.length > 0) {
+    rows.push({
+      kind: 'giftCards',
+      label: 'جزئیات کارت هدیه',
+      cards: cards.map((card) => ({ ...card, Deducted: deducted(card.Amount) })),
+    });
   }
   const shipments = summary.Shipments ?? [];
-  if (shipments.length > 0) line('کد پیگیری', shipments[0]?.TrackingNumber);
-  const amount = summary.RedeemedRewardPointsAmount;
-  line(
-    'امتیاز استفاده شده',
-    `${toPersianDigits(text(summary.RedeemedRewardPoints ?? 0))}${present(amount) ? ` (${amount})` : ''}`,
-  );
+  if (present(shipments[0]?.TrackingNumber)) line('کد پیگیری', shipments[0].TrackingNumber);
+  const points = Number(summary.RedeemedRewardPoints ?? 0);
+  if (points > 0 && present(summary.RedeemedRewardPointsAmount)) {
+    line(
+      `امتیاز استفاده شده (${toPersianDigits(points)} امتیاز)`,
+      deducted(summary.RedeemedRewardPointsAmount),
+    );
+  }
   const willEarn = summary.WillEarnRewardPoints;
-  if (willEarn !== undefined && willEarn !== null && Number(willEarn) !== 0) {
+  if (willEarn !== undefined && willEarn !== null && Number(willEarn) > 0) {
     line('امتیازی که با این خرید بدست می‌آورید', toPersianDigits(text(willEarn)));
   }
   line('مبلغ قابل پرداخت', summary.OrderTotal, true);
