@@ -58,9 +58,12 @@ async function failureSaid(page: Page, fault: string, text: RegExp | string): Pr
   await waitUntilIdle(page);
 }
 
+/** The box's own input, not the stand-in Ionic draws while it scrolls a field into view. */
+const codeInput = (box: Locator) => box.locator('input:not(.cloned-input)');
+
 async function applyCode(box: Locator, code: string): Promise<void> {
-  await box.locator('input').fill(code);
-  await box.locator('input').press('Enter');
+  await codeInput(box).fill(code);
+  await codeInput(box).press('Enter');
 }
 
 async function customerOnScreen(page: Page, store: StoreApi, path: string) {
@@ -119,7 +122,7 @@ const actions: WriteAction[] = [
         const box = activeScreen(page).locator(
           kind === 'coupon' ? '.discount-box' : '.gift-card-box',
         );
-        await expect(box.locator('input')).toBeVisible();
+        await expect(codeInput(box)).toBeVisible();
         await waitUntilIdle(page);
         const applied = async () => {
           const path = kind === 'coupon' ? 'cart/applieddiscounts' : 'cart/appliedgiftcards';
@@ -134,11 +137,11 @@ const actions: WriteAction[] = [
         return {
           act: () => applyCode(box, code),
           notDone: async (fault) => {
-            await expect.soft(box.locator('input'), fault).toHaveValue(code);
+            await expect.soft(codeInput(box), fault).toHaveValue(code);
             expect.soft(await applied(), fault).toBe(0);
           },
           done: async () => {
-            await expect(box.locator('input')).toHaveValue('');
+            await expect(codeInput(box)).toHaveValue('');
             await expect(box).toContainText(code);
             expect(await applied()).toBe(1);
           },
@@ -154,8 +157,9 @@ const actions: WriteAction[] = [
       const { session } = await customerOnScreen(page, store, '/customer-info');
       await expect(field(page, 'نام')).toHaveValue('سارا');
       await field(page, 'نام').fill('سارینا');
-      // The store asks every customer for a mobile number.
-      await fill(page, 'موبایل', '۰۹۱۲۷۶۵۴۳۲۱');
+      // The store asks every customer for a mobile number, one no other account holds.
+      const mobile = `0935${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+      await fill(page, 'موبایل', mobile);
       await choose(page, 'نحوه‌ی آشنایی با فروشگاه', 'تبلیغات');
       const stored = async () =>
         (await store.get<{ FirstName: string }>('user/getprofileinfo', session)).FirstName;
@@ -214,7 +218,11 @@ const actions: WriteAction[] = [
       await expect(cards).toHaveCount(1);
       await waitUntilIdle(page);
       return {
-        act: () => cards.getByRole('button', { name: 'حذف' }).click(),
+        act: async () => {
+          await cards.getByRole('button', { name: 'حذف' }).click();
+          await expect(dialog(page).locator('.alert-title')).toHaveText('حذف آدرس');
+          await dialog(page).getByRole('button', { name: 'تایید' }).click();
+        },
         notDone: async (fault) => {
           await expect.soft(cards, fault).toHaveCount(1);
           expect.soft(await storedBook(store, session), fault).toHaveLength(1);
