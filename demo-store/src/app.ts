@@ -19,6 +19,8 @@ import { isApiUrl } from './paths.ts';
 import { imageRoutes, publicAddress } from './images.ts';
 import { avatarRoutes } from './avatars.ts';
 import { gatewayRoutes } from './gateway.ts';
+import { wellKnownRoutes } from './routes/links.ts';
+import { readSetting, writeSetting, type Settings } from './repos/settings.ts';
 import {
   answerRefusalsInPersian,
   clientErrorRefusal,
@@ -44,6 +46,8 @@ export interface StoreOptions {
   apiLimit?: number;
   /** Catalog reads one address may make a minute; 0 lifts the limit (load benches). */
   catalogReadLimit?: number;
+  /** The app that may open the store's addresses; the members given replace the stored ones. */
+  appLinks?: Partial<Settings['AppLinks']>;
   /**
    * The store's public address (`https://shop.example`): the only source of the links in mail
    * and SMS, and of picture links where set. Without it no message carries a link.
@@ -110,6 +114,9 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   app.addHook('onClose', async () => db.close());
 
   if (options.seed ?? true) seedStore(db, { clock: app.clock, testMode: app.testMode });
+  if (options.appLinks && Object.keys(options.appLinks).length > 0) {
+    writeSetting(db, 'AppLinks', { ...readSetting(db, 'AppLinks'), ...options.appLinks });
+  }
 
   // The app carries its own CSP <meta>; the store's headers must not contradict it. Pictures
   // must load in the phone's web view, which runs on an origin of its own.
@@ -138,6 +145,7 @@ export async function buildStore(options: StoreOptions): Promise<FastifyInstance
   await app.register(gatewayRoutes);
   await app.register(publicContentRoutes);
   await app.register(passwordResetPage);
+  await app.register(wellKnownRoutes);
   await serveApp(app, options.appDir);
   return app;
 }

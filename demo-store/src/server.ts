@@ -21,6 +21,7 @@ const app = await buildStore({
   appDir: storeConfig.appDir,
   apiLimit: storeConfig.apiLimit,
   catalogReadLimit: storeConfig.catalogReadLimit,
+  appLinks: storeConfig.appLinks,
   publicUrl: storeConfig.publicUrl,
   logger: true,
 });

@@ -59,6 +59,25 @@ describe('blog', () => {
     expect((await store.inject({ url: '/images/blog/99.svg' })).statusCode).toBe(404);
   });
 
+  it('gives one post by its id as the list gives it, and a Persian not-found for any other id', async () => {
+    const [listed] = (await page('Limit=1&Offset=4')).Records;
+    const one = await store.inject({
+      url: `/api/v2/blog/getbyid/${listed?.Id}`,
+      headers: { host: 'shop.test' },
+    });
+    expect(one.statusCode).toBe(200);
+    expect(one.json()).toEqual(listed);
+    for (const [id, status] of [
+      ['999', 404],
+      ['0', 400],
+      ['abc', 400],
+    ] as const) {
+      const res = await store.inject({ url: `/api/v2/blog/getbyid/${id}` });
+      expect(res.statusCode, id).toBe(status);
+      expect(res.json().Message, id).toMatch(/[\u0600-\u06FF]/);
+    }
+  });
+
   it.each(['Limit=0', 'Limit=abc', 'Offset=-1', 'Limit=500'])(
     'refuses the paging %s in Persian',
     async (query) => {

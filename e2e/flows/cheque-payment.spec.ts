@@ -135,7 +135,7 @@ test('a shopper pays with two cheques, one read from a picture of its QR code, a
   // Raising the second cheque's amount covers the order: the store accepts and the final button
   // appears.
   await card(page, 'فاطمه کریمی').getByRole('button', { name: 'ویرایش چک فاطمه کریمی' }).click();
-  await expect(page).toHaveURL(/\/check-details\?edit=true$/);
+  await expect(page).toHaveURL(/\/check-details\?edit=\d+$/);
   await expect(field(page, 'مبلغ به ریال:')).toHaveValue('۲۰٬۰۰۰');
   await field(page, 'مبلغ به ریال:').clear();
   await fill(page, 'مبلغ به ریال:', '۹۹۹۹۹۹۹۹۹۹۹');

@@ -152,7 +152,7 @@ test('the blog loads five posts at a time to its twelfth, then one post opens', 
   expect(box && Math.round((box.width / box.height) * 9)).toBe(16);
   const title = (await last.locator('.title').textContent())?.trim() ?? '';
   await last.getByRole('button', { name: 'جزییات' }).click();
-  await expect(page).toHaveURL(/\/blog-post$/);
+  await expect(page).toHaveURL(/\/blog-post\/\d+$/);
   await expect(header(page).locator('.header-title')).toHaveText(title);
   const post = activeScreen(page).locator('ion-card .store-html');
   await expect(post.locator('p').last()).not.toBeEmpty();

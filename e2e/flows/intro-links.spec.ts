@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openApp, screenshot } from '../support/app.js';
-import { enableIntro, hasSeenIntro, openAppLink, runAsPhoneApp } from '../support/content.js';
+import { enableIntro, hasSeenIntro } from '../support/content.js';
 import { activeScreen, header, sideMenu } from '../support/shell-screens.js';
 import { expect, test } from '../support/test.js';
 
@@ -94,29 +94,4 @@ test('a failed closed-store check keeps the shopper on the intro', async ({ page
   await expect(skip).toBeEnabled();
   await expect(page).toHaveURL(/\/intro$/);
   expect(await hasSeenIntro(page)).toBe(false);
-});
-
-test('a shared product link opens the product in the app; an unknown id says so', async ({
-  page,
-}, testInfo) => {
-  await runAsPhoneApp(page);
-  await openApp(page);
-  await expect(page).toHaveURL(/\/tabs\/home$/);
-  await openAppLink(page, 'dorezadizavo://product/1');
-  await expect(page).toHaveURL(/\/product-details\/1$/);
-  const details = activeScreen(page).filter({ has: page.locator('app-product-details-header') });
-  await expect(details.locator('h1.name')).not.toBeEmpty();
-  await screenshot(page, testInfo, 'product-link');
-
-  await openAppLink(page, 'dorezadizavo://product/999999');
-  await expect(page).toHaveURL(/\/product-details\/999999$/);
-  await expect(page.getByText('اطلاعات این کالا دریافت نشد')).toBeVisible();
-
-  // Other links of the app's scheme lead nowhere.
-  await openAppLink(page, 'dorezadizavo://somewhere/else');
-  await expect(page).toHaveURL(/\/product-details\/999999$/);
-
-  // The same product's web address goes through the same route.
-  await openApp(page, '/product-details/1');
-  await expect(details.locator('h1.name')).not.toBeEmpty();
 });

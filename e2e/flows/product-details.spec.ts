@@ -471,11 +471,12 @@ test('without a share sheet, sharing explains that it cannot be used here', asyn
 test('a link to a product the store does not have says so instead of staying blank', async ({
   page,
 }) => {
-  for (const link of ['/product-details/999999', '/product-details/abc']) {
-    await openApp(page, link);
-    await expect(details(page).locator('.unavailable-note')).toContainText(
-      'اطلاعات این کالا دریافت نشد',
-    );
-    await expect(details(page).locator('ion-footer.price-bar')).toHaveCount(0);
-  }
+  await openApp(page, '/product-details/999999');
+  await expect(details(page).locator('.unavailable-note')).toContainText(
+    'اطلاعات این کالا دریافت نشد',
+  );
+  await expect(details(page).locator('ion-footer.price-bar')).toHaveCount(0);
+  // A name instead of an id is looked up; one the store does not know names no page.
+  await openApp(page, '/product-details/abc');
+  await expect(page.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible();
 });

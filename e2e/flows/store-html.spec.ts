@@ -125,7 +125,7 @@ const views: View[] = [
       }));
       await openApp(page, '/blog');
       await activeScreen(page).getByRole('button', { name: 'جزییات' }).first().click();
-      await expect(page).toHaveURL(/\/blog-post$/);
+      await expect(page).toHaveURL(/\/blog-post\/\d+$/);
       await expect(activeScreen(page).locator('.store-html')).toBeVisible();
       return '.ion-page:not(.ion-page-hidden) .store-html';
     },

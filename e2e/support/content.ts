@@ -52,16 +52,21 @@ export async function runAsPhoneApp(page: Page): Promise<void> {
   });
 }
 
-/** The phone hands the running app one of its own links, as the App plugin reports it. */
+/**
+ * The phone hands the running app one of its own links, as the App plugin reports it: kept
+ * until the app listens, as the phone keeps the link that started the app.
+ */
 export async function openAppLink(page: Page, url: string): Promise<void> {
   await page.evaluate((link) => {
     const app = (
       window as unknown as {
         Capacitor: {
-          Plugins: { App: { notifyListeners(event: string, data: unknown): Promise<void> } };
+          Plugins: {
+            App: { notifyListeners(event: string, data: unknown, retain: boolean): Promise<void> };
+          };
         };
       }
     ).Capacitor.Plugins.App;
-    return app.notifyListeners('appUrlOpen', { url: link });
+    return app.notifyListeners('appUrlOpen', { url: link }, true);
   }, url);
 }

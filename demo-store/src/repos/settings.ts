@@ -146,6 +146,19 @@ export const defaultSettings = {
   ContactSettings: {
     SubjectEnabled: true,
   },
+  /**
+   * The app that may open the store's own web addresses: Android's package name and the SHA-256
+   * fingerprints of its signing certificates (comma-separated, `AA:BB:…`), Apple's team id and
+   * the iOS bundle id. Empty fingerprints or team id: the phone's check file is not served.
+   * `WebOnlyPaths` (comma-separated) stay in the browser on iOS.
+   */
+  AppLinks: {
+    AndroidPackageName: 'ir.dorezadizavo.app',
+    AndroidCertFingerprints: '',
+    AppleTeamId: '',
+    IosBundleId: 'ir.dorezadizavo.app',
+    WebOnlyPaths: '/api/*,/demo-gateway/*,/checkout/*,/password-reset*',
+  },
   /** Published app versions for the update alert; 50001 is 5.0.1. */
   VersionInfo: {
     androidAppVersion: 50001,

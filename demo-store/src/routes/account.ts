@@ -13,7 +13,8 @@ import {
 } from '../repos/customers.ts';
 import { readSetting } from '../repos/settings.ts';
 import { tokensRepo } from '../repos/tokens.ts';
-import { requireCustomer, type CustomerRow } from '../session.ts';
+import { deviceTokensRepo, isDeviceToken } from '../repos/device-tokens.ts';
+import { customersOnly, requireCustomer, type CustomerRow } from '../session.ts';
 
 // One text for an unknown name and a wrong password, so the answer does not tell which it was.
 export const loginRefused = 'نام کاربری یا گذرواژه اشتباه است.';
@@ -23,8 +24,9 @@ const tooManyTries =
 const tooManyFailures = 'تلاش‌های ناموفق ورود بیش از حد مجاز است. لطفاً کمی بعد دوباره تلاش کنید.';
 
 /**
- * `Email` is the user name whatever its kind; `DeviceToken` is sent empty and not used. Any body
- * passes: a missing or malformed one is refused like wrong credentials, in the handler.
+ * `Email` is the user name whatever its kind; `DeviceToken` is the phone's push token, empty
+ * where the app has none (it is kept for the customer when it looks like one). Any body passes:
+ * a missing or malformed one is refused like wrong credentials, in the handler.
  */
 const LoginBody = Type.Unsafe<{
   Email?: unknown;
@@ -47,6 +49,7 @@ function attemptKey(customer: CustomerRow | null, name: string): string {
 /** Login, the current customer and logout; registration comes with the verification work. */
 export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const tokens = tokensRepo(app.db);
+  const devices = deviceTokensRepo(app.db);
   // On top of the per-address limit: failed tries at one login name make it wait longer and
   // longer, however many addresses they come from. Unknown names wait alike.
   const attempts = attemptGuard(app.clock, loginAttemptRules);
@@ -100,11 +103,32 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
       const token = randomBytes(32).toString('base64url');
       const guestId = request.caller.guestId;
+      const deviceToken = request.body?.DeviceToken;
       app.db.transaction(() => {
         tokens.add(token, customer.id, app.clock());
         if (guestId) mergeGuestCart(app.db, guestId, customer.id, app.clock());
+        if (isDeviceToken(deviceToken)) devices.keep(deviceToken, customer.id, app.clock());
       })();
       return { ...customerRecord(app.db, request, customer), AccessToken: token };
+    },
+  );
+
+  // A renewed push token of the logged-in customer's phone.
+  app.post(
+    '/account/devicetoken',
+    {
+      schema: { body: Type.Object({ DeviceToken: Type.String({ maxLength: 512 }) }) },
+      config: customersOnly,
+    },
+    async (request, reply) => {
+      const customer = requireCustomer(request, reply);
+      if (!customer) return reply;
+      const { DeviceToken } = request.body;
+      if (!isDeviceToken(DeviceToken)) {
+        return reply.code(400).send(refusal('شناسه‌ی دستگاه معتبر نیست.'));
+      }
+      devices.keep(DeviceToken, customer.id, app.clock());
+      return { Success: true, Message: '' };
     },
   );
 

@@ -3,6 +3,8 @@ import type { FastifyRequest } from 'fastify';
 import { imageLinks, publicBase } from '../images.ts';
 import { blogRepo } from '../repos/blog.ts';
 import { solarDateText } from '../repos/reviews.ts';
+import { IdParams } from '../schemas/common.ts';
+import type { BlogPostRow } from '../repos/blog.ts';
 
 const BlogQuery = Type.Object({
   Limit: Type.Optional(Type.Integer({ minimum: 1, maximum: 50, default: 10 })),
@@ -16,7 +18,22 @@ function pageLink(request: FastifyRequest, limit: number, offset: number): strin
   return `${publicBase(request)}${path}?${query.toString()}`;
 }
 
-/** The blog, a page at a time, under `/api/v2`. */
+const postMissing = { Success: false, Message: 'مطلب مورد نظر پیدا نشد.' };
+
+/** One post as the list and the single read give it. */
+function postRecord(row: BlogPostRow, links: ReturnType<typeof imageLinks>) {
+  return {
+    Id: row.id,
+    Title: row.title,
+    BodyOverview: row.body_overview,
+    Body: row.body,
+    PictureUrl: links.blog(row.id),
+    DateCreated: solarDateText(row.created_at),
+    CustomProperties: {},
+  };
+}
+
+/** The blog, a page at a time, and one post by its id, under `/api/v2`. */
 export const blogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const blog = blogRepo(app.db);
 
@@ -33,16 +50,14 @@ export const blogRoutes: FastifyPluginAsyncTypebox = async (app) => {
       pageLinks.Prev = pageLink(request, limit, Math.max(0, Math.min(offset, total) - limit));
     }
     return {
-      Records: rows.map((row) => ({
-        Id: row.id,
-        Title: row.title,
-        BodyOverview: row.body_overview,
-        Body: row.body,
-        PictureUrl: links.blog(row.id),
-        DateCreated: solarDateText(row.created_at),
-        CustomProperties: {},
-      })),
+      Records: rows.map((row) => postRecord(row, links)),
       Metadata: { Filters: [], Links: pageLinks, TotalCount: total, Limit: limit, Offset: offset },
     };
+  });
+  // A post opened from its address (a reload, a shared link, a notification) is read alone.
+  app.get('/blog/getbyid/:id', { schema: { params: IdParams } }, async (request, reply) => {
+    const row = blog.post(request.params.id);
+    if (!row) return reply.code(404).send(postMissing);
+    return postRecord(row, imageLinks(publicBase(request)));
   });
 };

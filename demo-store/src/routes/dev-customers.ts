@@ -1,4 +1,5 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { deviceTokensRepo } from '../repos/device-tokens.ts';
 import { flowCustomersRepo } from '../repos/flow-customers.ts';
 import { rewardPointsRepo } from '../repos/reward-points.ts';
 import { IdParams } from '../schemas/common.ts';
@@ -22,6 +23,7 @@ const NewOrders = Type.Object({
  */
 export const devCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const customers = flowCustomersRepo(app.db);
+  const devices = deviceTokensRepo(app.db);
 
   app.post('/customers', { schema: { body: Type.Optional(NewCustomer) } }, async (request) => {
     const made = customers.create(
@@ -56,4 +58,8 @@ export const devCustomerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/customers/:id/orders', { schema: { params: IdParams } }, async (request) =>
     customers.orders(request.params.id),
   );
+  // The push tokens the store keeps for a customer, oldest first.
+  app.get('/customers/:id/device-tokens', { schema: { params: IdParams } }, async (request) => ({
+    DeviceTokens: devices.ofCustomer(request.params.id).map((row) => row.token),
+  }));
 };

@@ -17,6 +17,7 @@ import { contentRoutes } from './content.ts';
 import { devRoutes } from './dev.ts';
 import { devCatalogRoutes } from './dev-catalog.ts';
 import { devCustomerRoutes } from './dev-customers.ts';
+import { linkRoutes } from './links.ts';
 import { orderRoutes } from './orders.ts';
 import { passwordRoutes } from './passwords.ts';
 import { paymentMethodRoutes } from './payment-methods.ts';
@@ -38,6 +39,7 @@ export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(blogRoutes);
   await app.register(contactRoutes);
   await app.register(catalogRoutes);
+  await app.register(linkRoutes);
   await app.register(cartRoutes);
   await app.register(checkoutRoutes);
   await app.register(checkoutStepRoutes);

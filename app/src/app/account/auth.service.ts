@@ -10,6 +10,7 @@ import {
 } from './models';
 import { ApiResult, StoreRefusal } from '../core/http/models';
 import { applyAnswer, record, succeeded, textOf } from '../core/http/answers';
+import { PushService } from '../core/platform/push';
 
 export type { Customer } from './models';
 
@@ -28,7 +29,10 @@ export const DEFAULT_AVATAR = 'assets/icon/default-avatar.jpg';
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly common = inject(CommonService);
+  private readonly push = inject(PushService);
   private readonly user = signal<Customer | null>(null);
+  /** The push token the store holds for this session's customer, as far as this run knows. */
+  private sentDeviceToken = '';
   private readonly running = signal(false);
   private tick: ReturnType<typeof setInterval> | null = null;
 
@@ -54,10 +58,12 @@ export class AuthService {
    * must not be sent twice.
    */
   async login(credentials: LoginCredentials, signal?: AbortSignal): Promise<Customer> {
+    // The phone's push token, where it has one, so the store can reach the customer there.
+    const deviceToken = this.push.deviceToken();
     const answer = record(
       await this.common.post<LoginAnswer>(
         '/account/login',
-        { Email: credentials.Email, Password: credentials.Password, DeviceToken: '' },
+        { Email: credentials.Email, Password: credentials.Password, DeviceToken: deviceToken },
         { blocking: true, signal },
       ),
     );
@@ -65,6 +71,7 @@ export class AuthService {
     if (answer.Error || typeof token !== 'string' || token === '') {
       throw new StoreRefusal(200, textOf(answer.Error) || ACCESS_DENIED);
     }
+    this.sentDeviceToken = deviceToken;
     this.persistLogin(token, answer);
     return answer;
   }
@@ -72,6 +79,21 @@ export class AuthService {
   logout(): void {
     this.user.set(null);
     this.common.accessToken = '';
+    this.sentDeviceToken = '';
+  }
+
+  /**
+   * Hands the store the phone's push token for the logged-in customer: a token that arrived
+   * after the login, or a renewed one. Each token is sent once; without a session nothing is
+   * sent (the next login carries it). A failed send stays silent: it is bookkeeping the shopper
+   * cannot act on, and the next start or renewal sends the token again.
+   */
+  sendDeviceToken(deviceToken: string): void {
+    if (!this.isAuthorized || !deviceToken || deviceToken === this.sentDeviceToken) return;
+    this.sentDeviceToken = deviceToken;
+    this.common.post<ApiResult>('account/devicetoken', { DeviceToken: deviceToken }).catch(() => {
+      if (this.sentDeviceToken === deviceToken) this.sentDeviceToken = '';
+    });
   }
 
   /**
@@ -90,6 +112,7 @@ export class AuthService {
   persistLogin(token: string, customer: Customer): void {
     this.common.accessToken = token;
     this.user.set(customer);
+    this.sendDeviceToken(this.push.deviceToken());
   }
 
   /** The store's envelope when it changed the password; its refusal otherwise. */

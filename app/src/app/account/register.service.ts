@@ -1,20 +1,82 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { applyAnswer } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
-import { LoginModel, RegisterModel, RegisterResult } from './models';
+import { SessionStore } from '../core/session-store.service';
+import { Customer, LoginModel, RegisterModel, RegisterResult } from './models';
+
+/** A registration that waits for the code the store sent by SMS. */
+export interface PendingVerification {
+  /** The new customer's `Guid`, sent with the code. */
+  guid: string;
+  /** The store logs the customer in once the code is right. */
+  loginAutomatically: boolean;
+  /**
+   * The customer with his access token, as the registration answered; only in memory, so
+   * after a reload or a restore a customer to be logged in logs in himself.
+   */
+  user?: Customer;
+}
+
+function isPending(value: unknown): value is Omit<PendingVerification, 'user'> {
+  const pending = value as PendingVerification | null;
+  return (
+    typeof pending === 'object' &&
+    pending !== null &&
+    typeof pending.guid === 'string' &&
+    pending.guid !== '' &&
+    typeof pending.loginAutomatically === 'boolean'
+  );
+}
 
 /** Registration, its SMS verification and the store's login settings. */
 @Injectable({ providedIn: 'root' })
 export class RegisterService {
   private readonly common = inject(CommonService);
+  private readonly session = inject(SessionStore);
+  private readonly answered = signal<PendingVerification | undefined>(undefined);
 
   /** The registration form as the store describes and pre-fills it. */
   get(): Promise<RegisterModel> {
     return this.common.get<RegisterModel>('/account/registerinit');
   }
 
+  /**
+   * An answer that asks for the SMS code is kept before the caller sees it: in memory whole,
+   * and its guid and login flag in the session store (never the token).
+   */
   register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
-    return this.common.post<RegisterResult>('/account/register', model, { signal });
+    const request = this.common.post<RegisterResult>('/account/register', model, { signal });
+    return applyAnswer(request, (answer) => {
+      const guid = answer?.User?.Guid;
+      if (answer?.Success !== true || !answer.EnterMobileVerificationCode) return;
+      if (typeof guid !== 'string' || guid === '') return;
+      const pending = { guid, loginAutomatically: answer.LoginAutomatically === true };
+      this.answered.set({ ...pending, user: answer.User });
+      this.session.set('pending_registration', JSON.stringify(pending));
+    });
+  }
+
+  /** The registration waiting for its code, from this run or from a run before. */
+  pendingVerification(): PendingVerification | undefined {
+    const kept = this.session.get('pending_registration');
+    const answered = this.answered();
+    if (answered) return answered;
+    if (!kept) return undefined;
+    try {
+      const value: unknown = JSON.parse(kept);
+      return isPending(value)
+        ? { guid: value.guid, loginAutomatically: value.loginAutomatically }
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The code was accepted: nothing waits any more. */
+  verificationDone(): void {
+    this.answered.set(undefined);
+    this.session.set('pending_registration', '');
   }
 
   validateVerificationCode(customerGuid: string, verifyCode: string): Promise<ApiResult> {

@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NavExtrasService } from '../shell/nav-extras.service';
+import { handOver } from '../shell/handed-over';
 import { Address } from './models';
 
 /** Opens the address editor from a checkout step, which it returns to after a save. */
 @Injectable({ providedIn: 'root' })
 export class CheckoutAddressNavigation {
   private readonly nav = inject(NavController);
-  private readonly extras = inject(NavExtrasService);
 
   add(returnToPage: string): void {
     void this.nav.navigateForward('address-details', {
@@ -17,13 +16,13 @@ export class CheckoutAddressNavigation {
 
   /** An edit with no address asks for a new one, as the card's own "new address" does. */
   edit(returnToPage: string, address: Address | undefined): void {
-    if (!address) {
+    if (!address?.Id) {
       this.add(returnToPage);
       return;
     }
-    this.extras.extras = address;
-    void this.nav.navigateForward('address-details', {
-      queryParams: { action: 'edit', returnToPage },
-    });
+    void this.nav.navigateForward(
+      ['address-details', address.Id],
+      handOver(address, { queryParams: { returnToPage } }),
+    );
   }
 }

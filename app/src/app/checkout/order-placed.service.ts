@@ -4,13 +4,15 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { OrderService } from '../orders/order.service';
 import { awaitingPaymentText } from '../orders/models';
 import { AlertHelper } from '../shell/alert-helper.service';
+import { PushNotificationsService } from '../shell/push-notifications.service';
 import { CartService } from './cart.service';
 
 export const unpaidText = `وضعیت سفارش: ${awaitingPaymentText}. می‌توانید اکنون یا از جزئیات سفارش آن را پرداخت کنید.`;
 
 /**
  * The dialog that confirms a placed order. The cart badge is cleared as soon as it shows;
- * "تایید" makes `root` the new root of the navigation and opens the order's details on top.
+ * "تایید" makes `root` the new root of the navigation and opens the order's details on top,
+ * where the shopper is asked, the first time, whether he wants to hear about his orders.
  * An order still to be paid says so and offers its payment once more.
  */
 @Injectable({ providedIn: 'root' })
@@ -20,6 +22,7 @@ export class OrderPlacedDialog {
   private readonly cart = inject(CartService);
   private readonly nav = inject(NavController);
   private readonly orders = inject(OrderService);
+  private readonly push = inject(PushNotificationsService);
 
   /** Resolves once the dialog is on the screen. */
   async show(
@@ -61,5 +64,6 @@ export class OrderPlacedDialog {
   private async openOrder(orderId: number, root: string): Promise<void> {
     await this.nav.navigateRoot(root);
     await this.nav.navigateForward('order-details', { queryParams: { id: orderId } });
+    await this.push.askAfterOrder();
   }
 }

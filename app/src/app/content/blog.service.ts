@@ -19,4 +19,9 @@ export class BlogService {
       { signal },
     );
   }
+
+  /** One post by its id, for a post opened from its address. */
+  getPost(id: number): Promise<BlogPost> {
+    return this.common.get<BlogPost>(`blog/getbyid/${id}`);
+  }
 }

@@ -2,11 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { CredentialStorage, PreferencesStorage } from './platform/key-value-storage';
 import { quietly } from './http/answers';
 
-export type SessionKey = 'hasSeenIntro' | 'access_token' | 'guest_customer_id';
+export type SessionKey =
+  | 'hasSeenIntro'
+  | 'access_token'
+  | 'guest_customer_id'
+  | 'pending_registration';
 type SessionValue = string | boolean;
 
 /**
- * The three values kept between runs. They are loaded once before the app boots into a
+ * The values kept between runs: the three of every session, and a registration that waits
+ * for its SMS code (so that a reload or a restore still confirms it). They are loaded once before the app boots into a
  * mirror, so reads are synchronous; every write updates the mirror and persists at once,
  * which makes a write visible to the very next read (and the next request's headers).
  */
@@ -18,19 +23,21 @@ export class SessionStore {
 
   /** Reads every key from disk; a key that cannot be read stays unset. */
   async load(): Promise<void> {
-    const [intro, token, guest] = await Promise.all([
+    const [intro, token, guest, registration] = await Promise.all([
       this.preferences.get('hasSeenIntro').catch(() => null),
       this.credentials.get('access_token').catch(() => null),
       this.preferences.get('guest_customer_id').catch(() => null),
+      this.preferences.get('pending_registration').catch(() => null),
     ]);
     this.restore('hasSeenIntro', intro);
     this.restore('access_token', token);
     this.restore('guest_customer_id', guest);
+    this.restore('pending_registration', registration);
   }
 
   /** The stored value, or undefined for a key that was never written. */
   get(key: 'hasSeenIntro'): boolean | undefined;
-  get(key: 'access_token' | 'guest_customer_id'): string | undefined;
+  get(key: 'access_token' | 'guest_customer_id' | 'pending_registration'): string | undefined;
   get(key: SessionKey): SessionValue | undefined {
     return this.mirror.get(key);
   }

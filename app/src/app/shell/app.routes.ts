@@ -1,5 +1,19 @@
-import { Routes } from '@angular/router';
+import { Routes, UrlMatcher, UrlSegment } from '@angular/router';
+import { recordId } from './link-rules';
 import { tabsRoutes } from './tabs/tabs.routes';
+
+/**
+ * `{path}/{id}` where the id is a positive whole number; any other second segment (a product's
+ * `SeName`, a mistyped id) falls through to the not-found screen, which looks such names up.
+ */
+function withId(path: string): UrlMatcher {
+  return (segments: UrlSegment[]) => {
+    const [first, second] = segments;
+    if (segments.length !== 2 || first?.path !== path || !second) return null;
+    if (recordId(second.path) === null) return null;
+    return { consumed: segments, posParams: { id: second } };
+  };
+}
 
 /**
  * Every screen is a lazily loaded route, except the start screen (the tabs with home), which
@@ -53,7 +67,7 @@ export const routes: Routes = [
     loadComponent: () => import('../content/blog/blog.page').then((m) => m.BlogPage),
   },
   {
-    path: 'blog-post',
+    matcher: withId('blog-post'),
     loadComponent: () => import('../content/blog-post/blog-post.page').then((m) => m.BlogPostPage),
   },
   {
@@ -76,7 +90,7 @@ export const routes: Routes = [
     loadComponent: () => import('../catalog/product/product.page').then((m) => m.ProductPage),
   },
   {
-    path: 'product-details/:id',
+    matcher: withId('product-details'),
     loadComponent: () =>
       import('../catalog/product-details/product-details.page').then((m) => m.ProductDetailsPage),
   },
@@ -179,8 +193,14 @@ export const routes: Routes = [
     path: 'address',
     loadComponent: () => import('../checkout/address/address.page').then((m) => m.AddressPage),
   },
+  // A new address (`?action=new`), or the one the path names.
   {
     path: 'address-details',
+    loadComponent: () =>
+      import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
+  },
+  {
+    matcher: withId('address-details'),
     loadComponent: () =>
       import('../checkout/address-details/address-details.page').then((m) => m.AddressDetailsPage),
   },
@@ -205,7 +225,12 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../checkout/cart-review/cart-review.page').then((m) => m.CartReviewPage),
   },
-  // Anything else (a mistyped or outdated link) says so instead of silently showing home.
+  // Anything else: one of the store's web addresses is looked up; a mistyped or outdated link
+  // says so instead of silently showing home.
+  {
+    path: 'not-found',
+    loadComponent: () => import('../content/not-found/not-found.page').then((m) => m.NotFoundPage),
+  },
   {
     path: '**',
     loadComponent: () => import('../content/not-found/not-found.page').then((m) => m.NotFoundPage),

@@ -4,7 +4,6 @@ import {
   isSecondPress,
   opensOnHome,
   paymentResultParams,
-  productLinkPath,
   updateStoreUrl,
 } from './start-up-rules';
 import { AppConfig } from '../core/config/app-config';
@@ -103,24 +102,6 @@ describe('isSecondPress', () => {
     [1000, 1000 + 5001, false],
   ])('last press %s, now %d → %s', (last, now, expected) => {
     expect(isSecondPress(last, now)).toBe(expected);
-  });
-});
-
-describe('productLinkPath', () => {
-  it.each([
-    ['dorezadizavo://product/12', '/product-details/12'],
-    ['DoreZadizavo://Product/12/', '/product-details/12'],
-    ['dorezadizavo://product/12?utm=share#top', '/product-details/12'],
-    // Not a product id: the product screen says it names no product.
-    ['dorezadizavo://product/abc', '/product-details/abc'],
-    ['dorezadizavo://product/..%2F..%2Ftabs', '/product-details/..%2F..%2Ftabs'],
-    ['dorezadizavo://product/%E0%A4%A', '/product-details/%25E0%25A4%25A'],
-    ['dorezadizavo://product/', null],
-    ['dorezadizavo://paymentresult?orderId=1', null],
-    ['https://shop.example/product/12', null],
-    ['otherapp://product/12', null],
-  ])('reads %j as %j', (link, path) => {
-    expect(productLinkPath(link)).toBe(path);
   });
 });
 

@@ -27,28 +27,6 @@ export function paymentResultParams(link: string): Record<string, string> | null
   return params;
 }
 
-/**
- * The app's own address of a shared product link, "dorezadizavo://product/12", as the route
- * the web address "/product-details/12" names; null for any other link. The id is handed on
- * as it stands (encoded for the path): the product screen tells the shopper when it names
- * no product.
- */
-export function productLinkPath(
-  link: string,
-  scheme = AppConfig.customerSpecificSettings.appUrlScheme,
-): string | null {
-  const prefix = `${scheme}://product/`.toLowerCase();
-  if (!link.toLowerCase().startsWith(prefix)) return null;
-  const segment = link.slice(prefix.length).split(/[/?#]/)[0] ?? '';
-  let id: string;
-  try {
-    id = decodeURIComponent(segment);
-  } catch {
-    id = segment;
-  }
-  return id.trim() ? `/product-details/${encodeURIComponent(id.trim())}` : null;
-}
-
 export type MobileOs = 'android' | 'ios' | 'other';
 
 /**

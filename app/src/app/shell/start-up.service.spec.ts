@@ -1,3 +1,4 @@
+import { AppConfig } from '../core/config/app-config';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -31,6 +32,8 @@ import {
 import { NetworkService } from './network.service';
 import { SettingsService } from './settings.service';
 import { StartUpService } from './start-up.service';
+import { PushNotificationsService } from './push-notifications.service';
+import { AuthService } from '../account/auth.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
@@ -235,7 +238,7 @@ describe('StartUpService version check', () => {
 });
 
 describe('StartUpService deep links', () => {
-  it('opens the payment result with only the keys the link carries; other links do nothing', async () => {
+  it('opens the payment result with only the keys the link carries; the word in another case is no payment result', async () => {
     const { startUp, deepLinks, nav } = setUp();
     await startUp.run();
     deepLinks.links.next('dorezadizavo://paymentresult?success=true&message=ok&orderId=12');
@@ -243,19 +246,27 @@ describe('StartUpService deep links', () => {
     deepLinks.links.next('dorezadizavo://paymentresult?orderId=5');
     expect(nav.forwards).toEqual([
       ['payment-result', { queryParams: { success: 'true', message: 'ok', orderId: '12' } }],
+      ['/not-found', undefined],
       ['payment-result', { queryParams: { orderId: '5' } }],
     ]);
   });
 
-  it('opens a shared product link on the product route, as its web address would', async () => {
+  it('opens the screen a link of the scheme or a web address of the store names; others are not its own', async () => {
     const { startUp, deepLinks, nav } = setUp();
     await startUp.run();
     deepLinks.links.next('dorezadizavo://product/12');
     deepLinks.links.next('dorezadizavo://product/999999?utm=share');
+    deepLinks.links.next('dorezadizavo://order/7');
+    deepLinks.links.next('dorezadizavo://somewhere/else');
+    deepLinks.links.next(`${AppConfig.customerSpecificSettings.mainUrl}/samsung-galaxy-a55`);
     deepLinks.links.next('otherapp://product/3');
+    deepLinks.links.next('https://elsewhere.example/samsung-galaxy-a55');
     expect(nav.forwards).toEqual([
       ['/product-details/12', undefined],
       ['/product-details/999999', undefined],
+      ['/order-details?id=7', undefined],
+      ['/not-found', undefined],
+      ['/samsung-galaxy-a55', undefined],
     ]);
   });
 });
@@ -344,32 +355,77 @@ describe('StartUpService network watch', () => {
 });
 
 describe('StartUpService push notifications', () => {
-  it('registers after permission and joins the store topic', async () => {
-    const { startUp, push } = setUp();
+  const sentTokens = (backend: ReturnType<typeof setUp>['backend']) =>
+    backend.requests
+      .filter((r) => r.path.toLowerCase() === '/account/devicetoken')
+      .map((r) => (r.body as { DeviceToken: string }).DeviceToken);
+
+  it.each([
+    ['never asked', 'prompt', 0],
+    ['refused', 'denied', 0],
+    ['allowed before', 'granted', 1],
+  ] as const)(
+    'asks nothing at the first start; notifications %s: %d registration',
+    async (_name, permission, registrations) => {
+      const { startUp, push } = setUp();
+      push.permission = permission;
+      await startUp.run();
+      await settle();
+      expect([push.requests, push.registrations]).toEqual([0, registrations]);
+    },
+  );
+
+  it('registers once, sends each new token of a logged-in customer once, and none without a session', async () => {
+    const { startUp, push, backend } = setUp();
+    push.permission = 'prompt';
     await startUp.run();
+    const notifications = TestBed.inject(PushNotificationsService);
+    // A guest allows notifications: the token waits for the login.
+    expect(await notifications.ask()).toBe('granted');
+    expect(await notifications.ask()).toBe('granted');
     await settle();
-    expect(push.registrations).toBe(1);
-    expect(push.joined).toEqual(['dorezadizavo']);
+    expect([push.requests, push.registrations]).toEqual([1, 1]);
+    expect(push.deviceToken()).toBe('device-token');
+    expect(sentTokens(backend)).toEqual([]);
+
+    const auth = TestBed.inject(AuthService);
+    const login = auth.login({ Email: 'ali@example.com', Password: 'x' });
+    expect(backend.requests.at(-1)?.body).toMatchObject({ DeviceToken: 'device-token' });
+    backend.answer('account/login', { AccessToken: 'tok', Fullname: 'علی' });
+    await login;
+    push.renew('device-token');
+    push.renew('renewed-token');
+    push.renew('renewed-token');
+    await settle();
+    expect(sentTokens(backend)).toEqual(['renewed-token']);
+
+    auth.logout();
+    push.renew('third-token');
+    await settle();
+    expect(sentTokens(backend)).toEqual(['renewed-token']);
   });
 
-  it('only logs a refusal or a failed registration', async () => {
-    const refused = setUp();
-    refused.push.permission = 'denied';
-    await refused.startUp.run();
-    await settle();
-    expect(refused.push.registrations).toBe(0);
-    TestBed.resetTestingModule();
-    const failing = setUp();
-    failing.push.registerResult = Promise.reject(new Error('no FCM'));
-    await failing.startUp.run();
-    await settle();
-    expect(failing.push.joined).toEqual([]);
-    expect(console.warn).toHaveBeenCalled();
+  it('asks after an order only where the system never put the question', async () => {
+    for (const [permission, asked] of [
+      ['prompt', 1],
+      ['prompt-with-rationale', 0],
+      ['denied', 0],
+      ['granted', 0],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { push } = setUp();
+      push.permission = permission;
+      await TestBed.inject(PushNotificationsService).askAfterOrder();
+      expect(push.requests, permission).toBe(asked);
+    }
   });
 
-  it('shows arrivals and taps in a top toast with "تایید" and no time limit', async () => {
-    const { startUp, push, toasts } = setUp();
+  it('opens the screen a tapped notification names; other taps and arrivals show a top toast', async () => {
+    const { startUp, push, toasts, nav } = setUp();
     await startUp.run();
+    await settle();
+    push.tappedEvents.next({ title: 'سفارش', body: 'ارسال شد', data: { orderId: '42' } });
+    push.tappedEvents.next({ title: '', body: '', data: { productId: 7 } });
     push.receivedEvents.next({ title: 'حراج', body: 'تا فردا', data: {} });
     push.tappedEvents.next({
       title: 'visible',
@@ -377,6 +433,10 @@ describe('StartUpService push notifications', () => {
       data: { title: 'خبر', body: 'متن' },
     });
     await settle();
+    expect(nav.forwards).toEqual([
+      ['/order-details?id=42', undefined],
+      ['/product-details/7', undefined],
+    ]);
     expect(toasts.shown).toEqual([
       {
         message: 'حراج - تا فردا',
@@ -391,5 +451,16 @@ describe('StartUpService push notifications', () => {
         buttons: [{ text: 'تایید', role: 'cancel' }],
       },
     ]);
+  });
+
+  it('only logs a failed registration, and tries again when asked', async () => {
+    const { startUp, push } = setUp();
+    push.registerResult = Promise.reject(new Error('no FCM'));
+    await startUp.run();
+    await settle();
+    expect(console.warn).toHaveBeenCalled();
+    push.registerResult = Promise.resolve();
+    expect(await TestBed.inject(PushNotificationsService).ask()).toBe('granted');
+    expect(push.registrations).toBe(2);
   });
 });

@@ -14,12 +14,12 @@ import { Clock } from '../core/platform/clock';
 import { DeepLinkService } from '../core/platform/deep-links';
 import { InAppBrowserService } from '../core/platform/in-app-browser';
 import { PlatformInfo } from '../core/platform/platform-info';
-import { PushMessage, PushService } from '../core/platform/push';
 import { SplashScreenService } from '../core/platform/splash-screen';
 import { StatusBarService } from '../core/platform/status-bar';
 import { AppUpdateService } from './app-update.service';
 import { LogoService } from './logo.service';
 import { NetworkService } from './network.service';
+import { PushNotificationsService } from './push-notifications.service';
 import { SettingsService } from './settings.service';
 import {
   EXIT_WINDOW_MS,
@@ -27,10 +27,10 @@ import {
   isOpenableStoreUrl,
   isSecondPress,
   paymentResultParams,
-  productLinkPath,
   updateStoreUrl,
 } from './start-up-rules';
 import { applyAnswer, quietly } from '../core/http/answers';
+import { schemeLinkPath, storeLinkPath } from './link-rules';
 
 const CONNECTION_ERROR = 'connection-error';
 const STORE_CLOSED = 'store-closed';
@@ -65,7 +65,7 @@ export class StartUpService {
   private readonly splash = inject(SplashScreenService);
   private readonly backButton = inject(BackButtonService);
   private readonly deepLinks = inject(DeepLinkService);
-  private readonly push = inject(PushService);
+  private readonly push = inject(PushNotificationsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly browser = inject(InAppBrowserService);
   private readonly clock = inject(Clock);
@@ -108,7 +108,8 @@ export class StartUpService {
     quietly(this.logo.get());
     quietly(this.auth.getInfo());
     if (this.network.available) this.watchNetwork();
-    if (this.push.available) void this.setUpPush();
+    // Registers only where notifications are allowed already; asking waits for a good moment.
+    if (this.push.available) void this.push.start();
     void this.startAnalytics();
   }
 
@@ -174,9 +175,10 @@ export class StartUpService {
         void this.nav.navigateForward('payment-result', { queryParams: params });
         return;
       }
-      // A shared product link takes the same route as the product's web address.
-      const product = productLinkPath(link);
-      if (product) void this.nav.navigateForward(product);
+      // The app's scheme names its screens; the store's own web addresses (App Links,
+      // universal links) take the route the same address has in the web build.
+      const path = schemeLinkPath(link) ?? storeLinkPath(link);
+      if (path) void this.nav.navigateForward(path);
     });
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
@@ -215,28 +217,6 @@ export class StartUpService {
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
-  private async setUpPush(): Promise<void> {
-    const subscriptions = [
-      this.push.registrationError.subscribe(log('push registration')),
-      this.push.received.subscribe((message) => this.showPushToast(message.title, message.body)),
-      this.push.tapped.subscribe((message) =>
-        this.showPushToast(dataText(message, 'title'), dataText(message, 'body')),
-      ),
-    ];
-    this.destroyRef.onDestroy(() => subscriptions.forEach((s) => s.unsubscribe()));
-    try {
-      const permission = await this.push.requestPermission();
-      if (permission !== 'granted') {
-        log('push permission')(permission);
-        return;
-      }
-      await this.push.register();
-      await this.push.joinTopic(AppConfig.customerSpecificSettings.notificationTopic);
-    } catch (error) {
-      log('push set-up')(error);
-    }
-  }
-
   private async startAnalytics(): Promise<void> {
     const trackerId = AppConfig.customerSpecificSettings.googleAnalitycsId;
     if (!trackerId) return;
@@ -246,10 +226,6 @@ export class StartUpService {
     } catch (error) {
       log('analytics')(error);
     }
-  }
-
-  private showPushToast(title: string, body: string): void {
-    void this.showToast(`${title} - ${body}`, 'top', 0, 'تایید');
   }
 
   private async showToast(
@@ -271,11 +247,6 @@ export class StartUpService {
       log('toast')(error);
     }
   }
-}
-
-function dataText(message: PushMessage, key: 'title' | 'body'): string {
-  const value = message.data[key];
-  return typeof value === 'string' ? value : value === undefined ? '' : String(value);
 }
 
 /** Start-up failures are only logged: the app works without the facility. */

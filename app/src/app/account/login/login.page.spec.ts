@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { CommonService } from '../../core/http/common.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
-import { NavExtrasService } from '../../shell/nav-extras.service';
+import { RegisterService } from '../register.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -128,8 +128,12 @@ describe('login screen', () => {
 
   it.each([
     {
-      name: 'asks for the code: hands the answer over and stores no token',
-      answer: { Success: true, EnterMobileVerificationCode: true, User: { AccessToken: 't' } },
+      name: 'asks for the code: keeps the registration to confirm and stores no token',
+      answer: {
+        Success: true,
+        EnterMobileVerificationCode: true,
+        User: { Guid: 'g-1', AccessToken: 't' },
+      },
       token: '',
       guest: 'kept',
     },
@@ -159,7 +163,11 @@ describe('login screen', () => {
     expect(common.accessToken).toBe(token);
     expect(common.guestCustomerId).toBe(guest);
     if (answer.EnterMobileVerificationCode) {
-      expect(TestBed.inject(NavExtrasService).extras).toEqual(answer);
+      expect(TestBed.inject(RegisterService).pendingVerification()).toEqual({
+        guid: 'g-1',
+        loginAutomatically: false,
+        user: answer.User,
+      });
       expect(nav.navigateForward).toHaveBeenCalledWith('/registration-result');
     } else {
       expect(alerts.alert).toHaveBeenCalledWith('', answer.Message);

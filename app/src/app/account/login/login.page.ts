@@ -19,7 +19,6 @@ import { CommonService } from '../../core/http/common.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderService } from '../../shell/header.service';
 import { LogoService } from '../../shell/logo.service';
-import { NavExtrasService } from '../../shell/nav-extras.service';
 import { SettingsService } from '../../shell/settings.service';
 import { SessionEndService } from '../session-end.service';
 import { storeAction } from '../../shell/store-action';
@@ -69,7 +68,6 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
-  private readonly navExtras = inject(NavExtrasService);
   private readonly sessionEnd = inject(SessionEndService);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
 
@@ -181,7 +179,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     failure: 'ثبت‌نام انجام نشد. لطفاً دوباره تلاش کنید.',
     done: (answer) => {
       if (answer.Success && answer.EnterMobileVerificationCode) {
-        this.navExtras.extras = answer;
+        // The registration service keeps the answer for the confirmation screen.
         void (returnsToCheckout(this.query())
           ? this.nav.navigateForward('/registration-result', {
               queryParams: { returnTo: CHECKOUT_RETURN },

@@ -12,14 +12,16 @@ export interface ProfileMenuState {
   orderCount: number;
   wishListCount: number;
   subscriptionCount: number;
+  /** The phone can receive the store's notifications. */
+  pushAvailable?: boolean;
 }
 
-export type ProfileMenuAction = 'marketer-request' | string;
+export type ProfileMenuAction = 'marketer-request' | 'notifications' | string;
 
 export interface ProfileMenuEntry {
   text: string;
   icon: string;
-  /** The screen it goes to, or the marketer-account request. */
+  /** The screen it goes to, the marketer-account request, or the notifications question. */
   action: ProfileMenuAction;
   badge?: number;
 }
@@ -57,6 +59,11 @@ export function profileMenu(state: ProfileMenuState): ProfileMenuEntry[] {
       text: state.isAffiliate ? 'معرفی به دوستان' : 'امتیاز کسب شده',
       icon: state.isAffiliate ? 'gift-outline' : 'medal-outline',
       action: '/reward-points',
+    },
+    state.pushAvailable === true && {
+      text: 'دریافت اعلان‌ها',
+      icon: 'megaphone-outline',
+      action: 'notifications',
     },
     { text: 'آدرس‌ها', icon: 'location-outline', action: '/address' },
     { text: 'ویرایش حساب کاربری', icon: 'create-outline', action: '/customer-info' },

@@ -22,6 +22,7 @@ import {
   keyOutline,
   locationOutline,
   medalOutline,
+  megaphoneOutline,
   notificationsOutline,
   receiptOutline,
   walletOutline,
@@ -38,6 +39,7 @@ import { AlertHelper } from '../../shell/alert-helper.service';
 import { storeAction } from '../../shell/store-action';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
+import { PushNotificationsService } from '../../shell/push-notifications.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AuthService, DEFAULT_AVATAR } from '../auth.service';
 import { CommissionService } from '../commission.service';
@@ -80,6 +82,7 @@ const ALREADY_APPLIED = 'درخواست حساب فروشندگی شما قبل�
 export class ProfilePage implements ViewWillEnter {
   protected readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
+  private readonly pushNotifications = inject(PushNotificationsService);
   private readonly rewardPoints = inject(RewardPointsService);
   private readonly commissions = inject(CommissionService);
   private readonly orders = inject(OrderService);
@@ -123,12 +126,14 @@ export class ProfilePage implements ViewWillEnter {
       orderCount: this.orderCount(),
       wishListCount: this.wishList.wishListCount(),
       subscriptionCount: this.subscriptionCount(),
+      pushAvailable: this.pushNotifications.available,
     }),
   );
 
   constructor() {
     addIcons({
       briefcaseOutline,
+      megaphoneOutline,
       cashOutline,
       createOutline,
       giftOutline,
@@ -172,7 +177,19 @@ export class ProfilePage implements ViewWillEnter {
 
   protected choose(entry: ProfileMenuEntry): void {
     if (entry.action === 'marketer-request') void this.requestMarketerAccount();
+    else if (entry.action === 'notifications') void this.askForNotifications();
     else this.open(entry.action);
+  }
+
+  /** Asks for the store's notifications, and says what came of it. */
+  private async askForNotifications(): Promise<void> {
+    const answer = await this.pushNotifications.ask();
+    void this.alerts.alert(
+      '',
+      answer === 'granted'
+        ? 'اعلان‌های فروشگاه برای شما فعال است.'
+        : 'اجازه‌ی اعلان‌ها داده نشده است. برای دریافت اعلان‌ها، آن را در تنظیمات گوشی برای این برنامه روشن کنید.',
+    );
   }
 
   /** The store may send a thumbnail of its own; otherwise the line's picture. */

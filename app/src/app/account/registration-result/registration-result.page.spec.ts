@@ -3,7 +3,8 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CommonService } from '../../core/http/common.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
-import { NavExtrasService } from '../../shell/nav-extras.service';
+import { SessionStore } from '../../core/session-store.service';
+import { RegisterService } from '../register.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -12,6 +13,7 @@ import {
 import { RegistrationResultPage } from './registration-result.page';
 
 interface ResultScreen {
+  missing: boolean;
   code: { set(value: string): void; (): string };
   secondsLeft(): number;
   resendEnabled(): boolean;
@@ -27,13 +29,20 @@ describe('registration result', () => {
   let alerts: { error: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn> };
   let screen: ResultScreen;
 
-  function open(loginAutomatically: boolean): void {
-    TestBed.inject(NavExtrasService).extras = {
+  /** Registers as the login screen does, then opens the confirmation. */
+  async function open(loginAutomatically: boolean): Promise<void> {
+    const done = TestBed.inject(RegisterService).register({ CustomerAttributes: [] });
+    backend.answer('account/register', {
       Success: true,
       EnterMobileVerificationCode: true,
       LoginAutomatically: loginAutomatically,
       User: { Guid: 'g-1', AccessToken: 'tok', Fullname: 'سارا' },
-    };
+    });
+    await done;
+    show();
+  }
+
+  function show(): void {
     screen = TestBed.runInInjectionContext(
       () => new RegistrationResultPage(),
     ) as unknown as ResultScreen;
@@ -69,8 +78,8 @@ describe('registration result', () => {
     vi.unstubAllGlobals();
   });
 
-  it('enables the resend after ten seconds, counting 9 down to 1 meanwhile', () => {
-    open(true);
+  it('enables the resend after ten seconds, counting 9 down to 1 meanwhile', async () => {
+    await open(true);
     expect([screen.resendEnabled(), screen.countdownShown()]).toEqual([false, false]);
     vi.advanceTimersByTime(1000);
     expect([screen.secondsLeft(), screen.countdownShown()]).toEqual([9, true]);
@@ -82,7 +91,7 @@ describe('registration result', () => {
   });
 
   it('restarts one countdown when the resend is answered, whatever it says', async () => {
-    open(true);
+    await open(true);
     vi.advanceTimersByTime(10_000);
     const done = screen.resend();
     void screen.resend();
@@ -97,7 +106,7 @@ describe('registration result', () => {
   });
 
   it('sends the code in Latin digits; a wrong one empties the field', async () => {
-    open(true);
+    await open(true);
     screen.code.set('123456');
     const done = screen.validate();
     expect(backend.requests.at(-1)?.body).toEqual({ customerGuid: 'g-1', verifyCode: '123456' });
@@ -112,7 +121,7 @@ describe('registration result', () => {
     [true, 'tok'],
     [false, ''],
   ])('a right code (log in: %s) leads home with token %j', async (loginNow, token) => {
-    open(loginNow);
+    await open(loginNow);
     screen.code.set('123456');
     const done = screen.validate();
     backend.answer('account/ValidateVerificationCode', { Success: true, Message: 'فعال شد' });
@@ -122,6 +131,56 @@ describe('registration result', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home');
   });
 
+  describe('opened again after a reload or a restore', () => {
+    it('confirms the kept registration; one that logs in asks to log in, as its token is gone', async () => {
+      await open(true);
+      // A new run: the registration service starts empty, the session store keeps its values.
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideMemorySession(),
+          { provide: NavController, useValue: nav },
+          { provide: AlertHelper, useValue: alerts },
+          {
+            provide: ActivatedRoute,
+            useValue: { snapshot: { queryParamMap: convertToParamMap({}) } },
+          },
+        ],
+      });
+      const session = TestBed.inject(SessionStore);
+      session.set(
+        'pending_registration',
+        JSON.stringify({ guid: 'g-1', loginAutomatically: true }),
+      );
+      show();
+      expect(screen.missing).toBe(false);
+      screen.code.set('654321');
+      const done = screen.validate();
+      expect(backend.requests.at(-1)?.body).toEqual({ customerGuid: 'g-1', verifyCode: '654321' });
+      backend.answer('account/ValidateVerificationCode', { Success: true, Message: 'فعال شد' });
+      await done;
+      expect(alerts.alert).toHaveBeenCalledWith(
+        'فعال‌سازی حساب کاربری',
+        'فعال شد\nلطفاً با نام کاربری و گذرواژه‌ی خود وارد شوید.',
+      );
+      expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/login');
+      expect(TestBed.inject(CommonService).accessToken).toBe('');
+      // Confirmed once, the screen has nothing left to confirm.
+      expect(session.get('pending_registration')).toBe('');
+      show();
+      expect(screen.missing).toBe(true);
+    });
+
+    it.each([['not json'], [JSON.stringify({ guid: '' })], [''], [undefined]])(
+      'says there is nothing to confirm when the kept value is %j',
+      (kept) => {
+        if (kept !== undefined) TestBed.inject(SessionStore).set('pending_registration', kept);
+        show();
+        expect(screen.missing).toBe(true);
+      },
+    );
+  });
+
   it.each([
     [true, ['root', '/tabs/cart'], ['forward', 'shipping-address']],
     [false, ['root', '/tabs/login', { queryParams: { returnTo: 'checkout' } }]],
@@ -129,7 +188,7 @@ describe('registration result', () => {
     'a right code from the checkout prompt (log in: %s) goes back to the checkout',
     async (loginNow, ...steps) => {
       params = { returnTo: 'checkout' };
-      open(loginNow);
+      await open(loginNow);
       screen.code.set('123456');
       const done = screen.validate();
       backend.answer('account/ValidateVerificationCode', { Success: true, Message: 'فعال شد' });

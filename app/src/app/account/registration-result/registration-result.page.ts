@@ -1,4 +1,3 @@
-import { storeAction } from '../../shell/store-action';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -21,20 +20,15 @@ import { checkmark, repeat } from 'ionicons/icons';
 import { toPersianDigits } from '../../core/text/text-helper';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { NavExtrasService } from '../../shell/nav-extras.service';
 import { AuthService } from '../auth.service';
 import { CodeInputComponent } from '../code-input/code-input.component';
-import { RegisterResult } from '../models';
-import { RegisterService } from '../register.service';
+import { PendingVerification, RegisterService } from '../register.service';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 10;
 const FOCUS_DELAY_MS = 2000;
 const RESEND_CAPTION = 'ارسال مجدد کد فعال‌سازی';
-
-function isRegisterResult(value: unknown): value is RegisterResult {
-  return typeof value === 'object' && value !== null && 'Success' in value;
-}
+const LOG_IN_NOW = 'لطفاً با نام کاربری و گذرواژه‌ی خود وارد شوید.';
 
 /**
  * Confirms a new account's mobile number with the code the store sent by SMS. A new code can be
@@ -64,8 +58,9 @@ export class RegistrationResultPage {
   private readonly route = inject(ActivatedRoute);
   private readonly codeField = viewChild(CodeInputComponent);
 
-  private readonly result: RegisterResult | undefined;
-  /** Without the registration's answer (a reload, a typed address) there is nothing to confirm. */
+  /** The registration to confirm; kept by the registration service across a reload. */
+  private readonly pending: PendingVerification | undefined;
+  /** No registration waits (a typed address, or one confirmed before): nothing to confirm. */
   protected readonly missing: boolean;
   protected readonly code = signal('');
   protected readonly secondsLeft = signal(RESEND_WAIT_SECONDS);
@@ -79,42 +74,14 @@ export class RegistrationResultPage {
       ? `${RESEND_CAPTION}(${toPersianDigits(this.secondsLeft())})`
       : RESEND_CAPTION,
   );
-  private readonly validateAction = storeAction({
-    run: async (): Promise<void> => {
-      const guid = this.result?.User?.Guid ?? '';
-      const answer = await this.register.validateVerificationCode(guid, this.code());
-      if (answer?.Success === true) {
-        void this.alerts.alert('فعال‌سازی حساب کاربری', answer.Message ?? '');
-        const user = this.result?.User;
-        if (this.result?.LoginAutomatically && user?.AccessToken) {
-          this.auth.persistLogin(user.AccessToken, user);
-        }
-        if (returnsToCheckout(this.route.snapshot.queryParamMap))
-          void continueCheckout(this.nav, this.auth.isAuthorized);
-        else void this.nav.navigateRoot('tabs/home');
-      } else {
-        void this.alerts.error(answer?.Message);
-        this.code.set('');
-      }
-    },
-    failure: 'بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.',
-  });
-  protected readonly validating = this.validateAction.busy;
-  private readonly resendAction = storeAction({
-    run: async (): Promise<void> => {
-      await this.register.resendVerficationCode();
-      this.startCountdown();
-    },
-    failure: 'ارسال دوباره‌ی کد انجام نشد. لطفاً دوباره تلاش کنید.',
-  });
-  private readonly resending = this.resendAction.busy;
+  protected readonly validating = signal(false);
+  private readonly resending = signal(false);
   private tick: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     addIcons({ checkmark, repeat });
-    const extras = inject(NavExtrasService).extras;
-    this.result = isRegisterResult(extras) ? extras : undefined;
-    this.missing = typeof this.result?.User?.Guid !== 'string';
+    this.pending = this.register.pendingVerification();
+    this.missing = !this.pending;
     this.startCountdown();
     const focus = setTimeout(() => this.codeField()?.setFocus(), FOCUS_DELAY_MS);
     inject(DestroyRef).onDestroy(() => {
@@ -124,14 +91,52 @@ export class RegistrationResultPage {
   }
 
   protected async validate(): Promise<void> {
-    const guid = this.result?.User?.Guid;
-    if (this.validating() || !guid || this.code() === '') return;
-    await this.validateAction.run();
+    const pending = this.pending;
+    if (this.validating() || !pending || this.code() === '') return;
+    this.validating.set(true);
+    try {
+      const answer = await this.register.validateVerificationCode(pending.guid, this.code());
+      if (answer?.Success === true) {
+        this.register.verificationDone();
+        const user = pending.user;
+        const message = answer.Message ?? '';
+        if (pending.loginAutomatically && !user?.AccessToken) {
+          // Reloaded or restored since the registration: its token stayed in the old run.
+          void this.alerts.alert('فعال‌سازی حساب کاربری', `${message}\n${LOG_IN_NOW}`.trim());
+          if (returnsToCheckout(this.route.snapshot.queryParamMap))
+            void continueCheckout(this.nav, this.auth.isAuthorized);
+          else void this.nav.navigateRoot('tabs/login');
+          return;
+        }
+        void this.alerts.alert('فعال‌سازی حساب کاربری', message);
+        if (pending.loginAutomatically && user?.AccessToken) {
+          this.auth.persistLogin(user.AccessToken, user);
+        }
+        if (returnsToCheckout(this.route.snapshot.queryParamMap))
+          void continueCheckout(this.nav, this.auth.isAuthorized);
+        else void this.nav.navigateRoot('tabs/home');
+      } else {
+        void this.alerts.error(answer?.Message);
+        this.code.set('');
+      }
+    } catch {
+      // The code was not checked; it stays in the field for another try.
+    } finally {
+      this.validating.set(false);
+    }
   }
 
   protected async resend(): Promise<void> {
     if (!this.resendEnabled()) return;
-    await this.resendAction.run();
+    this.resending.set(true);
+    try {
+      await this.register.resendVerficationCode();
+      this.startCountdown();
+    } catch {
+      // Nothing was sent; the button stays as it was.
+    } finally {
+      this.resending.set(false);
+    }
   }
 
   protected openLogin(): void {

@@ -32,12 +32,20 @@ export const COMPARE_ADDED = 'کالای مورد نظر به لیست مقای�
 export const NO_SHARE_SHEET = 'این قابلیت در این حالت از اپلیکیشن قابل استفاده نیست!';
 const COMPARE_TOAST_MS = 3000;
 
-/** What the share sheet gets for a product: its name, an invitation and its store page. */
-export function shareContentFor(product: Pick<ProductDetails, 'Name' | 'SeName'>) {
+/**
+ * What the share sheet gets for a product: its name, an invitation and its store page
+ * (`{store}/{SeName}`, which the store's web site, the web build and the installed app all
+ * open); a product without a `SeName` is shared by its id.
+ */
+export function shareContentFor(product: Pick<ProductDetails, 'Id' | 'Name' | 'SeName'>) {
+  const store = AppConfig.customerSpecificSettings.mainUrl;
+  const seName = product.SeName?.trim();
   return {
     title: product.Name,
     text: `از ${product.Name} دیدن کنید:\n`,
-    url: `${AppConfig.customerSpecificSettings.mainUrl}/${product.SeName ?? ''}`,
+    url: seName
+      ? `${store}/${encodeURIComponent(seName)}`
+      : `${store}/product-details/${product.Id}`,
   };
 }
 

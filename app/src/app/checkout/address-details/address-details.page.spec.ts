@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
@@ -10,7 +10,6 @@ import {
   settle,
 } from '../../../testing/fake-backend';
 import { AlertHelper } from '../../shell/alert-helper.service';
-import { NavExtrasService } from '../../shell/nav-extras.service';
 import { Address } from '../models';
 import { AddressDetailsPage } from './address-details.page';
 
@@ -33,7 +32,8 @@ describe('address-details', () => {
   let errors: string[];
   let nav: { navigateBack: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
 
-  async function open(action: 'new' | 'edit', extras?: Address) {
+  /** A new address, or the edit of address 7 (its id in the path), maybe handed over. */
+  async function open(action: 'new' | 'edit', handed?: Address) {
     backend = installFakeBackend();
     errors = [];
     nav = { navigateBack: vi.fn(), back: vi.fn() };
@@ -44,7 +44,27 @@ describe('address-details', () => {
         {
           provide: ActivatedRoute,
           useValue: {
-            snapshot: { queryParamMap: convertToParamMap({ action, returnToPage: 'address' }) },
+            snapshot: {
+              paramMap: convertToParamMap(action === 'edit' ? { id: '7' } : {}),
+              queryParamMap: convertToParamMap(
+                action === 'new'
+                  ? { action, returnToPage: 'address' }
+                  : { returnToPage: 'address' },
+              ),
+            },
+          },
+        },
+        {
+          provide: Router,
+          useValue: {
+            currentNavigation: () =>
+              handed
+                ? {
+                    trigger: 'imperative',
+                    previousNavigation: {},
+                    extras: { state: { record: handed } },
+                  }
+                : null,
           },
         },
         { provide: AlertHelper, useValue: { error: (t: string) => void errors.push(t) } },
@@ -57,7 +77,6 @@ describe('address-details', () => {
         providers: [{ provide: ModalController, useValue: {} }],
       },
     });
-    TestBed.inject(NavExtrasService).extras = extras;
     fixture = TestBed.createComponent(AddressDetailsPage);
     await fixture.whenStable();
   }
@@ -144,10 +163,47 @@ describe('address-details', () => {
     expect(nav.navigateBack).toHaveBeenCalledWith('address');
   });
 
-  it('says so when an edit has no address to work on', async () => {
-    await open('edit', undefined);
-    fixture.detectChanges();
-    expect(fixture.nativeElement.textContent).toContain('آدرس مورد نظر پیدا نشد.');
-    expect(fixture.nativeElement.querySelector('app-address-region-selector')).toBeNull();
+  describe('an edit opened by its address, with nothing handed over', () => {
+    const text = () => {
+      fixture.detectChanges();
+      return fixture.nativeElement.textContent as string;
+    };
+
+    it('reads the address its id names from the book and saves it with what the store sent', async () => {
+      await open('edit');
+      backend.answer('address/get', { Addresses: [{ ...saved, Id: 6 }, saved] });
+      backend.answer('address/settings', settings);
+      await settle();
+      typeInto('ZipPostalCode', '8715937461');
+      void page().save();
+      await settle();
+      expect(sent('/address/update')[0].body).toMatchObject({
+        Id: 7,
+        FirstName: 'علی',
+        ZipPostalCode: '8715937461',
+        Kept: 'as the store sent it',
+      });
+    });
+
+    it('says so when the book holds no such address', async () => {
+      await open('edit');
+      backend.answer('address/get', { Addresses: [{ ...saved, Id: 6 }] });
+      await settle();
+      expect(text()).toContain('آدرس مورد نظر پیدا نشد.');
+      expect(fixture.nativeElement.querySelector('app-address-region-selector')).toBeNull();
+    });
+
+    it('a failed read of the book offers a retry, which opens the address', async () => {
+      await open('edit');
+      backend.fail('address/get');
+      await settle();
+      expect(text()).not.toContain('آدرس مورد نظر پیدا نشد.');
+      expect(fixture.nativeElement.querySelector('app-load-failure')).not.toBeNull();
+      (fixture.componentInstance as unknown as { retryLoad(): void }).retryLoad();
+      backend.answer('address/get', { Addresses: [saved] });
+      await settle();
+      expect(fixture.nativeElement.querySelector('app-load-failure')).toBeNull();
+      expect(fixture.nativeElement.querySelector('app-address-region-selector')).not.toBeNull();
+    });
   });
 });

@@ -16,6 +16,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -29,7 +30,8 @@ import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
-import { NavExtrasService } from '../../shell/nav-extras.service';
+import { handedOver } from '../../shell/handed-over';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { AddressRegionSelectorComponent } from '../address-region-selector/address-region-selector.component';
 import { AddressService } from '../address.service';
 import { Address, AddressSettings, RegionOption } from '../models';
@@ -89,6 +91,10 @@ const ALL_FIELDS: readonly AddressField[] = [
 
 type ValueEvent = Event & { detail?: { value?: unknown } };
 
+function isAddress(value: unknown): value is Address {
+  return typeof value === 'object' && value !== null && typeof (value as Address).Id === 'number';
+}
+
 function hasPosition(address: Address): boolean {
   return !!address.Latitude && !!address.Longitude;
 }
@@ -110,10 +116,12 @@ function hasPosition(address: Address): boolean {
     IonButton,
     IonIcon,
     IonInput,
+    IonSpinner,
     NgTemplateOutlet,
     HeaderComponent,
     AddressRegionSelectorComponent,
     CustomAttributesComponent,
+    LoadFailureComponent,
   ],
   providers: [ModalController],
   templateUrl: './address-details.page.html',
@@ -126,7 +134,8 @@ export class AddressDetailsPage implements OnInit {
   private readonly addresses = inject(AddressService);
   private readonly attributeValues = inject(AttributeValuesService);
   private readonly selection = inject(AttributeSelectionService);
-  private readonly navExtras = inject(NavExtrasService);
+  /** The book's record, when the address book opened this editor with it. */
+  private readonly handed = handedOver(isAddress);
   private readonly alerts = inject(AlertHelper);
   private readonly header = inject(HeaderService);
 
@@ -146,6 +155,9 @@ export class AddressDetailsPage implements OnInit {
   protected readonly touched = signal<ReadonlySet<AddressField>>(new Set());
   protected readonly saving = signal(false);
   protected readonly missing = signal(false);
+  /** The book could not be read for an edit opened by its address; a retry is offered. */
+  protected readonly loadFailed = signal(false);
+  protected readonly loading = signal(false);
   protected readonly hasPosition = computed(() => hasPosition(this.address()));
   protected readonly attributes = computed(() => this.address().CustomAddressAttributes ?? []);
 
@@ -163,7 +175,9 @@ export class AddressDetailsPage implements OnInit {
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
     this.returnToPage = query.get('returnToPage');
-    const isNew = query.get('action') === 'new';
+    // An edit names its address in the path (`address-details/12`); a new one has no id.
+    const idText = this.route.snapshot.paramMap.get('id');
+    const isNew = idText === null && query.get('action') === 'new';
     this.isNew.set(isNew);
     if (isNew) {
       applyAnswer(this.addresses.newAddress(), (fresh) => {
@@ -172,13 +186,9 @@ export class AddressDetailsPage implements OnInit {
         }
       });
     } else {
-      const record = this.navExtras.extras as Address | undefined;
-      if (record && typeof record === 'object' && record.Id) {
-        this.original = record;
-        this.address.set(this.withAttributeDefaults(structuredClone(record)));
-      } else {
-        this.missing.set(true);
-      }
+      const id = Number(idText);
+      if (this.handed && this.handed.Id === id) this.startEdit(this.handed);
+      else void this.loadAddress(id);
     }
     this.addresses
       .getSettings()
@@ -186,6 +196,35 @@ export class AddressDetailsPage implements OnInit {
         if (settings && typeof settings === 'object') this.settings.set(settings);
       })
       .catch(() => undefined);
+  }
+
+  /** Reads the address being edited from the book, as when the editor is opened by its address. */
+  protected async loadAddress(id: number): Promise<void> {
+    if (!Number.isInteger(id) || id <= 0) {
+      this.missing.set(true);
+      return;
+    }
+    this.loading.set(true);
+    this.loadFailed.set(false);
+    try {
+      const book = await this.addresses.get();
+      const record = book?.Addresses?.find((address) => address.Id === id);
+      if (record) this.startEdit(record);
+      else this.missing.set(true);
+    } catch {
+      this.loadFailed.set(true);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  protected retryLoad(): void {
+    void this.loadAddress(Number(this.route.snapshot.paramMap.get('id')));
+  }
+
+  private startEdit(record: Address): void {
+    this.original = record;
+    this.address.set(this.withAttributeDefaults({ ...structuredClone(record), ...this.changes }));
   }
 
   ionViewDidEnter(): void {
@@ -271,8 +310,8 @@ export class AddressDetailsPage implements OnInit {
         ? await this.addresses.add(address)
         : await this.addresses.update({ ...this.original, ...address });
       if (answer?.Success === true) {
-        if (this.returnToPage) void this.nav.navigateBack(this.returnToPage);
-        else this.nav.back();
+        // Opened by its address there may be nothing below: the book is where addresses live.
+        void this.nav.navigateBack(this.returnToPage ?? 'address');
       } else {
         void this.alerts.error(answer?.Message || SAVE_FAILED);
       }

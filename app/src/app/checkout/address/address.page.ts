@@ -17,7 +17,7 @@ import { LoadFailureComponent } from '../../shared/load-failure/load-failure.com
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
-import { NavExtrasService } from '../../shell/nav-extras.service';
+import { handOver } from '../../shell/handed-over';
 import { AddressRemoval } from '../address-removal';
 import { AddressService } from '../address.service';
 import { Address } from '../models';
@@ -96,7 +96,6 @@ export class AddressPage {
   private readonly addressService = inject(AddressService);
   private readonly removal = inject(AddressRemoval);
   private readonly nav = inject(NavController);
-  private readonly navExtras = inject(NavExtrasService);
   private readonly header = inject(HeaderService);
 
   protected readonly addresses = this.addressService.items;
@@ -134,11 +133,11 @@ export class AddressPage {
   }
 
   protected editAddress(address: Address | undefined): void {
-    if (!address) return this.addAddress();
-    this.navExtras.extras = address;
-    void this.nav.navigateForward('address-details', {
-      queryParams: { action: 'edit', returnToPage: 'address' },
-    });
+    if (!address?.Id) return this.addAddress();
+    void this.nav.navigateForward(
+      ['address-details', address.Id],
+      handOver(address, { queryParams: { returnToPage: 'address' } }),
+    );
   }
 
   private readonly deleteAction = storeAction<number>({

@@ -6,7 +6,6 @@ import { BehaviorSubject } from 'rxjs';
 import { Clock } from '../../core/platform/clock';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { NavExtrasService } from '../../shell/nav-extras.service';
 import { CheckPaymentService } from '../check-payment.service';
 import { CheckRecord } from '../check-models';
 import { CheckDetailsPage } from './check-details.page';
@@ -28,26 +27,55 @@ const NOW = new Date('2026-12-24T10:00:00Z').getTime();
 describe('app-check-details', () => {
   let query: BehaviorSubject<ParamMap>;
   let saved: CheckRecord[];
+  let reads: number;
+  let storeAnswer: CheckRecord[] | 'fails';
   let errors: string[];
 
-  function open(params: Record<string, string>, extras?: CheckRecord) {
+  /**
+   * Opens the screen with its query; `handed` comes with the navigation, `stored` (or a
+   * failure) is what the store answers when the screen reads the customer's cheques.
+   */
+  function open(
+    params: Record<string, string>,
+    handed?: CheckRecord,
+    stored: CheckRecord[] | 'fails' = [],
+  ) {
     query = new BehaviorSubject(convertToParamMap(params));
     saved = [];
+    reads = 0;
+    storeAnswer = stored;
     errors = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
-        { provide: Router, useValue: { url: '/check-details' } },
+        {
+          provide: Router,
+          useValue: {
+            url: '/check-details',
+            currentNavigation: () =>
+              handed
+                ? {
+                    trigger: 'imperative',
+                    previousNavigation: {},
+                    extras: { state: { record: handed } },
+                  }
+                : null,
+          },
+        },
         { provide: Clock, useValue: { now: () => NOW } },
         { provide: NavController, useValue: { navigateBack: async () => true } },
         {
           provide: AlertHelper,
           useValue: { error: async (message: string) => void errors.push(message) },
         },
-        { provide: NavExtrasService, useValue: { extras } },
         {
           provide: CheckPaymentService,
           useValue: {
+            getInfo: async () => {
+              reads++;
+              if (storeAnswer === 'fails') throw new Error('offline');
+              return { Success: true, Result: { Checks: storeAnswer } };
+            },
             addCheck: async (check: CheckRecord) => {
               saved.push(check);
               return { Success: true };
@@ -80,6 +108,8 @@ describe('app-check-details', () => {
       setYear: (year: number) => void;
       setAmount: (value: string, field: { value: unknown }) => void;
       save: () => Promise<void>;
+      editState: () => string;
+      loadCheck: () => Promise<void>;
     };
     return { fixture, page };
   }
@@ -93,13 +123,13 @@ describe('app-check-details', () => {
   };
 
   it('keeps what was typed and what a scan read when it comes back to a cheque being edited', async () => {
-    const { page } = open({ edit: 'true' }, edited);
+    const { page } = open({ edit: '31' }, edited);
     expect(page.form()).toMatchObject({ id: 31, holder: 'نیما', serial: '9001', day: 3 });
     const amountField = { value: '' as unknown };
     page.setAmount('۳٬۰۰۰٬۰۰۰', amountField);
     expect(amountField.value).toBe('۳٬۰۰۰٬۰۰۰');
 
-    query.next(convertToParamMap({ edit: 'true', qrData: 'x\nمینا-احمدی\n\n\n۷۷۰۱' }));
+    query.next(convertToParamMap({ edit: '31', qrData: 'x\nمینا-احمدی\n\n\n۷۷۰۱' }));
     expect(page.form()).toMatchObject({
       id: 31,
       holder: 'مینا',
@@ -157,7 +187,7 @@ describe('app-check-details', () => {
     ],
     [
       'an older cheque being edited',
-      { edit: 'true' },
+      { edit: '31' },
       { ...edited, Date: '1390/1/1' },
       [1406, 1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396, 1390],
     ],
@@ -167,4 +197,42 @@ describe('app-check-details', () => {
       expect(open(params, extras).page.years()).toEqual(years);
     },
   );
+
+  describe('a cheque opened by its address, with nothing handed over', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+    it('reads the cheque its id names from the store and fills the form', async () => {
+      const { page } = open({ edit: '31' }, undefined, [{ ...edited, Id: 30 }, edited]);
+      expect(page.editState()).toBe('loading');
+      await settle();
+      expect(page.editState()).toBe('ready');
+      expect(page.form()).toMatchObject({ id: 31, holder: 'نیما', serial: '9001', day: 3 });
+    });
+
+    it('a cheque handed over for another id is not taken', async () => {
+      const { page } = open({ edit: '31' }, { ...edited, Id: 7, Holder: 'دیگری' }, [edited]);
+      await settle();
+      expect(reads).toBe(1);
+      expect(page.form().holder).toBe('نیما');
+    });
+
+    it.each([
+      ['an id the customer has no cheque for', { edit: '99' }, 'missing', 1],
+      ['an id that is no number', { edit: 'abc' }, 'missing', 0],
+    ])('says so for %s', async (_name, params, state, expectedReads) => {
+      const { page } = open(params, undefined, [edited]);
+      await settle();
+      expect([page.editState(), reads]).toEqual([state, expectedReads]);
+    });
+
+    it('a failed read offers a retry that loads the cheque', async () => {
+      const { page } = open({ edit: '31' }, undefined, 'fails');
+      await settle();
+      expect(page.editState()).toBe('failed');
+      storeAnswer = [edited];
+      await page.loadCheck();
+      expect(page.editState()).toBe('ready');
+      expect(page.form()).toMatchObject({ id: 31, holder: 'نیما' });
+    });
+  });
 });

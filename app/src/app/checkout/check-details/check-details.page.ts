@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { qrCodeOutline } from 'ionicons/icons';
@@ -18,7 +19,8 @@ import { toPersianDigits } from '../../core/text/text-helper';
 import { PERSIAN_MONTHS, clampDay, daysOf } from '../../core/text/solar-hijri';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { NavExtrasService } from '../../shell/nav-extras.service';
+import { handedOver } from '../../shell/handed-over';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { CheckPaymentService } from '../check-payment.service';
 import { CheckRecord } from '../check-models';
 import {
@@ -57,6 +59,8 @@ function isCheckRecord(value: unknown): value is CheckRecord {
     IonSelect,
     IonSelectOption,
     PersianDigitsPipe,
+    IonSpinner,
+    LoadFailureComponent,
   ],
   templateUrl: './check-details.page.html',
   styleUrl: './check-details.page.scss',
@@ -67,7 +71,8 @@ export class CheckDetailsPage {
   private readonly nav = inject(NavController);
   private readonly checks = inject(CheckPaymentService);
   private readonly alerts = inject(AlertHelper);
-  private readonly extras = inject(NavExtrasService);
+  /** The cheque the payment screen opened this one for, handed over with the navigation. */
+  private readonly handed = handedOver(isCheckRecord);
   private readonly clock = inject(Clock);
   private readonly dates = inject(DateHelperService);
 
@@ -80,6 +85,8 @@ export class CheckDetailsPage {
     done: () => this.nav.navigateBack('/check-payment'),
   });
   protected readonly saving = this.saveAction.busy;
+  /** The cheque an edit names, as read from the store when it was not handed over. */
+  protected readonly editState = signal<'ready' | 'loading' | 'failed' | 'missing'>('ready');
   protected readonly months = PERSIAN_MONTHS;
   protected readonly days = computed(() => daysOf(this.form().year, this.form().month));
   /** Next year and the ten up to now; an edited cheque's own year stays choosable. */
@@ -92,6 +99,7 @@ export class CheckDetailsPage {
   protected readonly complete = computed(() => isComplete(this.form()));
 
   private editLoaded = false;
+  private editId = 0;
   private lastQrData: string | null = null;
 
   constructor() {
@@ -154,15 +162,55 @@ export class CheckDetailsPage {
     await this.saveAction.run();
   }
 
+  /** Reads the cheque being edited from the customer's cheques in the store. */
+  protected async loadCheck(): Promise<void> {
+    const id = this.editId;
+    if (!Number.isInteger(id) || id <= 0) {
+      this.editState.set('missing');
+      return;
+    }
+    this.editState.set('loading');
+    try {
+      const answer = await this.checks.getInfo();
+      const list: unknown = answer?.Success === true ? answer.Result?.Checks : undefined;
+      if (!Array.isArray(list)) {
+        this.editState.set('failed');
+        return;
+      }
+      const check = (list as unknown[]).find(
+        (item): item is CheckRecord => isCheckRecord(item) && item.Id === id,
+      );
+      if (!check) {
+        this.editState.set('missing');
+        return;
+      }
+      this.form.set(formOfCheck(check, this.form()));
+      // A scan read while the cheque was on its way still counts.
+      if (this.lastQrData !== null) this.update(readQrData(this.lastQrData));
+      this.editState.set('ready');
+    } catch {
+      this.editState.set('failed');
+    }
+  }
+
+  protected backToCheques(): void {
+    void this.nav.navigateBack('/check-payment');
+  }
+
   /**
-   * A scan comes back with `qrData` and fills holder and serial; the cheque being edited fills
-   * the form only once, so coming back from a scan keeps what was read and typed.
+   * A scan comes back with `qrData` and fills holder and serial; the cheque being edited (its
+   * id in `edit`) fills the form only once, so coming back from a scan keeps what was read and
+   * typed.
    */
   private readQuery(query: ParamMap): void {
     if (query.has('edit') && !this.editLoaded) {
       this.editLoaded = true;
-      const check = this.extras.extras;
-      if (isCheckRecord(check)) this.form.set(formOfCheck(check, this.form()));
+      this.editId = Number(query.get('edit'));
+      if (this.handed && this.handed.Id === this.editId) {
+        this.form.set(formOfCheck(this.handed, this.form()));
+      } else {
+        void this.loadCheck();
+      }
     }
     const qrData = query.get('qrData');
     if (qrData !== null && qrData !== this.lastQrData) {

@@ -17,7 +17,7 @@ import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { NavExtrasService } from '../../shell/nav-extras.service';
+import { handOver } from '../../shell/handed-over';
 import { CartFooterComponent } from '../cart-footer/cart-footer.component';
 import { CheckPaymentService } from '../check-payment.service';
 import { CheckPaymentInfo, CheckRecord, emptyCheckPaymentInfo } from '../check-models';
@@ -63,7 +63,6 @@ export class CheckPaymentPage {
   private readonly checks = inject(CheckPaymentService);
   private readonly alerts = inject(AlertHelper);
   private readonly nav = inject(NavController);
-  private readonly extras = inject(NavExtrasService);
   private readonly toasts = inject(ToastController);
   private readonly placing = inject(CheckPlacing);
 
@@ -117,8 +116,10 @@ export class CheckPaymentPage {
   }
 
   protected async editCheck(check: CheckRecord): Promise<void> {
-    this.extras.extras = check;
-    await this.nav.navigateForward('/check-details', { queryParams: { edit: true } });
+    await this.nav.navigateForward(
+      '/check-details',
+      handOver(check, { queryParams: { edit: check.Id } }),
+    );
   }
 
   /** Deletes at once, and offers to bring the cheque back for a few seconds. */

@@ -22,7 +22,7 @@ import { addIcons } from 'ionicons';
 import { bookOutline, bulbOutline, chatbubblesOutline, refresh } from 'ionicons/icons';
 import { PagedResult } from '../../core/http/models';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { NavExtrasService } from '../../shell/nav-extras.service';
+import { handOver } from '../../shell/handed-over';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { BlogService } from '../blog.service';
 import { BLOG_PAGE_SIZE, appendPage, hasNextPage, records } from '../blog-rules';
@@ -50,7 +50,6 @@ import { BlogPost } from '../models';
 export class BlogPage {
   private readonly blog = inject(BlogService);
   private readonly nav = inject(NavController);
-  private readonly navExtras = inject(NavExtrasService);
 
   /** The first page; a retry reads it again and starts the list afresh. */
   protected readonly firstPage = storeLoad({
@@ -109,7 +108,7 @@ export class BlogPage {
   }
 
   protected openPost(post: BlogPost): void {
-    this.navExtras.extras = post;
-    void this.nav.navigateForward('blog-post');
+    if (typeof post.Id !== 'number') return;
+    void this.nav.navigateForward(['blog-post', post.Id], handOver(post));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Signal, signal } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
@@ -12,7 +12,11 @@ export interface PushMessage {
 
 export type PushPermission = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
 
-/** Push notifications: permission, device registration, topics and the arrival/tap events. */
+/**
+ * Push notifications: permission, device registration with its token, and the arrival/tap
+ * events. Topics are not joined here: the Capacitor plugin hands out device tokens only, and the
+ * store, which receives each customer's token, addresses topics from its side.
+ */
 @Injectable({
   providedIn: 'root',
   useFactory: () =>
@@ -27,10 +31,16 @@ export abstract class PushService {
   /** The user tapped a notification. */
   abstract readonly tapped: Observable<PushMessage>;
   abstract readonly registrationError: Observable<unknown>;
+  /** Every token the push service gives this device: after registering, and at each renewal. */
+  abstract readonly tokens: Observable<string>;
+  /** The device's latest token; empty until one arrives. */
+  abstract readonly deviceToken: Signal<string>;
+  /** The permission as it stands, without asking. */
+  abstract checkPermission(): Promise<PushPermission>;
+  /** Asks the shopper, where the system still may. */
   abstract requestPermission(): Promise<PushPermission>;
-  /** Registers the device; resolves with its push token once the push service answers. */
-  abstract register(): Promise<string>;
-  abstract joinTopic(topic: string): Promise<void>;
+  /** Registers the device; its token arrives on `tokens`, a failure on `registrationError`. */
+  abstract register(): Promise<void>;
 }
 
 class CapacitorPush extends PushService {
@@ -38,14 +48,21 @@ class CapacitorPush extends PushService {
   private readonly receivedEvents = new Subject<PushMessage>();
   private readonly tappedEvents = new Subject<PushMessage>();
   private readonly errors = new Subject<unknown>();
-  private readonly tokens = new Subject<string>();
+  private readonly tokenEvents = new Subject<string>();
+  private readonly latest = signal('');
   readonly received = this.receivedEvents.asObservable();
   readonly tapped = this.tappedEvents.asObservable();
   readonly registrationError = this.errors.asObservable();
+  readonly tokens = this.tokenEvents.asObservable();
+  readonly deviceToken = this.latest.asReadonly();
 
   constructor() {
     super();
-    void PushNotifications.addListener('registration', (token) => this.tokens.next(token.value));
+    void PushNotifications.addListener('registration', (token) => {
+      if (typeof token.value !== 'string' || token.value === '') return;
+      this.latest.set(token.value);
+      this.tokenEvents.next(token.value);
+    });
     void PushNotifications.addListener('registrationError', (error) => this.errors.next(error));
     void PushNotifications.addListener('pushNotificationReceived', (n) =>
       this.receivedEvents.next({ title: n.title ?? '', body: n.body ?? '', data: n.data ?? {} }),
@@ -56,34 +73,16 @@ class CapacitorPush extends PushService {
     });
   }
 
+  async checkPermission(): Promise<PushPermission> {
+    return (await PushNotifications.checkPermissions()).receive;
+  }
+
   async requestPermission(): Promise<PushPermission> {
     return (await PushNotifications.requestPermissions()).receive;
   }
 
-  register(): Promise<string> {
-    return new Promise<string>((resolve, reject) => {
-      const done = this.tokens.subscribe((token) => {
-        done.unsubscribe();
-        failed.unsubscribe();
-        resolve(token);
-      });
-      const failed = this.errors.subscribe((error) => {
-        done.unsubscribe();
-        failed.unsubscribe();
-        reject(error instanceof Error ? error : new Error(JSON.stringify(error)));
-      });
-      PushNotifications.register().catch((error: unknown) => {
-        done.unsubscribe();
-        failed.unsubscribe();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      });
-    });
-  }
-
-  async joinTopic(topic: string): Promise<void> {
-    // The Capacitor push plugin hands out device tokens only; joining an FCM topic needs the
-    // Firebase Messaging SDK (or the store subscribing the token), which this build lacks.
-    throw new Error(`joining the push topic "${topic}" is not supported by this build`);
+  register(): Promise<void> {
+    return PushNotifications.register();
   }
 }
 
@@ -93,16 +92,18 @@ class NoPush extends PushService {
   readonly received = new Subject<PushMessage>().asObservable();
   readonly tapped = new Subject<PushMessage>().asObservable();
   readonly registrationError = new Subject<unknown>().asObservable();
+  readonly tokens = new Subject<string>().asObservable();
+  readonly deviceToken = signal('').asReadonly();
+
+  async checkPermission(): Promise<PushPermission> {
+    return 'denied';
+  }
 
   async requestPermission(): Promise<PushPermission> {
     return 'denied';
   }
 
-  async register(): Promise<string> {
-    throw new Error('push notifications are not available here');
-  }
-
-  async joinTopic(): Promise<void> {
+  async register(): Promise<void> {
     throw new Error('push notifications are not available here');
   }
 }

@@ -1,6 +1,6 @@
 // Stand-ins for the platform adapters in unit tests: they record what the app asked for and
 // let a test play the phone's part (a press, a network change, a notification, a deep link).
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { AnalyticsService } from '../analytics';
 import { AppVersionSource } from '../app-version-source';
@@ -98,27 +98,42 @@ export class FakeNetworkStatus extends NetworkStatusService {
 
 export class FakePush extends PushService {
   available = true;
+  /** The permission as it stands; `answer` is what the shopper says when asked. */
   permission: PushPermission = 'granted';
-  registerResult: Promise<string> = Promise.resolve('device-token');
-  joinResult: Promise<void> = Promise.resolve();
-  readonly joined: string[] = [];
+  answer: PushPermission = 'granted';
+  /** The token a registration hands out; null: the push service fails to register. */
+  nextToken: string | null = 'device-token';
+  registerResult: Promise<void> = Promise.resolve();
   registrations = 0;
+  requests = 0;
   readonly receivedEvents = new Subject<PushMessage>();
   readonly tappedEvents = new Subject<PushMessage>();
   readonly errors = new Subject<unknown>();
+  private readonly tokenEvents = new Subject<string>();
+  private readonly latest = signal('');
   readonly received = this.receivedEvents.asObservable();
   readonly tapped = this.tappedEvents.asObservable();
   readonly registrationError = this.errors.asObservable();
-  async requestPermission(): Promise<PushPermission> {
+  readonly tokens = this.tokenEvents.asObservable();
+  readonly deviceToken = this.latest.asReadonly();
+  async checkPermission(): Promise<PushPermission> {
     return this.permission;
   }
-  register(): Promise<string> {
+  async requestPermission(): Promise<PushPermission> {
+    this.requests += 1;
+    this.permission = this.answer;
+    return this.permission;
+  }
+  register(): Promise<void> {
     this.registrations += 1;
+    const token = this.nextToken;
+    queueMicrotask(() => (token === null ? this.errors.next('no FCM') : this.renew(token)));
     return this.registerResult;
   }
-  joinTopic(topic: string): Promise<void> {
-    this.joined.push(topic);
-    return this.joinResult;
+  /** The push service hands the device a (new) token. */
+  renew(token: string): void {
+    this.latest.set(token);
+    this.tokenEvents.next(token);
   }
 }
 
