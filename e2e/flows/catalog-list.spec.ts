@@ -98,7 +98,8 @@ test('a search waits for the store minimum of two letters, and one without match
 test('the empty card never shows before the first answer', async ({ page, store }) => {
   await store.delay('/products/get', 1500, 1);
   await openApp(page, '/product?categoryId=6');
-  await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
+  // Before the answer the list shows its shape, never the empty card.
+  await expect(listScreen(page).locator('app-list-skeleton')).toBeVisible();
   await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toHaveCount(0);
   await expect(listScreen(page).getByRole('heading', { name: 'محصولی پیدا نشد' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test.js';
-import { openApp, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
+import { openApp, pullToRefresh, screenshot, waitUntilIdle, watchOverlay } from '../support/app';
 import { startOffline } from '../support/network';
 import { storedGuestId } from '../support/app-session.js';
 import { maskedGuestId } from '../support/store-api.js';
@@ -113,16 +113,17 @@ test('without a network the app shows the connection error until the phone is ba
   await expect(page).toHaveURL(/\/tabs\/home$/);
 });
 
-test('a slow request shows the busy overlay, which goes away when it has answered', async ({
+test('a slow read at start blocks nothing: no busy overlay, and the app opens', async ({
   page,
   store,
 }) => {
+  const overlaySeen = await watchOverlay(page);
   await store.delay('/settings/isstoreclosed', 2500, 1);
   await page.goto('/');
-  const overlay = page.getByRole('progressbar', { name: 'در حال بارگذاری' });
-  await expect(overlay).toBeVisible();
-  await expect(overlay).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('app-root[data-store-busy]')).toHaveCount(1);
   await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page.locator('app-root[data-store-busy]')).toHaveCount(0, { timeout: 15_000 });
+  expect(await overlaySeen()).toBe(false);
 });
 
 test('a newer published version offers the update: "لغو" closes it, the other opens the store', async ({

@@ -9,8 +9,9 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   ).toBeVisible();
 }
 
-/** Waits until the busy overlay is gone. */
+/** Waits until no store call runs and the busy overlay is gone. */
 export async function waitUntilIdle(page: Page): Promise<void> {
+  await expect(page.locator('app-root[data-store-busy]')).toHaveCount(0);
   await expect(page.getByRole('progressbar', { name: 'در حال بارگذاری' })).toHaveCount(0);
 }
 
@@ -78,4 +79,21 @@ export async function watchShifts(page: Page): Promise<() => Promise<number>> {
       (sum, value) => sum + value,
       0,
     );
+}
+
+/**
+ * Starts noting, from the next page load on, whether the busy overlay was ever drawn; the
+ * returned function tells. A mutation observer sees even an overlay that came and went.
+ */
+export async function watchOverlay(page: Page): Promise<() => Promise<boolean>> {
+  await page.addInitScript(() => {
+    const seen = () =>
+      document.querySelector('[role="progressbar"][aria-label="در حال بارگذاری"]') !== null;
+    const mark = () => {
+      if (seen()) (window as unknown as { overlaySeen?: boolean }).overlaySeen = true;
+    };
+    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { overlaySeen?: boolean }).overlaySeen === true);
 }

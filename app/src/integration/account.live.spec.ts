@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../app/account/auth.service';
 import { RegisterService } from '../app/account/register.service';
 import { AppConfig } from '../app/core/config/app-config';
+import { StoreRefusal } from '../app/core/http/models';
 import { newShopper } from './store-session';
 
 describe('account against the live demo store', () => {
@@ -14,8 +15,11 @@ describe('account against the live demo store', () => {
   it('a wrong password is refused with the store text and nothing is kept', async () => {
     newShopper();
     const auth = TestBed.inject(AuthService);
-    const answer = await auth.login({ Email: '09121234567', Password: 'wrong-password' });
-    expect(answer.Error).toBeTruthy();
+    const refusal = await auth
+      .login({ Email: '09121234567', Password: 'wrong-password' })
+      .catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(StoreRefusal);
+    expect((refusal as StoreRefusal).text).toMatch(/[\u0600-\u06FF]/);
     expect(auth.isAuthorized).toBe(false);
     expect(auth.authenticated()).toBe(false);
   });
@@ -26,7 +30,6 @@ describe('account against the live demo store', () => {
     expect((await TestBed.inject(RegisterService).getLogin()).UserLoginType).toBeGreaterThan(0);
 
     const answer = await auth.login({ Email: '09121234567', Password: 'demo1234' });
-    expect(answer.Error).toBeUndefined();
     expect(common.accessToken).toBe(answer.AccessToken);
     expect(auth.currentUser()?.Guid).toBeTruthy();
 

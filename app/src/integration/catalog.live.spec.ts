@@ -59,9 +59,9 @@ describe('catalog against the live demo store', () => {
     expect(Array.isArray(product.Attributes)).toBe(true);
 
     const top = await TestBed.inject(CategoryService).get(0);
-    expect(top.Records.length).toBeGreaterThan(0);
-    const children = await TestBed.inject(CategoryService).get(top.Records[0].Id);
-    expect(Array.isArray(children.Records)).toBe(true);
+    expect(top.length).toBeGreaterThan(0);
+    const children = await TestBed.inject(CategoryService).get(top[0].Id);
+    expect(Array.isArray(children)).toBe(true);
 
     const banners = TestBed.inject(BannerService);
     await banners.getBanners();

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { HttpFailure, StoreRefusal } from '../core/http/models';
 import { AuthService, DEFAULT_AVATAR } from './auth.service';
 import { CommonService } from '../core/http/common.service';
 import { SessionStore } from '../core/session-store.service';
@@ -53,14 +54,24 @@ describe('AuthService', () => {
     });
 
     it.each([
-      { name: 'a refusal with Error', answer: { Error: 'نام کاربری یا رمز اشتباه است' } },
-      { name: 'an empty token', answer: { AccessToken: '', Fullname: 'x' } },
-      { name: 'an empty body', answer: undefined },
-    ])('$name stores nothing and keeps the customer there was', async ({ answer }) => {
+      {
+        name: 'a refusal with Error',
+        answer: { Error: 'نام کاربری یا رمز اشتباه است' },
+        text: 'نام کاربری یا رمز اشتباه است',
+      },
+      {
+        name: 'an empty token',
+        answer: { AccessToken: '', Fullname: 'x' },
+        text: 'ورود انجام نشد؛ دسترسی داده نشد.',
+      },
+      { name: 'an empty body', answer: undefined, text: undefined },
+    ])('$name stores nothing and keeps the customer there was', async ({ answer, text }) => {
       auth.persistLogin('old', { Fullname: 'قبلی' });
-      const done = auth.login({ Email: 'a', Password: 'b' });
+      const done = auth.login({ Email: 'a', Password: 'b' }).catch((error: unknown) => error);
       backend.answer('account/login', answer);
-      expect(await done).toEqual(answer);
+      const failure = await done;
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect((failure as StoreRefusal).text).toBe(text);
       expect(common.accessToken).toBe('old');
       expect(auth.currentUser()).toEqual({ Fullname: 'قبلی' });
     });
@@ -101,14 +112,26 @@ describe('AuthService', () => {
     it('keeps the state on a failure or an empty answer', async () => {
       auth.persistLogin('tok', { Fullname: 'مریم' });
       const failed = auth.getInfo();
-      backend.answer('account/currentcustomer', 'x', { status: 401 });
-      await expect(failed).rejects.toMatchObject({ status: 401 });
+      backend.answer('account/currentcustomer', 'x', { status: 500 });
+      await expect(failed).rejects.toMatchObject({ status: 500 });
       const empty = auth.getInfo();
       backend.answer('account/currentcustomer', undefined);
       await empty;
       expect(auth.currentUser()).toEqual({ Fullname: 'مریم' });
       expect(auth.isAuthorized).toBe(true);
     });
+  });
+
+  it('a 401 to the reload drops the token, since the store no longer knows it', async () => {
+    auth.persistLogin('tok', { Fullname: 'مریم' });
+    const ended = auth.getInfo();
+    backend.answer(
+      'account/currentcustomer',
+      { Success: false, Message: 'وارد شوید' },
+      { status: 401 },
+    );
+    await expect(ended).rejects.toMatchObject({ kind: 'session-ended' });
+    expect(auth.isAuthorized).toBe(false);
   });
 
   it('after a restart with a stored token it is authorised but not yet authenticated', async () => {

@@ -8,11 +8,14 @@ import {
   PasswordRecoveryAnswer,
   PasswordRecoveryModel,
 } from './models';
-import { ApiResult } from '../core/http/models';
-import { applyAnswer } from '../core/http/answers';
+import { ApiResult, StoreRefusal } from '../core/http/models';
+import { applyAnswer, record, succeeded, textOf } from '../core/http/answers';
 import { PushService } from '../core/platform/push';
 
 export type { Customer } from './models';
+
+// The store said neither yes nor no: the app holds no token, so the login did not work.
+const ACCESS_DENIED = 'ورود انجام نشد؛ دسترسی داده نشد.';
 
 export const DEFAULT_AVATAR = 'assets/icon/default-avatar.jpg';
 
@@ -50,23 +53,27 @@ export class AuthService {
   }
 
   /**
-   * The token and the customer are kept before the caller's handlers run, so a caller can test
-   * `isAuthorized` right after the answer. An answer without a token (a refusal) keeps nothing.
+   * Logs in: the token and the customer are kept before the caller goes on. The store's
+   * `Error`, or an answer without a token, is a refusal and keeps nothing. Blocking: a login
+   * must not be sent twice.
    */
-  login(credentials: LoginCredentials): Promise<LoginAnswer> {
+  async login(credentials: LoginCredentials, signal?: AbortSignal): Promise<Customer> {
     // The phone's push token, where it has one, so the store can reach the customer there.
     const deviceToken = this.push.deviceToken();
-    const request = this.common.post<LoginAnswer>('/account/login', {
-      Email: credentials.Email,
-      Password: credentials.Password,
-      DeviceToken: deviceToken,
-    });
-    return applyAnswer(request, (answer) => {
-      const token = answer?.AccessToken;
-      if (typeof token !== 'string' || token === '') return;
-      this.sentDeviceToken = deviceToken;
-      this.persistLogin(token, answer);
-    });
+    const answer = record(
+      await this.common.post<LoginAnswer>(
+        '/account/login',
+        { Email: credentials.Email, Password: credentials.Password, DeviceToken: deviceToken },
+        { blocking: true, signal },
+      ),
+    );
+    const token = answer.AccessToken;
+    if (answer.Error || typeof token !== 'string' || token === '') {
+      throw new StoreRefusal(200, textOf(answer.Error) || ACCESS_DENIED);
+    }
+    this.sentDeviceToken = deviceToken;
+    this.persistLogin(token, answer);
+    return answer;
   }
 
   logout(): void {
@@ -108,8 +115,9 @@ export class AuthService {
     this.sendDeviceToken(this.push.deviceToken());
   }
 
-  changePassword(model: ChangePasswordModel): Promise<ApiResult> {
-    return this.common.put<ApiResult>('user/changepassword', model);
+  /** The store's envelope when it changed the password; its refusal otherwise. */
+  async changePassword(model: ChangePasswordModel, signal?: AbortSignal): Promise<ApiResult> {
+    return succeeded(await this.common.put<ApiResult>('user/changepassword', model, { signal }));
   }
 
   passwordRecoverySend(emailOrMobile: string): Promise<PasswordRecoveryAnswer> {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
+import { succeeded } from '../core/http/answers';
 import { CommissionInfo, CommissionStatus, CommissionedOrder } from './models';
 
 /**
@@ -27,7 +28,20 @@ export class CommissionService {
     return this.common.post<ApiResult<CommissionedOrder[]>>('commission/OrderList', {});
   }
 
-  affiliateApply(): Promise<ApiResult> {
-    return this.common.post<ApiResult>('commission/ApplyAffiliate', {});
+  /** Whether the customer has a marketer account (or asked for one) already. */
+  async hasAccount(signal?: AbortSignal): Promise<boolean> {
+    const status = await this.common.get<ApiResult<CommissionStatus>>(
+      'commission/GetStatus',
+      undefined,
+      { signal },
+    );
+    return succeeded(status).Result?.HasAccount === true;
+  }
+
+  /** The store's envelope when it took the request; its refusal otherwise. */
+  async affiliateApply(signal?: AbortSignal): Promise<ApiResult> {
+    return succeeded(
+      await this.common.post<ApiResult>('commission/ApplyAffiliate', {}, { signal }),
+    );
   }
 }

@@ -45,8 +45,9 @@ export class RegisterService {
    * An answer that asks for the SMS code is kept before the caller sees it: in memory whole,
    * and its guid and login flag in the session store (never the token).
    */
-  register(model: RegisterModel): Promise<RegisterResult> {
-    return applyAnswer(this.common.post<RegisterResult>('/account/register', model), (answer) => {
+  register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
+    const request = this.common.post<RegisterResult>('/account/register', model, { signal });
+    return applyAnswer(request, (answer) => {
       const guid = answer?.User?.Guid;
       if (answer?.Success !== true || !answer.EnterMobileVerificationCode) return;
       if (typeof guid !== 'string' || guid === '') return;

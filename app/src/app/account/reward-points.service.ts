@@ -1,3 +1,4 @@
+import { record, succeeded } from '../core/http/answers';
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
@@ -8,7 +9,15 @@ import { RewardPointsModel } from './models';
 export class RewardPointsService {
   private readonly common = inject(CommonService);
 
-  getCustomerRewardPoints(): Promise<ApiResult<RewardPointsModel>> {
-    return this.common.get<ApiResult<RewardPointsModel>>('/rewardpoints/getrewardpoints');
+  /** The customer's points; a refusal of the store reaches the caller with its text. */
+  async getCustomerRewardPoints(signal?: AbortSignal): Promise<RewardPointsModel> {
+    const answer = succeeded(
+      await this.common.get<ApiResult<RewardPointsModel>>(
+        '/rewardpoints/getrewardpoints',
+        undefined,
+        { signal },
+      ),
+    );
+    return record(answer.Result);
   }
 }

@@ -1,28 +1,37 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
-import { CustomerInfoModel } from './models';
+import { record, succeeded } from '../core/http/answers';
+import { CustomerInfoModel, emptyCustomerInfo } from './models';
 
 /** The customer's own profile and avatar. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly common = inject(CommonService);
 
-  getProfileInfo(): Promise<CustomerInfoModel> {
-    return this.common.get<CustomerInfoModel>('user/getprofileinfo');
+  /** The profile as the store keeps it, with the form's defaults for what it left out. */
+  async getProfileInfo(signal?: AbortSignal): Promise<CustomerInfoModel> {
+    const info = record(
+      await this.common.get<CustomerInfoModel>('user/getprofileinfo', undefined, { signal }),
+    );
+    return { ...emptyCustomerInfo(), ...info };
   }
 
+  // Each change answers the store's envelope when it was taken, and its refusal otherwise.
+
   /** Sends the whole record back, with every member the store sent. */
-  updateProfile(record: CustomerInfoModel): Promise<ApiResult> {
-    return this.common.put<ApiResult>('user/updateprofile', record);
+  async updateProfile(info: CustomerInfoModel, signal?: AbortSignal): Promise<ApiResult> {
+    return succeeded(await this.common.put<ApiResult>('user/updateprofile', info, { signal }));
   }
 
   /** The picture file's bytes, each 0 to 255, in file order, as a JSON array of numbers. */
-  uploadAvatar(bytes: Uint8Array): Promise<ApiResult> {
-    return this.common.post<ApiResult>('/User/UploadAvatar', Array.from(bytes));
+  async uploadAvatar(bytes: Uint8Array, signal?: AbortSignal): Promise<ApiResult> {
+    const body = Array.from(bytes);
+    const options = { signal, long: true };
+    return succeeded(await this.common.post<ApiResult>('/User/UploadAvatar', body, options));
   }
 
-  removeAvatar(): Promise<ApiResult> {
-    return this.common.delete<ApiResult>('/User/RemoveAvatar');
+  async removeAvatar(signal?: AbortSignal): Promise<ApiResult> {
+    return succeeded(await this.common.delete<ApiResult>('/User/RemoveAvatar', { signal }));
   }
 }

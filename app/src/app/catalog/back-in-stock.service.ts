@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, succeeded } from '../core/http/answers';
 
 /** Whether the current customer may ask for, or already asked for, a product's notice. */
 export interface BackInStockStatus {
@@ -42,14 +42,13 @@ export class BackInStockService {
     );
   }
 
-  /** The store switches the product's notice: on when it is off, off when it is on. */
-  backInStockSubscribe(productId: number): Promise<ApiResult> {
-    return this.announce(
-      this.common.post<ApiResult>(
-        `BackInStockSubscription/BackInStockSubscribe?productId=${encodeURIComponent(productId)}`,
-        {},
-      ),
-    );
+  /**
+   * The store switches the product's notice: on when it is off, off when it is on. Answers
+   * the envelope when the store switched it, its refusal otherwise.
+   */
+  async backInStockSubscribe(productId: number, signal?: AbortSignal): Promise<ApiResult> {
+    const path = `BackInStockSubscription/BackInStockSubscribe?productId=${encodeURIComponent(productId)}`;
+    return succeeded(await this.announce(this.common.post<ApiResult>(path, {}, { signal })));
   }
 
   getCustomerSubscriptions(): Promise<ApiResult<CustomerSubscriptions>> {

@@ -1,3 +1,4 @@
+import { list, record } from '../core/http/answers';
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult, PagedResult } from '../core/http/models';
@@ -9,10 +10,14 @@ export class CategoryService {
   private readonly common = inject(CommonService);
 
   /** The children of a category; 0 gives the top level. */
-  get(parentCategoryId: number): Promise<PagedResult<Category>> {
-    return this.common.get<PagedResult<Category>>('category/get', {
-      ParentCategoryId: parentCategoryId,
-    });
+  /** The children of a category (0: the top level), as the store orders them. */
+  async get(parentCategoryId: number, signal?: AbortSignal): Promise<Category[]> {
+    const page = await this.common.get<PagedResult<Category>>(
+      'category/get',
+      { ParentCategoryId: parentCategoryId },
+      { signal },
+    );
+    return list(record(page).Records);
   }
 
   getHomeCategories(): Promise<Category[]> {

@@ -11,7 +11,7 @@ import {
   emptyHomeOverview,
   emptyPagedResult,
 } from './models';
-import { applyAnswer, quietly } from '../core/http/answers';
+import { applyAnswer, quietly, record } from '../core/http/answers';
 
 type HomeSection = keyof HomeOverviewData;
 
@@ -44,9 +44,9 @@ export class ProductService {
    * Loads a fresh list; its answer replaces everything held before, unless a newer `get` has
    * been sent meanwhile: the newest request wins, whatever order the answers come in.
    */
-  get(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
+  get(params: ProductListParams, signal?: AbortSignal): Promise<PagedResult<ProductListItem>> {
     const generation = ++this.listGeneration;
-    const request = this.requestList(params);
+    const request = this.requestList(params, signal);
     return applyAnswer(request, (answer) => {
       const page = asPage(answer);
       if (!page || generation !== this.listGeneration) return;
@@ -60,10 +60,10 @@ export class ProductService {
    * number, so a short earlier page neither skips nor repeats records. The page is appended
    * only to the list it continues: after a newer `get` it is dropped.
    */
-  nextPage(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
+  nextPage(params: ProductListParams, signal?: AbortSignal): Promise<PagedResult<ProductListItem>> {
     const generation = this.listGeneration;
     params.Offset = this.items().length;
-    const request = this.requestList(params);
+    const request = this.requestList(params, signal);
     return applyAnswer(request, (answer) => {
       const page = asPage(answer);
       if (!page || generation !== this.listGeneration) return;
@@ -95,8 +95,14 @@ export class ProductService {
     );
   }
 
-  addProductReview(id: number, reviews: ProductReviews): Promise<ProductReviews> {
-    return this.common.post<ProductReviews>(`/products/productreviewsadd/${id}`, reviews);
+  /** The reviews record as the store answers it, its `AddProductReview` telling the outcome. */
+  async addProductReview(
+    id: number,
+    reviews: ProductReviews,
+    signal?: AbortSignal,
+  ): Promise<ProductReviews> {
+    const path = `/products/productreviewsadd/${id}`;
+    return record(await this.common.post<ProductReviews>(path, reviews, { signal }));
   }
 
   getAlsoPurchasedProducts(id: number): Promise<ApiResult<ProductOverview[]>> {
@@ -156,8 +162,12 @@ export class ProductService {
     return shaped;
   }
 
-  private requestList(params: ProductListParams): Promise<PagedResult<ProductListItem>> {
-    return this.common.get<PagedResult<ProductListItem>>('/products/get', params.toQuery());
+  private requestList(
+    params: ProductListParams,
+    signal?: AbortSignal,
+  ): Promise<PagedResult<ProductListItem>> {
+    const query = params.toQuery();
+    return this.common.get<PagedResult<ProductListItem>>('/products/get', query, { signal });
   }
 
   /** Shows home sections kept from an earlier start until the store's answers replace them. */

@@ -23,8 +23,9 @@ export class WishListService {
   /** Raised with the count after a successful add, delete or move to the cart. */
   readonly wishListCountChanged = new Subject<number>();
 
-  get(): Promise<WishlistAnswer> {
-    return this.track(this.common.get<WishlistAnswer>('/Wishlist/Get'), false);
+  get(signal?: AbortSignal): Promise<WishlistAnswer> {
+    const request = this.common.get<WishlistAnswer>('/Wishlist/Get', undefined, { signal });
+    return this.track(request, false);
   }
 
   add(request: AddItemRequest): Promise<WishlistAnswer> {

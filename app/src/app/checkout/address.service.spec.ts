@@ -1,3 +1,4 @@
+import { HttpFailure } from '../core/http/models';
 import { TestBed } from '@angular/core/testing';
 import {
   FakeBackend,
@@ -78,10 +79,21 @@ describe('AddressService', () => {
     // A re-read answered first shows another order; the removal still takes id 4 out.
     await loadBook([work, home]);
     expect(service.items().map((a) => a.Id)).toEqual([9, 4]);
-    backend.answer('address/delete/4', { Success: false, Message: 'no' });
+    backend.answer('address/delete/4', { Success: true });
     await removal;
     expect(service.items().map((a) => a.Id)).toEqual([9]);
     expect(service.addressBook().Addresses.map((a) => a.Id)).toEqual([9]);
+  });
+
+  it.each([
+    ['a refusal', { Success: false, Message: 'این آدرس در سفارش باز است.' }, 200],
+    ['a failed call', undefined, 503],
+  ])('keeps the address on %s and hands the failure to the caller', async (_, body, status) => {
+    await loadBook([home, work]);
+    const removal = service.delete(4);
+    backend.answer('address/delete/4', body, { status });
+    await expect(removal).rejects.toBeInstanceOf(HttpFailure);
+    expect(service.items().map((a) => a.Id)).toEqual([4, 9]);
   });
 
   it('sends nothing to delete an address the book does not hold', async () => {

@@ -1,3 +1,4 @@
+import { succeeded } from '../core/http/answers';
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { applyAnswer, quietly } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
@@ -88,15 +89,16 @@ export class AddressService extends ItemList<Address> {
   }
 
   /**
-   * Sends nothing for an id the book does not hold. The address leaves the book when the store
-   * has answered, whatever it says; a refused delete shows at the next read.
+   * Sends nothing for an id the book does not hold. The address leaves the book only once the
+   * store has deleted it; a refused or failed delete keeps it, and reaches the caller.
    */
-  delete(id: number): Promise<ApiResult | undefined> {
-    if (!this.list().some((a) => a.Id === id)) return Promise.resolve(undefined);
-    const request = this.common.delete<ApiResult>(`address/delete/${id}`);
-    const drop = () => this.setAddresses(this.list().filter((a) => a.Id !== id));
-    void request.then(drop, drop);
-    return request;
+  async delete(id: number, signal?: AbortSignal): Promise<ApiResult | undefined> {
+    if (!this.list().some((a) => a.Id === id)) return undefined;
+    const answer = succeeded(
+      await this.common.delete<ApiResult>(`address/delete/${id}`, { signal }),
+    );
+    this.setAddresses(this.list().filter((a) => a.Id !== id));
+    return answer;
   }
 
   availableCountries(): Promise<RegionOption[]> {

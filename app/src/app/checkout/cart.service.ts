@@ -111,12 +111,16 @@ export class CartService extends ItemList<ShoppingCartItem> {
    * lines go once the store has placed the order; a refusal keeps them, as the store keeps the
    * cart. The badge stays until a screen resets it or a reload recounts. An
    * empty answer fails like a lost one: the order may or may not exist, so no caller may take
-   * it for a refusal.
+   * it for a refusal. Blocking, with the longer time limit: an order is placed once, and its
+   * lost answer is read again by the screens that place it.
    */
   placeOrder(paymentMethod?: string): Promise<ApiResult<PlaceOrderResult>> {
     const body = paymentMethod ? { PaymentMethod: paymentMethod } : {};
     const request = this.common
-      .post<ApiResult<PlaceOrderResult> | undefined>('cart/placeordernew', body)
+      .post<ApiResult<PlaceOrderResult> | undefined>('cart/placeordernew', body, {
+        blocking: true,
+        long: true,
+      })
       .then((answer) => {
         if (!answer || typeof answer !== 'object') throw new HttpFailure(200, 'empty answer');
         return answer;

@@ -1,3 +1,4 @@
+import { succeeded } from '../core/http/answers';
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
@@ -13,8 +14,11 @@ export class CheckPaymentService {
   }
 
   /** Stores a new cheque (`Id` 0) or a changed one. */
-  addCheck(check: CheckRecord): Promise<ApiResult> {
-    return this.common.post<ApiResult>('/ReravErazev/AddNewCheck', check);
+  /** The store's envelope when it kept the cheque; its refusal otherwise. */
+  async addCheck(check: CheckRecord, signal?: AbortSignal): Promise<ApiResult> {
+    return succeeded(
+      await this.common.post<ApiResult>('/ReravErazev/AddNewCheck', check, { signal }),
+    );
   }
 
   deleteCheck(id: number): Promise<ApiResult> {

@@ -1,13 +1,13 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
-import { ApiResult } from '../core/http/models';
+import { ApiResult, StoreRefusal } from '../core/http/models';
 import {
   AppliedDiscount,
   AppliedGiftCardCode,
   DiscountBox,
   emptyDiscountBox,
 } from './discount-models';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, succeeded } from '../core/http/answers';
 import { replaceNonEnglishNumbers } from '../core/text/text-helper';
 
 /**
@@ -47,24 +47,30 @@ export class GiftDiscountService {
     });
   }
 
-  applyDiscount(typed: string): Promise<ApiResult> {
+  // Each change answers the store's envelope when it was taken, and its refusal otherwise.
+
+  async applyDiscount(typed: string, signal?: AbortSignal): Promise<ApiResult> {
     const code = storeCode(typed);
-    if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
-    return this.common.post<ApiResult>(`cart/applydiscountcoupon/${pathSegment(code)}`);
+    if (isDotSegment(code)) throw refusedCode();
+    const path = `cart/applydiscountcoupon/${pathSegment(code)}`;
+    return succeeded(await this.common.post<ApiResult>(path, undefined, { signal }));
   }
 
-  applyGift(typed: string): Promise<ApiResult> {
+  async applyGift(typed: string, signal?: AbortSignal): Promise<ApiResult> {
     const code = storeCode(typed);
-    if (isDotSegment(code)) return this.common.resolveLocal(refusedCode);
-    return this.common.post<ApiResult>(`cart/applygiftcard/${pathSegment(code)}`);
+    if (isDotSegment(code)) throw refusedCode();
+    const path = `cart/applygiftcard/${pathSegment(code)}`;
+    return succeeded(await this.common.post<ApiResult>(path, undefined, { signal }));
   }
 
-  withdrawDiscount(id: number): Promise<ApiResult> {
-    return this.common.delete<ApiResult>(`cart/withdrawdiscountcoupon/${pathSegment(id)}`);
+  async withdrawDiscount(id: number, signal?: AbortSignal): Promise<ApiResult> {
+    const path = `cart/withdrawdiscountcoupon/${pathSegment(id)}`;
+    return succeeded(await this.common.delete<ApiResult>(path, { signal }));
   }
 
-  withdrawGift(id: number): Promise<ApiResult> {
-    return this.common.delete<ApiResult>(`cart/withdrawgiftcard/${pathSegment(id)}`);
+  async withdrawGift(id: number, signal?: AbortSignal): Promise<ApiResult> {
+    const path = `cart/withdrawgiftcard/${pathSegment(id)}`;
+    return succeeded(await this.common.delete<ApiResult>(path, { signal }));
   }
 }
 
@@ -73,7 +79,7 @@ export function storeCode(typed: string): string {
   return replaceNonEnglishNumbers(typed);
 }
 
-const refusedCode: ApiResult = { Success: false, Message: 'کد وارد شده معتبر نیست.' };
+const refusedCode = () => new StoreRefusal(200, 'کد وارد شده معتبر نیست.');
 
 /**
  * "." and ".." (also escaped) are resolved away by every address parser, so such a code would

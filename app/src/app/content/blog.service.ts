@@ -9,11 +9,15 @@ export class BlogService {
   private readonly common = inject(CommonService);
 
   /** Exactly `Limit` then `Offset`; the blog has no sorting. */
-  getBlogPosts(params: Pick<PagingParams, 'Limit' | 'Offset'>): Promise<PagedResult<BlogPost>> {
-    return this.common.get<PagedResult<BlogPost>>('blog/get', {
-      Limit: params.Limit,
-      Offset: params.Offset,
-    });
+  getBlogPosts(
+    params: Pick<PagingParams, 'Limit' | 'Offset'>,
+    signal?: AbortSignal,
+  ): Promise<PagedResult<BlogPost>> {
+    return this.common.get<PagedResult<BlogPost>>(
+      'blog/get',
+      { Limit: params.Limit, Offset: params.Offset },
+      { signal },
+    );
   }
 
   /** One post by its id, for a post opened from its address. */

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
+import { record, textOf } from '../core/http/answers';
+import { StoreRefusal } from '../core/http/models';
 import { ContactUsAnswer, ContactUsModel } from './models';
 
 @Injectable({ providedIn: 'root' })
@@ -10,7 +12,12 @@ export class ContactService {
     return this.common.get<ContactUsModel>('/home/contactus');
   }
 
-  contactUsSend(model: ContactUsModel): Promise<ContactUsAnswer> {
-    return this.common.post<ContactUsAnswer>('/home/contactus', model);
+  /** The store's answer when it took the message; its refusal, with its text, otherwise. */
+  async contactUsSend(model: ContactUsModel, signal?: AbortSignal): Promise<ContactUsAnswer> {
+    const answer = record(
+      await this.common.post<ContactUsAnswer>('/home/contactus', model, { signal }),
+    );
+    if (answer.SuccessfullySent !== true) throw new StoreRefusal(200, textOf(answer.Result));
+    return answer;
   }
 }

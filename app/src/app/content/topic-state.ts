@@ -1,40 +1,32 @@
-import { inject, signal } from '@angular/core';
+import { Signal, computed, inject } from '@angular/core';
+import { storeLoad } from '../shell/store-load';
 import { Topic, TopicService } from './topic.service';
 
 /**
- * One topic as a screen shows it: empty until the answer, the newest request winning over a
- * late answer to an older one, and whether the last load failed (the screen offers a retry).
- * Created in a screen's injection context; `shape` adjusts the body before it is shown.
+ * One topic as a screen shows it, over the one load helper: empty until the answer, the newest
+ * system name winning, and a failure the screen shows with its retry. Created in a screen's
+ * injection context; `shape` adjusts the body before it is shown.
  */
-export function topicState(shape: (body: string) => string = (body) => body) {
+export function topicState(
+  systemName: () => string,
+  shape: (body: string) => string = (body) => body,
+) {
   const topics = inject(TopicService);
-  const topic = signal<Topic | undefined>(undefined);
-  const failed = signal(false);
-  const loading = signal(false);
-  let latest = 0;
-
-  async function load(systemName: string): Promise<void> {
-    const request = ++latest;
-    loading.set(true);
-    try {
-      const answer = await topics.get(systemName);
-      if (request !== latest) return;
-      if (!answer || typeof answer !== 'object') throw new Error('no topic');
-      topic.set({ ...answer, Body: shape(typeof answer.Body === 'string' ? answer.Body : '') });
-      failed.set(false);
-    } catch {
-      if (request !== latest) return;
-      topic.set(undefined);
-      failed.set(true);
-    } finally {
-      if (request === latest) loading.set(false);
-    }
-  }
-
+  const state = storeLoad<Topic, string>({
+    params: () => systemName() || undefined,
+    load: async (name, signal) => {
+      const topic = await topics.get(name, signal);
+      return { ...topic, Body: shape(topic.Body ?? '') };
+    },
+  });
   return {
-    topic: topic.asReadonly(),
-    failed: failed.asReadonly(),
-    loading: loading.asReadonly(),
-    load,
+    // A failed load of another system name shows no stale page.
+    topic: computed(() => (state.failed() ? undefined : state.value())) as Signal<
+      Topic | undefined
+    >,
+    failed: state.failed,
+    loading: state.loading,
+    error: state.error,
+    reload: state.reload,
   };
 }

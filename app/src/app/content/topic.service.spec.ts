@@ -15,9 +15,11 @@ describe('TopicService and LogoService', () => {
       })
       .on('GET', 'topic/gettopicslist', []);
     const topics = TestBed.inject(TopicService);
+    // A topic without a body is shown as an empty one.
     await expect(topics.get('ShippingInfo')).resolves.toEqual({
       SystemName: 'ShippingInfo',
       Title: 'ارسال',
+      Body: '',
     });
     await topics.getTopicsList();
     expect(backend.requests.map((r) => r.url)).toEqual([

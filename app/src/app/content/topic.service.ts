@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { BaseEntity } from '../core/http/models';
+import { record } from '../core/http/answers';
 
 /** A content page of the store; the list call fills only some members. */
 export interface Topic extends BaseEntity {
@@ -18,7 +19,10 @@ export class TopicService {
   }
 
   /** The system name goes into the path as it is. */
-  get(systemName: string): Promise<Topic> {
-    return this.common.get<Topic>(`/topic/getbysystemname/${systemName}`);
+  async get(systemName: string, signal?: AbortSignal): Promise<Topic> {
+    const topic = record(
+      await this.common.get<Topic>(`/topic/getbysystemname/${systemName}`, undefined, { signal }),
+    );
+    return { ...topic, Body: typeof topic.Body === 'string' ? topic.Body : '' };
   }
 }

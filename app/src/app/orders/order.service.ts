@@ -36,9 +36,10 @@ export class OrderService {
     return this.platform.isIOS;
   }
 
-  getCustomerOrders(): Promise<CustomerOrderList> {
-    return applyAnswer(this.common.get<CustomerOrderList>('orders/get'), (list) =>
-      this.orderList.set(list),
+  getCustomerOrders(signal?: AbortSignal): Promise<CustomerOrderList> {
+    return applyAnswer(
+      this.common.get<CustomerOrderList>('orders/get', undefined, { signal }),
+      (list) => this.orderList.set(list),
     );
   }
 
@@ -53,8 +54,11 @@ export class OrderService {
   async pay(id: number | string): Promise<PaymentHandOff> {
     let answer: unknown;
     try {
+      // Blocking: the payment page must open once, not once per tap.
       answer = await this.common.get<unknown>(
         `orders/getpaymentmethodurl/${encodeURIComponent(String(id))}`,
+        undefined,
+        { blocking: true },
       );
     } catch {
       return 'not-opened';

@@ -19,6 +19,8 @@ import { WebReleaseService } from './web-release.service';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Marks the app while any store call runs (a blocking one or a read in the background).
+  host: { '[attr.data-store-busy]': 'loader.busy() || null' },
   imports: [
     IonApp,
     IonRouterOutlet,

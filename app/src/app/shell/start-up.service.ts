@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
 import { AuthService } from '../account/auth.service';
+import { SessionEndService } from '../account/session-end.service';
 import { Topic, TopicService } from '../content/topic.service';
 import { AppConfig } from '../core/config/app-config';
 import { CommonService } from '../core/http/common.service';
@@ -58,6 +59,7 @@ export class StartUpService {
   private readonly network = inject(NetworkService);
   private readonly appUpdate = inject(AppUpdateService);
   private readonly auth = inject(AuthService);
+  private readonly sessionEnd = inject(SessionEndService);
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
@@ -79,6 +81,7 @@ export class StartUpService {
   run(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
+    this.sessionEnd.start();
     this.routeIntro();
     void this.checkVersion();
     this.checkStoreClosed();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   FormControl,
@@ -13,6 +13,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
+import { storeAction } from '../../shell/store-action';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
@@ -102,7 +103,18 @@ export class ChangePasswordPage {
     initialValue: false,
   });
   protected readonly loggedIn = this.auth.isAuthorized;
-  protected readonly sending = signal(false);
+  private readonly changeAction = storeAction({
+    run: (_: void, signal) => this.auth.changePassword(this.form.getRawValue(), signal),
+    failure: 'تغییر گذرواژه انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => {
+      void this.alerts.alert('', answer.Message ?? '');
+      // One screen back, where the customer came from; opened from its address alone, the
+      // profile it belongs to.
+      if (this.header.canGoBack(this.outlet)) this.header.goBack(this.outlet);
+      else void this.nav.navigateBack('/tabs/profile');
+    },
+  });
+  protected readonly sending = this.changeAction.busy;
 
   constructor() {
     const c = this.form.controls;
@@ -110,25 +122,9 @@ export class ChangePasswordPage {
     c.NewPassword.valueChanges.subscribe(() => c.ConfirmNewPassword.updateValueAndValidity());
   }
 
-  protected async change(): Promise<void> {
-    if (this.sending() || this.form.invalid) return;
-    this.sending.set(true);
-    try {
-      const answer = await this.auth.changePassword(this.form.getRawValue());
-      if (answer?.Success === true) {
-        void this.alerts.alert('', answer.Message ?? '');
-        // One screen back, where the customer came from; opened from its address alone, the
-        // profile it belongs to.
-        if (this.header.canGoBack(this.outlet)) this.header.goBack(this.outlet);
-        else void this.nav.navigateBack('/tabs/profile');
-      } else {
-        void this.alerts.error(answer?.Message);
-      }
-    } catch {
-      // Nothing was changed; the screen stays as it was.
-    } finally {
-      this.sending.set(false);
-    }
+  protected change(): void {
+    if (this.form.invalid) return;
+    void this.changeAction.run();
   }
 
   protected openLogin(): void {

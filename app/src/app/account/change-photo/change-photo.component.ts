@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cameraOutline, trashOutline } from 'ionicons/icons';
-import { ApiResult } from '../../core/http/models';
+import { ApiResult, StoreRefusal } from '../../core/http/models';
 import { CameraService } from '../../core/platform/camera';
 import { DeviceLanguageService } from '../../core/platform/device-language';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { storeAction } from '../../shell/store-action';
+import { quietly } from '../../core/http/answers';
 import { AuthService } from '../auth.service';
 import { UserService } from '../user.service';
 import { scalePicture } from './scaled-picture';
@@ -78,48 +79,38 @@ export class ChangePhotoComponent {
   private readonly auth = inject(AuthService);
   private readonly camera = inject(CameraService);
   private readonly language = inject(DeviceLanguageService);
-  private readonly alerts = inject(AlertHelper);
 
-  protected readonly busy = signal(false);
+  /**
+   * One action at a time. A picked picture that cannot be read, a refusal or a failed call
+   * is said; the avatar then stays as it was. No picture picked: nothing to do, nothing said.
+   */
+  private readonly avatarAction = storeAction<'change' | 'remove', ApiResult | undefined>({
+    run: async (what, signal) => {
+      if (what === 'remove') return this.users.removeAvatar(signal);
+      const persian = await this.isDeviceLanguagePersian();
+      const file = await this.camera.getPhoto(persian).catch(() => null);
+      if (!file) return undefined;
+      const bytes = await scalePicture(file).catch(() => {
+        throw new StoreRefusal(0, UNREADABLE);
+      });
+      return this.users.uploadAvatar(bytes, signal);
+    },
+    failure: 'تغییر آواتار انجام نشد. لطفاً دوباره تلاش کنید.',
+    // Why quiet: the change is done; the new avatar shows once the customer is read again.
+    done: (answer) => (answer ? quietly(this.auth.getInfo()) : undefined),
+  });
+  protected readonly busy = this.avatarAction.busy;
 
   constructor() {
     addIcons({ cameraOutline, trashOutline });
   }
 
-  protected async change(): Promise<void> {
-    await this.run(async () => {
-      const persian = await this.isDeviceLanguagePersian();
-      const file = await this.camera.getPhoto(persian).catch(() => null);
-      if (!file) return undefined;
-      let bytes: Uint8Array;
-      try {
-        bytes = await scalePicture(file);
-      } catch {
-        void this.alerts.error(UNREADABLE);
-        return undefined;
-      }
-      return this.users.uploadAvatar(bytes);
-    });
+  protected change(): void {
+    void this.avatarAction.run('change');
   }
 
-  protected async remove(): Promise<void> {
-    await this.run(() => this.users.removeAvatar());
-  }
-
-  /** One action at a time; a refusal shows the store's text, a failed request nothing. */
-  private async run(action: () => Promise<ApiResult | undefined>): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      const answer = await action();
-      if (!answer) return;
-      if (answer.Success === true) await this.auth.getInfo().catch(() => undefined);
-      else void this.alerts.error(answer.Message);
-    } catch {
-      // The request failed on its way; the avatar stays as it was.
-    } finally {
-      this.busy.set(false);
-    }
+  protected remove(): void {
+    void this.avatarAction.run('remove');
   }
 
   private async isDeviceLanguagePersian(): Promise<boolean> {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -21,12 +28,15 @@ import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { CustomAttribute } from '../../shared/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { BottomSheetAnimation } from '../../shell/bottom-sheet-animation';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { DateHelperService } from '../../core/text/date-helper.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { AuthService, DEFAULT_AVATAR } from '../auth.service';
 import { ChangePhotoComponent } from '../change-photo/change-photo.component';
 import { keepLatinDigits } from '../latin-digits';
@@ -72,6 +82,7 @@ import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
     IonSelect,
     IonSelectOption,
     LoadFailureComponent,
+    ListSkeletonComponent,
     PersianDigitsPipe,
   ],
   templateUrl: './customer-info.page.html',
@@ -88,18 +99,21 @@ export class CustomerInfoPage {
   protected readonly form = customerInfoForm();
   protected readonly record = signal<CustomerInfoModel>(emptyCustomerInfo());
   protected readonly attrs = signal<CustomAttribute[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  protected readonly saving = signal(false);
+  /** The newest load wins; a failed first load says so with a retry instead of an empty form. */
+  protected readonly profile = storeLoad({
+    load: (_, signal) => this.users.getProfileInfo(signal),
+  });
+  private readonly saveAction = storeAction<CustomerInfoModel>({
+    run: (info, signal) => this.users.updateProfile(info, signal),
+    failure: 'ذخیره‌ی اطلاعات انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: () => void this.alerts.alert('', SAVED),
+  });
+  protected readonly saving = this.saveAction.busy;
   protected readonly sheetOpen = signal(false);
-  /** The first load failed and there is no record to edit: the form gives way to a retry. */
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
   protected readonly currentYear = this.dates.convertToPersianDate(new Date())?.Year ?? 1405;
-  private loaded = false;
   protected readonly sheetEnter = BottomSheetAnimation.enter;
   protected readonly sheetLeave = BottomSheetAnimation.leave;
   private readonly brokenAvatar = signal<string | undefined>(undefined);
-  private run = 0;
 
   constructor() {
     addIcons({ camera, checkmark });
@@ -116,7 +130,10 @@ export class CustomerInfoPage {
       c.VatNumber,
       c.Affiliate,
     );
-    void this.load().catch(() => undefined);
+    effect(() => {
+      const info = this.profile.value();
+      if (info) untracked(() => this.show(info));
+    });
   }
 
   /** The day field's range: the chosen month's days, or 31 before one is typed. */
@@ -125,10 +142,6 @@ export class CustomerInfoPage {
     const month = Number(replaceNonEnglishNumbers(c.DateOfBirthMonth.value));
     const year = Number(replaceNonEnglishNumbers(c.DateOfBirthYear.value));
     return birthDays(year || null, month >= 1 && month <= 12 ? month : null).length;
-  }
-
-  protected retry(): void {
-    void this.load().catch(() => undefined);
   }
 
   protected avatar(): string {
@@ -146,58 +159,22 @@ export class CustomerInfoPage {
     return switches.some((name) => record[name] === true);
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-    } catch {
-      // The form stays as it was.
-    }
-    this.refreshCompleted.set(true);
+  protected refresh(): void {
+    this.profile.reload();
   }
 
-  protected async save(): Promise<void> {
-    if (this.saving()) return;
+  protected save(): void {
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       void this.alerts.error(FIX_FIELDS);
       return;
     }
     const attributes = this.attributeValues.combineSelectedCheckboxesIds(this.attrs());
-    const record = recordOf(this.record(), this.form.getRawValue(), attributes);
-    this.saving.set(true);
-    try {
-      const answer = await this.users.updateProfile(record);
-      if (answer?.Success === true) void this.alerts.alert('', SAVED);
-      else void this.alerts.error(answer?.Message);
-    } catch {
-      // Nothing was saved; the form keeps what was typed.
-    } finally {
-      this.saving.set(false);
-    }
+    void this.saveAction.run(recordOf(this.record(), this.form.getRawValue(), attributes));
   }
 
-  /** The newest load wins; a refresh replaces the form whole, unsaved edits included. */
-  private async load(): Promise<void> {
-    const run = ++this.run;
-    this.loading.set(true);
-    let record: CustomerInfoModel | undefined;
-    try {
-      record = await this.users.getProfileInfo();
-    } catch (error) {
-      if (run === this.run && !this.loaded) this.loadFailed.set(true);
-      throw error;
-    } finally {
-      if (run === this.run) this.loading.set(false);
-    }
-    if (run !== this.run) return;
-    if (!record || typeof record !== 'object') {
-      if (!this.loaded) this.loadFailed.set(true);
-      return;
-    }
-    this.loaded = true;
-    this.loadFailed.set(false);
-    const whole = { ...emptyCustomerInfo(), ...record };
+  /** A load (the first or a refresh) replaces the form whole, unsaved edits included. */
+  private show(whole: CustomerInfoModel): void {
     this.record.set(whole);
     applyRecordRules(this.form, whole, this.currentYear);
     this.form.reset(formValuesOf(whole));

@@ -20,6 +20,9 @@ import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderService } from '../../shell/header.service';
 import { LogoService } from '../../shell/logo.service';
 import { SettingsService } from '../../shell/settings.service';
+import { SessionEndService } from '../session-end.service';
+import { storeAction } from '../../shell/store-action';
+import { CONNECTION_FAILED, quietly, record } from '../../core/http/answers';
 import { AuthService } from '../auth.service';
 import { typedLatin } from '../latin-digits';
 import { LoginModel, RegisterModel, RegisterResult, UserLoginType, userNameLabel } from '../models';
@@ -27,9 +30,6 @@ import { RegisterFormComponent } from '../register-form/register-form.component'
 import { RegisterService } from '../register.service';
 
 type Segment = 'log-in' | 'register';
-
-// The store said neither yes nor no: the app holds no token, so the login did not work.
-const ACCESS_DENIED = 'ورود انجام نشد؛ دسترسی داده نشد.';
 
 const INPUT_MODES: Partial<Record<UserLoginType, string>> = {
   [UserLoginType.Email]: 'email',
@@ -69,6 +69,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
   private readonly router = inject(Router);
+  private readonly sessionEnd = inject(SessionEndService);
   private readonly query = toSignal(inject(ActivatedRoute).queryParamMap);
 
   protected readonly segment = signal<Segment>('log-in');
@@ -84,12 +85,24 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   protected readonly userNameInputMode = computed(
     () => INPUT_MODES[this.loginModel().UserLoginType ?? UserLoginType.Username] ?? 'text',
   );
-  protected readonly loggingIn = signal(false);
+  private readonly loginAction = storeAction({
+    run: (_: void, signal) =>
+      this.auth.login({ Email: this.email(), Password: this.password() }, signal),
+    failure: CONNECTION_FAILED,
+    done: () => {
+      this.password.set('');
+      // Why quiet: the badge and the wish list follow when these answer; the login is done.
+      quietly(this.cart.get());
+      quietly(this.wishList.get());
+      this.goHome();
+    },
+  });
+  protected readonly loggingIn = this.loginAction.busy;
 
   protected readonly registerModel = signal<RegisterModel | undefined>(undefined);
   protected readonly registerLoadFailed = signal(false);
   protected readonly passwordMinLength = signal(0);
-  protected readonly registering = signal(false);
+  protected readonly registering = computed(() => this.registerAction.busy());
 
   constructor() {
     addIcons({ eye, eyeOff, personCircleOutline });
@@ -146,26 +159,8 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   }
 
   protected async logIn(): Promise<void> {
-    if (this.loggingIn() || !this.email() || !this.password()) return;
-    this.loggingIn.set(true);
-    try {
-      const answer = await this.auth.login({ Email: this.email(), Password: this.password() });
-      if (answer?.Error) {
-        void this.alerts.error(answer.Error);
-      } else if (this.auth.isAuthorized) {
-        this.password.set('');
-        this.cart.get().catch(() => undefined);
-        this.wishList.get().catch(() => undefined);
-        this.goHome();
-      } else {
-        void this.alerts.error(ACCESS_DENIED);
-      }
-    } catch (failure) {
-      // A transport failure has no store message; the dialog then says it in general words.
-      void this.alerts.error((failure as { Message?: string } | null)?.Message);
-    } finally {
-      this.loggingIn.set(false);
-    }
+    if (!this.email() || !this.password()) return;
+    await this.loginAction.run();
   }
 
   protected loadRegisterModel(): void {
@@ -179,13 +174,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     );
   }
 
-  protected async submitRegistration(model: RegisterModel): Promise<void> {
-    if (this.registering()) return;
-    this.registering.set(true);
-    try {
-      const answer = await this.register.register(model);
-      // An empty answer is a failed request: nothing to tell, the form keeps its entries.
-      if (!answer || typeof answer !== 'object') return;
+  /** Nothing registered is said; the form keeps what was typed. */
+  private readonly registerAction = storeAction<RegisterModel, RegisterResult>({
+    run: async (model, signal) => record(await this.register.register(model, signal)),
+    failure: 'ثبت‌نام انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => {
       if (answer.Success && answer.EnterMobileVerificationCode) {
         // The registration service keeps the answer for the confirmation screen.
         void (returnsToCheckout(this.query())
@@ -199,11 +192,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       } else {
         void this.alerts.error(answer.Message);
       }
-    } catch {
-      // Nothing was registered; the form keeps what was typed.
-    } finally {
-      this.registering.set(false);
-    }
+    },
+  });
+
+  protected async submitRegistration(model: RegisterModel): Promise<void> {
+    await this.registerAction.run(model);
   }
 
   private completeRegistration(answer: RegisterResult): void {
@@ -220,7 +213,13 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     else void this.nav.navigateRoot('/tabs/home');
   }
 
+  /** Home, or back to the screen the shopper was on when his session ended. */
   private goHome(): void {
+    const back = this.sessionEnd.takeReturnUrl();
+    if (back) {
+      void this.nav.navigateRoot(back);
+      return;
+    }
     if (returnsToCheckout(this.query())) {
       void continueCheckout(this.nav, this.auth.isAuthorized);
       return;

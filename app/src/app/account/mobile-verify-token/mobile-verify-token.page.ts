@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { storeAction } from '../../shell/store-action';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -111,18 +112,8 @@ export class MobileVerifyTokenPage {
   protected readonly mobileNumber = this.auth.customerMobileNumber;
   protected readonly code = signal('');
   protected readonly verifyDisabled = signal(false);
-  protected readonly busy = signal(false);
-  /** The validity known when the screen opened; sent with every call, as the store expects. */
-  private readonly startedWith = this.auth.timeToExpire();
-
-  constructor() {
-    addIcons({ checkmark, repeat });
-  }
-
-  protected async verify(): Promise<void> {
-    if (this.busy() || this.code() === '' || this.verifyDisabled()) return;
-    this.busy.set(true);
-    try {
+  private readonly verifyAction = storeAction({
+    run: async (): Promise<void> => {
       const answer = await this.auth.passwordRecoveryVerifyTokenPost({
         ...this.model(),
         VerifyToken: Number(replaceNonEnglishNumbers(this.code())),
@@ -138,17 +129,11 @@ export class MobileVerifyTokenPage {
         if (answer.Result.DisableVerifyToken === true) this.verifyDisabled.set(true);
       }
       void this.alerts.error(answer?.Message);
-    } catch {
-      // The code was not checked; the screen stays as it was.
-    } finally {
-      this.busy.set(false);
-    }
-  }
-
-  protected async resend(): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
+    },
+    failure: 'بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+  private readonly resendAction = storeAction({
+    run: async (): Promise<void> => {
       const answer = await this.auth.passwordRecoveryVerifyTokenResend(this.model());
       if (answer?.Success === true) {
         this.verifyDisabled.set(false);
@@ -161,11 +146,25 @@ export class MobileVerifyTokenPage {
         // A refused resend (the store's throttle, say) leaves the earlier code as it was.
         void this.alerts.error(answer?.Message);
       }
-    } catch {
-      // Nothing was sent; the screen stays as it was.
-    } finally {
-      this.busy.set(false);
-    }
+    },
+    failure: 'ارسال دوباره‌ی کد انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+  protected readonly busy = computed(() => this.verifyAction.busy() || this.resendAction.busy());
+  /** The validity known when the screen opened; sent with every call, as the store expects. */
+  private readonly startedWith = this.auth.timeToExpire();
+
+  constructor() {
+    addIcons({ checkmark, repeat });
+  }
+
+  protected async verify(): Promise<void> {
+    if (this.busy() || this.code() === '' || this.verifyDisabled()) return;
+    await this.verifyAction.run();
+  }
+
+  protected async resend(): Promise<void> {
+    if (this.busy()) return;
+    await this.resendAction.run();
   }
 
   protected restart(): void {

@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -72,7 +73,25 @@ export class PasswordRecoveryPage {
     () => ICONS[this.loginModel().UserLoginType ?? UserLoginType.Username] ?? 'person-outline',
   );
   protected readonly name = signal('');
-  protected readonly sending = signal(false);
+  private readonly sendAction = storeAction({
+    run: async (): Promise<void> => {
+      const answer = await this.auth.passwordRecoverySend(this.name());
+      const mobile = answer?.Result?.MobileNumber;
+      if (answer?.Success === true && mobile) {
+        this.auth.customerMobileNumber.set(mobile);
+        this.auth.timeToExpire.set(answer.Result?.TimeToExpire);
+        this.auth.startTimer();
+        void this.nav.navigateForward('/mobile-verify-token');
+      } else if (answer?.Success === true) {
+        void this.alerts.alert('', answer.Message ?? '');
+        void this.nav.navigateRoot('/tabs/login');
+      } else {
+        void this.alerts.error(answer?.Message);
+      }
+    },
+    failure: 'ارسال کد بازیابی انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+  protected readonly sending = this.sendAction.busy;
   protected readonly typed = typedLatin;
 
   constructor() {
@@ -89,25 +108,6 @@ export class PasswordRecoveryPage {
 
   protected async send(): Promise<void> {
     if (this.sending() || this.name() === '') return;
-    this.sending.set(true);
-    try {
-      const answer = await this.auth.passwordRecoverySend(this.name());
-      const mobile = answer?.Result?.MobileNumber;
-      if (answer?.Success === true && mobile) {
-        this.auth.customerMobileNumber.set(mobile);
-        this.auth.timeToExpire.set(answer.Result?.TimeToExpire);
-        this.auth.startTimer();
-        void this.nav.navigateForward('/mobile-verify-token');
-      } else if (answer?.Success === true) {
-        void this.alerts.alert('', answer.Message ?? '');
-        void this.nav.navigateRoot('/tabs/login');
-      } else {
-        void this.alerts.error(answer?.Message);
-      }
-    } catch {
-      // Nothing was sent; the screen stays as it was.
-    } finally {
-      this.sending.set(false);
-    }
+    await this.sendAction.run();
   }
 }

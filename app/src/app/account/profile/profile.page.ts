@@ -34,7 +34,9 @@ import { OrderDetails } from '../../orders/models';
 import { OrderService } from '../../orders/order.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ShoppingCartItem } from '../../shared/models';
+import { ApiResult } from '../../core/http/models';
 import { AlertHelper } from '../../shell/alert-helper.service';
+import { storeAction } from '../../shell/store-action';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { PushNotificationsService } from '../../shell/push-notifications.service';
@@ -101,7 +103,6 @@ export class ProfilePage implements ViewWillEnter {
   protected readonly batches = new ActiveOrderBatches((id) => this.orders.getItem(id));
   protected readonly batchSize = ACTIVE_ORDER_BATCH;
   protected readonly refreshCompleted = signal(false);
-  protected readonly applying = signal(false);
   /** The profile could not be loaded and nothing of it is on show. */
   protected readonly loadFailed = signal(false);
   protected readonly loading = signal(false);
@@ -224,9 +225,7 @@ export class ProfilePage implements ViewWillEnter {
         },
         () => this.loadFailed.set(!this.infoLoaded),
       ),
-      this.rewardPoints.getCustomerRewardPoints().then((answer) => {
-        if (answer?.Success === true && answer.Result) this.points.set(answer.Result);
-      }),
+      this.rewardPoints.getCustomerRewardPoints().then((points) => this.points.set(points)),
       this.orders.getCustomerOrders().then((list) => {
         this.orderCount.set(Array.isArray(list?.Orders) ? list.Orders.length : 0);
         return this.batches.reset(activeOrderIds(list));
@@ -240,38 +239,29 @@ export class ProfilePage implements ViewWillEnter {
   }
 
   /** Asks the store again first, so a request sent from another device is not sent twice. */
-  private async requestMarketerAccount(): Promise<void> {
-    if (this.applying()) return;
-    this.applying.set(true);
-    try {
-      const status = await this.commissions.getStatus();
-      if (status?.Success === true && status.Result?.HasAccount === true) {
-        await this.alerts.alert('', ALREADY_APPLIED);
-        return;
-      }
-      await this.alerts.confirm(
-        'حساب فروشنده',
-        'آیا می‌خواهید درخواست حساب فروشندگی خود را ثبت نمایید؟',
-        () => void this.apply(),
-      );
-    } catch {
-      // Nothing was asked for; the menu stays as it was.
-    } finally {
-      this.applying.set(false);
-    }
-  }
+  private readonly marketerCheck = storeAction<void, boolean>({
+    run: (_, signal) => this.commissions.hasAccount(signal),
+    failure: 'درخواست حساب فروشندگی ثبت نشد. لطفاً دوباره تلاش کنید.',
+    done: (hasAccount) =>
+      hasAccount
+        ? this.alerts.alert('', ALREADY_APPLIED)
+        : this.alerts.confirm(
+            'حساب فروشنده',
+            'آیا می‌خواهید درخواست حساب فروشندگی خود را ثبت نمایید؟',
+            () => void this.marketerApply.run(),
+          ),
+  });
+  private readonly marketerApply = storeAction<void, ApiResult>({
+    run: (_, signal) => this.commissions.affiliateApply(signal),
+    failure: 'درخواست حساب فروشندگی ثبت نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => void this.alerts.alert('ثبت موفق', answer.Message ?? ''),
+  });
+  protected readonly applying = computed(
+    () => this.marketerCheck.busy() || this.marketerApply.busy(),
+  );
 
-  private async apply(): Promise<void> {
+  private requestMarketerAccount(): void {
     if (this.applying()) return;
-    this.applying.set(true);
-    try {
-      const answer = await this.commissions.affiliateApply();
-      if (answer?.Success === true) void this.alerts.alert('ثبت موفق', answer.Message ?? '');
-      else void this.alerts.error(answer?.Message);
-    } catch {
-      // The request failed on its way; nothing to tell.
-    } finally {
-      this.applying.set(false);
-    }
+    void this.marketerCheck.run();
   }
 }

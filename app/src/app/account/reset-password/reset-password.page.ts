@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -66,13 +67,8 @@ export class ResetPasswordPage {
 
   protected readonly password = signal('');
   protected readonly confirmation = signal('');
-  protected readonly sending = signal(false);
-  protected readonly typed = typedLatin;
-
-  protected async reset(): Promise<void> {
-    if (this.sending() || this.password() === '' || this.confirmation() === '') return;
-    this.sending.set(true);
-    try {
+  private readonly resetAction = storeAction({
+    run: async (): Promise<void> => {
       const answer = await this.auth.passwordRecoveryConfirmPOST({
         Token: this.auth.resetPasswordToken(),
         MobileNumber: this.auth.customerMobileNumber(),
@@ -88,10 +84,14 @@ export class ResetPasswordPage {
           void this.nav.navigateRoot('/tabs/login');
         }
       }
-    } catch {
-      // Nothing was changed; the screen stays as it was.
-    } finally {
-      this.sending.set(false);
-    }
+    },
+    failure: 'تغییر گذرواژه انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+  protected readonly sending = this.resetAction.busy;
+  protected readonly typed = typedLatin;
+
+  protected async reset(): Promise<void> {
+    if (this.sending() || this.password() === '' || this.confirmation() === '') return;
+    await this.resetAction.run();
   }
 }

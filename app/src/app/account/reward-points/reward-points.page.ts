@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { storeLoad } from '../../shell/store-load';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -77,26 +78,21 @@ export class RewardPointsPage {
     () => this.logo.name() ?? AppConfig.customerSpecificSettings.owner.title,
   );
   protected readonly invited = computed(() => this.customer()?.AffiliteCustomersCount ?? 0);
-  protected readonly summary = signal(emptyRewardPoints());
-  protected readonly refreshCompleted = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
-  private loaded = false;
-  private run = 0;
+  protected readonly points = storeLoad({
+    load: (_, signal) => this.rewardPoints.getCustomerRewardPoints(signal),
+  });
+  protected readonly summary = computed(() => this.points.value() ?? emptyRewardPoints());
 
   constructor() {
     addIcons({ copyOutline, shareSocialOutline });
-    void this.load().catch(() => undefined);
   }
 
   protected retry(): void {
-    void this.load().catch(() => undefined);
+    this.points.reload();
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    await this.load().catch(() => undefined);
-    this.refreshCompleted.set(true);
+  protected refresh(): void {
+    this.points.reload();
   }
 
   protected async copyCode(): Promise<void> {
@@ -136,25 +132,6 @@ export class RewardPointsPage {
       await toast.present();
     } catch {
       // Without toasts the action still happened.
-    }
-  }
-
-  private async load(): Promise<void> {
-    const run = ++this.run;
-    this.loading.set(true);
-    try {
-      const answer = await this.rewardPoints.getCustomerRewardPoints();
-      if (run !== this.run) return;
-      this.loadFailed.set(false);
-      if (answer?.Success === true && answer.Result) {
-        this.summary.set(answer.Result);
-        this.loaded = true;
-      }
-    } catch (error) {
-      if (run === this.run && !this.loaded) this.loadFailed.set(true);
-      throw error;
-    } finally {
-      if (run === this.run) this.loading.set(false);
     }
   }
 }

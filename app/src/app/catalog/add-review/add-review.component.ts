@@ -11,6 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { storeAction } from '../../shell/store-action';
 import { ProductDetails, ProductReviews } from '../models';
 import { ProductService } from '../product.service';
 import { StarRatingComponent } from '../star-rating/star-rating.component';
@@ -66,8 +67,22 @@ export class AddReviewComponent {
 
   protected readonly rating = signal(5);
   protected readonly text = signal('');
+  /** A failed send is said and leaves the form open with what was typed. */
+  private readonly sendAction = storeAction({
+    run: (_: void, signal) => {
+      const review = newReview();
+      review.AddProductReview.Rating = this.rating();
+      review.AddProductReview.ReviewText = this.text();
+      return this.products.addProductReview(this.productValue()?.Id ?? 0, review, signal);
+    },
+    failure: REVIEW_FAILED,
+    done: (answer) =>
+      answer.AddProductReview?.SuccessfullyAdded === true
+        ? this.tellAndClose()
+        : this.tell(REVIEW_FAILED),
+  });
   /** Set while the review is on its way, so quick taps send it once. */
-  protected readonly sending = signal(false);
+  protected readonly sending = this.sendAction.busy;
 
   constructor() {
     addIcons({ close });
@@ -78,27 +93,9 @@ export class AddReviewComponent {
     this.text.set(value ?? '');
   }
 
-  protected async submit(): Promise<void> {
-    const product = this.productValue();
-    if (!product || this.sending() || this.text() === '') return;
-    const review = newReview();
-    review.AddProductReview.Rating = this.rating();
-    review.AddProductReview.ReviewText = this.text();
-    this.sending.set(true);
-    let answer: ProductReviews;
-    try {
-      answer = await this.products.addProductReview(product.Id, review);
-    } catch {
-      // A failed send leaves the form open with what was typed.
-      return;
-    } finally {
-      this.sending.set(false);
-    }
-    if (answer?.AddProductReview?.SuccessfullyAdded === true) {
-      await this.tellAndClose();
-    } else {
-      await this.tell(REVIEW_FAILED);
-    }
+  protected submit(): void {
+    if (!this.productValue() || this.text() === '') return;
+    void this.sendAction.run();
   }
 
   protected close(): void {

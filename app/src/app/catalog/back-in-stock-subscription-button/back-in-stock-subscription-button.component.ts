@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { AlertHelper } from '../../shell/alert-helper.service';
+import { storeAction } from '../../shell/store-action';
 import { BackInStockService, BackInStockStatus } from '../back-in-stock.service';
 
 export const REGISTER_FOR_NOTICE = 'برای اطلاع‌رسانی از موجود شدن کالا باید ثبت‌نام کنید.';
@@ -51,7 +52,6 @@ export class BackInStockSubscriptionButtonComponent implements OnInit {
   readonly productId = input.required<number>();
 
   protected readonly status = signal<BackInStockStatus>({});
-  protected readonly sending = signal(false);
 
   constructor() {
     addIcons({ notificationsOutline, notificationsOffOutline });
@@ -64,21 +64,21 @@ export class BackInStockSubscriptionButtonComponent implements OnInit {
     void this.load();
   }
 
+  private readonly switchAction = storeAction({
+    run: (_: void, signal) => this.backInStock.backInStockSubscribe(this.productId(), signal),
+    failure: 'تغییر اطلاع‌رسانی موجودی انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+
+  protected readonly sending = this.switchAction.busy;
+
   protected async toggle(): Promise<void> {
     if (this.sending()) return;
     if (this.status().IsCurrentCustomerRegistered !== true) {
       void this.alerts.error(REGISTER_FOR_NOTICE);
       return;
     }
-    this.sending.set(true);
-    try {
-      const answer = await this.backInStock.backInStockSubscribe(this.productId());
-      if (answer?.Success !== true) void this.alerts.error(answer?.Message);
-    } catch {
-      // Nothing was switched; the button stays as it was.
-    } finally {
-      this.sending.set(false);
-    }
+    // A refused or failed switch is said; the button keeps its label until the status is read.
+    await this.switchAction.run();
   }
 
   private async load(): Promise<void> {

@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,17 +66,19 @@ export class BackInStockSubscriptionsPage {
   }
 
   /** The list reloads through the event that every answer raises. */
+  private readonly removeAction = storeAction<BackInStockSubscription>({
+    run: async (subscription) => {
+      const answer = await this.backInStock.removeBackInStockSubscription(subscription.Id);
+      if (answer?.Success !== true) void this.alerts.error(answer?.Message);
+    },
+    failure: 'حذف اطلاع‌رسانی انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+
   protected async remove(subscription: BackInStockSubscription): Promise<void> {
     if (this.removing() !== null) return;
     this.removing.set(subscription.Id);
-    try {
-      const answer = await this.backInStock.removeBackInStockSubscription(subscription.Id);
-      if (answer?.Success !== true) void this.alerts.error(answer?.Message);
-    } catch {
-      // Nothing was removed; the list stays as it was.
-    } finally {
-      this.removing.set(null);
-    }
+    await this.removeAction.run(subscription);
+    this.removing.set(null);
   }
 
   private async load(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +7,8 @@ import { chevronForward } from 'ionicons/icons';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
+import { storeLoad } from '../../shell/store-load';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { CategoryService } from '../category.service';
 import { Category } from '../models';
 
@@ -14,10 +16,16 @@ import { Category } from '../models';
 @Component({
   selector: 'app-categories',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonIcon, ContentRefresherComponent, LoadFailureComponent],
+  imports: [
+    IonContent,
+    IonIcon,
+    ContentRefresherComponent,
+    LoadFailureComponent,
+    ListSkeletonComponent,
+  ],
   template: `
     <ion-content>
-      <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      <app-content-refresher (refresh)="refresh()" />
       <nav class="categories" aria-label="دسته‌بندی محصولات">
         @for (category of categories(); track category.Id; let index = $index) {
           <button
@@ -36,8 +44,14 @@ import { Category } from '../models';
           </button>
         }
       </nav>
-      @if (failed() && categories().length === 0) {
-        <app-load-failure [retrying]="loading()" (retry)="load()" />
+      @if (list.failedEmpty()) {
+        <app-load-failure
+          [failure]="list.error()"
+          [retrying]="list.loading()"
+          (retry)="list.reload()"
+        />
+      } @else if (list.loading() && categories().length === 0) {
+        <app-list-skeleton shape="rows" [count]="8" />
       }
     </ion-content>
   `,
@@ -48,43 +62,28 @@ export class CategoriesPage {
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
 
-  protected readonly categories = signal<readonly Category[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  /** The last load failed; with nothing to show, the screen says so and offers a retry. */
-  protected readonly failed = signal(false);
-  protected readonly loading = signal(false);
+  protected readonly list = storeLoad({
+    load: (_, signal) => this.categoryService.get(0, signal),
+  });
+  protected readonly categories = computed<readonly Category[]>(() => this.list.value() ?? []);
 
   constructor() {
     addIcons({ chevronForward });
-    void this.load();
   }
 
   ionViewWillEnter(): void {
     this.header.pageTitle.set('دسته‌بندی محصولات');
   }
 
-  /** A failed pull keeps the list; the indicator still ends, so the user can pull again. */
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    await this.load();
-    this.refreshCompleted.set(true);
+  /**
+   * A failed pull keeps the list; the pull ends once the reload's call has settled, so the
+   * user can pull again.
+   */
+  protected refresh(): void {
+    this.list.reload();
   }
 
   protected openCategory(category: Category): void {
     void this.nav.navigateForward('product', { queryParams: { categoryId: category.Id } });
-  }
-
-  protected async load(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const page = await this.categoryService.get(0);
-      if (Array.isArray(page?.Records)) this.categories.set(page.Records);
-      this.failed.set(false);
-    } catch {
-      // The list stays as it was.
-      this.failed.set(true);
-    } finally {
-      this.loading.set(false);
-    }
   }
 }

@@ -1,5 +1,7 @@
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import {
   ChangeDetectionStrategy,
+  DestroyRef,
   Component,
   ElementRef,
   afterNextRender,
@@ -92,6 +94,7 @@ function linesOf(products: readonly ProductListItem[], perLine: number): Product
     RouterLink,
     IonRouterLinkWithHref,
     ProductPriceComponent,
+    ListSkeletonComponent,
     LoadFailureComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
@@ -120,6 +123,10 @@ export class ProductPage {
   protected readonly pristine = signal(true);
   /** The newest load failed and no list of the query on show can be shown. */
   protected readonly failed = signal(false);
+  /** Why the newest load failed, so the failure block says it (no answer in time, ...). */
+  protected readonly failure = signal<unknown>(undefined);
+  /** Aborts the list's calls when the screen is left. */
+  private readonly leaving = new AbortController();
   protected readonly rowView = signal(
     AppConfig.customerSpecificSettings.showProductsInRowInProductPage,
   );
@@ -161,6 +168,7 @@ export class ProductPage {
   private latest: ProductListParams | undefined;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.leaving.abort());
     addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
     // The viewport counts the lines and says which to draw; the template draws them with the
     // built-in @for, which keeps the CDK's own repeater and its differ out of the start bundle.
@@ -259,7 +267,8 @@ export class ProductPage {
     try {
       const query = this.shownQuery;
       const onShow = query !== undefined && this.productService.listQuery() === query;
-      if (onShow && this.productService.hasNext()) await this.productService.nextPage(query);
+      if (onShow && this.productService.hasNext())
+        await this.productService.nextPage(query, this.leaving.signal);
     } catch {
       // Reaching the end again asks once more.
     } finally {
@@ -276,10 +285,8 @@ export class ProductPage {
     params.Offset = 0;
     const previous = this.params();
     this.params.set(params);
-    applyAnswer(this.categories.get(params.CategoryId), (page) => {
-      if (this.latest === params && Array.isArray(page?.Records)) {
-        this.subCategories.set(page.Records);
-      }
+    applyAnswer(this.categories.get(params.CategoryId), (children) => {
+      if (this.latest === params) this.subCategories.set(children);
     });
     this.settleList(params, previous);
   }
@@ -293,18 +300,19 @@ export class ProductPage {
   private settleList(params: ProductListParams, previous?: ProductListParams): void {
     this.latest = params;
     this.ownQueries.add(params);
-    this.productService.get(params).then(
+    this.productService.get(params, this.leaving.signal).then(
       () => {
         if (this.latest !== params) return;
         this.pristine.set(false);
         this.failed.set(false);
         this.shownQuery = params;
       },
-      () => {
+      (error: unknown) => {
         if (this.latest !== params) return;
         const fallBack = previous !== undefined && this.shownQuery !== undefined;
         if (fallBack && this.params() === params) this.params.set(previous);
         else this.failed.set(true);
+        this.failure.set(error);
       },
     );
   }

@@ -1,4 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { storeAction } from '../../shell/store-action';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
+import { storeLoad } from '../../shell/store-load';
+import { succeeded } from '../../core/http/answers';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,7 +19,6 @@ import { WishListService } from '../wish-list.service';
 import { ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { quietly } from '../../core/http/answers';
 
 const TITLE = 'لیست مورد علاقه';
 
@@ -34,6 +37,7 @@ const TITLE = 'لیست مورد علاقه';
     ShoppingCartItemComponent,
     EmptyStateComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   templateUrl: './wish-list.page.html',
   styleUrl: './wish-list.page.scss',
@@ -44,13 +48,17 @@ export class WishListPage {
   private readonly header = inject(HeaderService);
 
   protected readonly count = this.wishList.wishListCount;
-  protected readonly items = signal<readonly ShoppingCartItem[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  /** Nothing to show because the last read failed: the failure and a retry, never "empty". */
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
+  /** A failed read keeps the entries on show; with none, it says so instead of "empty". */
+  protected readonly entries = storeLoad({
+    load: async (_, signal) => succeeded(await this.wishList.get(signal)).Result?.Items ?? [],
+  });
+  /** The entries as last read, less those the shopper has deleted or moved since. */
+  protected readonly items = linkedSignal<readonly ShoppingCartItem[]>(
+    () => this.entries.value() ?? [],
+  );
   /** The entry whose change is on its way, so quick taps send one request. */
   protected readonly busyEntry = signal<number | null>(null);
+  private entered = false;
 
   constructor() {
     addIcons({ trashOutline, cartOutline });
@@ -58,72 +66,57 @@ export class WishListPage {
 
   ionViewDidEnter(): void {
     this.header.pageTitle.set(TITLE);
-    quietly(this.load());
+    // Read again each time the screen is entered; the first entry's read is already running.
+    if (this.entered) this.entries.reload();
+    this.entered = true;
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the request has settled.
-    }
+  protected refresh(): void {
+    this.entries.reload();
   }
 
   protected retry(): void {
-    quietly(this.load());
+    this.entries.reload();
   }
 
   /** The store deletes by product; the screen drops the entry it showed. */
-  protected async delete(item: ShoppingCartItem): Promise<void> {
-    if (!this.claim(item)) return;
-    try {
+  private readonly deleteAction = storeAction<ShoppingCartItem>({
+    run: async (item) => {
       const answer = await this.wishList.delete(item.ProductId);
       if (answer?.Success === true) {
         this.items.update((items) => items.filter((entry) => entry.Id !== item.Id));
       } else {
         void this.alerts.error(answer?.Message);
       }
-    } catch {
-      // Nothing was deleted; the list stays as it was.
-    } finally {
-      this.busyEntry.set(null);
-    }
-  }
+    },
+    failure: 'حذف از لیست علاقه‌مندی‌ها انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
 
   /** Moves the entry (by its own id) into the cart; the store answers the list that is left. */
-  protected async moveToCart(item: ShoppingCartItem): Promise<void> {
-    if (!this.claim(item)) return;
-    try {
+  private readonly moveAction = storeAction<ShoppingCartItem>({
+    run: async (item) => {
       const answer = await this.wishList.addToCart(item.Id ?? 0);
       if (answer?.Success === true) this.items.set(answer.Result?.Items ?? []);
-    } catch {
-      // Nothing was moved; the list stays as it was.
-    } finally {
-      this.busyEntry.set(null);
-    }
+      else void this.alerts.error(answer?.Message);
+    },
+    failure: 'افزودن به سبد خرید انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+
+  protected async delete(item: ShoppingCartItem): Promise<void> {
+    if (!this.claim(item)) return;
+    await this.deleteAction.run(item);
+    this.busyEntry.set(null);
+  }
+
+  protected async moveToCart(item: ShoppingCartItem): Promise<void> {
+    if (!this.claim(item)) return;
+    await this.moveAction.run(item);
+    this.busyEntry.set(null);
   }
 
   private claim(item: ShoppingCartItem): boolean {
     if (this.busyEntry() !== null || item.Id === undefined) return false;
     this.busyEntry.set(item.Id);
     return true;
-  }
-
-  /** A failed read keeps the entries on show; with none, it says so instead of "empty". */
-  private async load(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const answer = await this.wishList.get();
-      if (answer?.Success !== true) throw new Error('no wish list');
-      this.items.set(answer.Result?.Items ?? []);
-      this.loadFailed.set(false);
-    } catch (failure) {
-      this.loadFailed.set(this.items().length === 0);
-      throw failure;
-    } finally {
-      this.loading.set(false);
-    }
   }
 }

@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -139,15 +140,18 @@ export class AddressPage {
     );
   }
 
-  /** Once the shopper agrees; the card leaves the list when the store has answered. */
+  private readonly deleteAction = storeAction<number>({
+    run: (id, signal) => this.addressService.delete(id, signal),
+    failure: 'حذف آدرس انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+
+  /** Once the shopper agrees; the card leaves the list once the store has deleted it. */
   protected async deleteAddress(address: Address): Promise<void> {
     if (this.deleting() !== null || !address.Id) return;
     this.deleting.set(address.Id);
     try {
       if (!(await this.removal.confirm(address))) return;
-      await this.addressService.delete(address.Id);
-    } catch {
-      // The service has dropped the address; the next read shows what the store kept.
+      await this.deleteAction.run(address.Id);
     } finally {
       this.deleting.set(null);
     }

@@ -1,3 +1,5 @@
+import { storeAction } from '../../shell/store-action';
+import { failureText, isUnsaid, quietly } from '../../core/http/answers';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -125,15 +127,18 @@ export class CartReviewPage {
   }
 
   /** The totals and applied cards are re-read only once the store took the removal. */
-  protected async removeGift(card: AppliedGiftCard): Promise<void> {
-    try {
-      const answer = await this.giftDiscount.withdrawGift(card.Id);
-      if (answer?.Success !== true) return;
-      this.cart.getTotal().catch(() => undefined);
-      this.giftDiscount.getAppliedGiftCards().catch(() => undefined);
-    } catch {
-      // Silent, as a refusal.
-    }
+  private readonly giftRemoval = storeAction<AppliedGiftCard>({
+    run: (card, signal) => this.giftDiscount.withdrawGift(card.Id, signal),
+    failure: 'حذف کارت هدیه انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: () => {
+      // Why quiet: the removal is done; the totals and the cards follow when they answer.
+      quietly(this.cart.getTotal());
+      quietly(this.giftDiscount.getAppliedGiftCards());
+    },
+  });
+
+  protected removeGift(card: AppliedGiftCard): void {
+    void this.giftRemoval.run(card);
   }
 
   /** Decides on the store's fresh totals, so a change made just before counts. */
@@ -144,8 +149,10 @@ export class CartReviewPage {
       let paymentStep: boolean;
       try {
         paymentStep = (await this.cart.getTotal())?.IsPaymentWorkflowRequired === true;
-      } catch {
-        return; // Without fresh totals nothing is decided.
+      } catch (error) {
+        // Without fresh totals nothing is decided; the shopper is told and may tap again.
+        if (!isUnsaid(error)) await this.alerts.error(failureText(error));
+        return;
       }
       if (paymentStep) {
         await this.nav.navigateForward('payment');

@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
@@ -78,7 +79,12 @@ export class CheckDetailsPage {
   private readonly today = signal(this.todayNow());
   private readonly currentYear = computed(() => this.today().year);
   protected readonly form = signal<CheckForm>(newCheckForm(this.today()));
-  protected readonly saving = signal(false);
+  private readonly saveAction = storeAction({
+    run: (_: void, signal) => this.checks.addCheck(checkOfForm(this.form()), signal),
+    failure: SAVE_FAILED,
+    done: () => this.nav.navigateBack('/check-payment'),
+  });
+  protected readonly saving = this.saveAction.busy;
   /** The cheque an edit names, as read from the store when it was not handed over. */
   protected readonly editState = signal<'ready' | 'loading' | 'failed' | 'missing'>('ready');
   protected readonly months = PERSIAN_MONTHS;
@@ -153,19 +159,7 @@ export class CheckDetailsPage {
       await this.alerts.error(pastDueDateText);
       return;
     }
-    this.saving.set(true);
-    try {
-      const answer = await this.checks.addCheck(checkOfForm(this.form()));
-      if (answer?.Success === true) {
-        await this.nav.navigateBack('/check-payment');
-      } else {
-        await this.alerts.error(answer?.Message);
-      }
-    } catch {
-      await this.alerts.error(SAVE_FAILED);
-    } finally {
-      this.saving.set(false);
-    }
+    await this.saveAction.run();
   }
 
   /** Reads the cheque being edited from the customer's cheques in the store. */

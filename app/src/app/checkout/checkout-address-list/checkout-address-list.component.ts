@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -111,7 +112,12 @@ export class CheckoutAddressListComponent {
     addIcons({ add });
   }
 
-  /** Once the shopper agrees; the card leaves when the store has answered. */
+  private readonly deletion = storeAction<number>({
+    run: (id, signal) => this.addresses.delete(id, signal),
+    failure: 'حذف آدرس انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+
+  /** Once the shopper agrees; the card leaves once the store has deleted it. */
   protected async remove(address: Address): Promise<void> {
     if (!address.Id || this.asking) return;
     this.asking = true;
@@ -120,6 +126,6 @@ export class CheckoutAddressListComponent {
     } finally {
       this.asking = false;
     }
-    await this.addresses.delete(address.Id).catch(() => undefined);
+    await this.deletion.run(address.Id);
   }
 }

@@ -192,7 +192,8 @@ describe('app-gift-card-discount', () => {
     backend.answer('cart/withdrawdiscountcoupon/3', { Success: false });
     await stable();
     expect(sent()).toHaveLength(1);
-    expect(errors).toEqual([]);
+    // A refused withdrawal is said, in general words when the store gives none.
+    expect(errors).toEqual(['حذف کد انجام نشد. لطفاً دوباره تلاش کنید.']);
 
     remove().click();
     backend.answer('cart/withdrawdiscountcoupon/3', { Success: true });

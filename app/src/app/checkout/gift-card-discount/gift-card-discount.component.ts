@@ -1,11 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  WritableSignal,
+  Signal,
   booleanAttribute,
+  computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -13,20 +13,19 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { Subject } from 'rxjs';
 import { ApiResult } from '../../core/http/models';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { StoreAction, storeAction } from '../../shell/store-action';
 import { CartService } from '../cart.service';
 import { AppliedDiscount, AppliedGiftCardCode } from '../discount-models';
 import { GiftDiscountService } from '../gift-discount.service';
 import { ItemListComponent } from '../item-list/item-list.component';
 import { quietly } from '../../core/http/answers';
 
-/** One of the two boxes: how a code is sent, withdrawn and the applied list re-read. */
+/** One of the two boxes: its apply and withdraw actions, busy while either runs. */
 interface CodeBox {
-  busy: WritableSignal<boolean>;
+  busy: Signal<boolean>;
   clear: Subject<string>;
-  apply: (code: string) => Promise<ApiResult>;
-  withdraw: (id: number) => Promise<ApiResult>;
-  reread: () => Promise<unknown>;
+  apply: StoreAction<string>;
+  withdraw: StoreAction<number>;
 }
 
 /**
@@ -88,7 +87,6 @@ interface CodeBox {
 export class GiftCardDiscountComponent {
   private readonly giftDiscount = inject(GiftDiscountService);
   private readonly cart = inject(CartService);
-  private readonly alerts = inject(AlertHelper);
 
   readonly showDiscountBox = input(false, { transform: booleanAttribute });
   readonly ShowGiftCardBox = input(false, { transform: booleanAttribute });
@@ -96,68 +94,71 @@ export class GiftCardDiscountComponent {
   protected readonly discounts = this.giftDiscount.appliedDiscounts;
   protected readonly giftCards = this.giftDiscount.appliedGiftCards;
 
-  protected readonly coupon: CodeBox = {
-    busy: signal(false),
-    clear: new Subject<string>(),
-    apply: (code) => this.giftDiscount.applyDiscount(code),
-    withdraw: (id) => this.giftDiscount.withdrawDiscount(id),
-    reread: () => this.giftDiscount.getAppliedDiscounts(),
-  };
-  protected readonly gift: CodeBox = {
-    busy: signal(false),
-    clear: new Subject<string>(),
-    apply: (code) => this.giftDiscount.applyGift(code),
-    withdraw: (id) => this.giftDiscount.withdrawGift(id),
-    reread: () => this.giftDiscount.getAppliedGiftCards(),
-  };
+  protected readonly coupon = this.codeBox(
+    (code, signal) => this.giftDiscount.applyDiscount(code, signal),
+    (id, signal) => this.giftDiscount.withdrawDiscount(id, signal),
+    () => this.giftDiscount.getAppliedDiscounts(),
+  );
+  protected readonly gift = this.codeBox(
+    (code, signal) => this.giftDiscount.applyGift(code, signal),
+    (id, signal) => this.giftDiscount.withdrawGift(id, signal),
+    () => this.giftDiscount.getAppliedGiftCards(),
+  );
 
   constructor() {
-    quietly(this.coupon.reread());
-    quietly(this.gift.reread());
+    // Why quiet: the applied lists only add to the boxes; a failed read leaves them empty and
+    // the next change reads them again.
+    quietly(this.giftDiscount.getAppliedDiscounts());
+    quietly(this.giftDiscount.getAppliedGiftCards());
   }
 
   /**
    * The code goes as typed (not trimmed, its digits in Latin); a refusal keeps it in the input
    * for correction.
    */
-  protected async apply(box: CodeBox, code: string): Promise<void> {
+  protected apply(box: CodeBox, code: string): void {
     if (!code.trim() || box.busy()) return;
-    box.busy.set(true);
-    try {
-      const answer = await box.apply(code);
-      if (answer?.Success === true) {
-        box.clear.next('');
-        this.afterChange(box);
-      } else {
-        void this.alerts.error(answer?.Message);
-      }
-    } catch {
-      // A failed transport shows nothing; the code stays typed.
-    } finally {
-      box.busy.set(false);
-    }
+    void box.apply.run(code);
   }
 
-  /** A refused withdrawal changes nothing and shows nothing. */
-  protected async withdraw(
-    box: CodeBox,
-    entry: AppliedDiscount | AppliedGiftCardCode,
-  ): Promise<void> {
+  protected withdraw(box: CodeBox, entry: AppliedDiscount | AppliedGiftCardCode): void {
     if (box.busy()) return;
-    box.busy.set(true);
-    try {
-      const answer = await box.withdraw(entry.Id);
-      if (answer?.Success === true) this.afterChange(box);
-    } catch {
-      // Silent, as a refusal.
-    } finally {
-      box.busy.set(false);
-    }
+    void box.withdraw.run(entry.Id);
   }
 
-  /** The list and the totals are re-read together, once the store has taken the change. */
-  private afterChange(box: CodeBox): void {
-    quietly(box.reread());
-    quietly(this.cart.getTotal());
+  /**
+   * A box's actions. After every change the store took, the applied list and the totals are
+   * re-read together; a refused or failed one is said and changes nothing.
+   */
+  private codeBox(
+    apply: (code: string, signal: AbortSignal) => Promise<ApiResult>,
+    withdraw: (id: number, signal: AbortSignal) => Promise<ApiResult>,
+    reread: () => Promise<unknown>,
+  ): CodeBox {
+    const clear = new Subject<string>();
+    const afterChange = () => {
+      // Why quiet: the change is done; the list and totals follow when they answer.
+      quietly(reread());
+      quietly(this.cart.getTotal());
+    };
+    const applyAction = storeAction<string, ApiResult>({
+      run: apply,
+      failure: 'ثبت کد انجام نشد. لطفاً دوباره تلاش کنید.',
+      done: () => {
+        clear.next('');
+        afterChange();
+      },
+    });
+    const withdrawAction = storeAction<number, ApiResult>({
+      run: withdraw,
+      failure: 'حذف کد انجام نشد. لطفاً دوباره تلاش کنید.',
+      done: afterChange,
+    });
+    return {
+      busy: computed(() => applyAction.busy() || withdrawAction.busy()),
+      clear,
+      apply: applyAction,
+      withdraw: withdrawAction,
+    };
   }
 }

@@ -1,3 +1,4 @@
+import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -64,7 +65,11 @@ export class ShippingAddressPage {
   protected readonly bounce = signal(false);
   protected readonly chosenPoint = signal<number | null>(null);
   /** Set while a choice is on its way, so quick taps send it once. */
-  protected readonly sending = signal(false);
+  private readonly sendAction = storeAction<() => Promise<void>>({
+    run: (step) => step(),
+    failure: 'ثبت آدرس ارسال انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
+  protected readonly sending = this.sendAction.busy;
 
   constructor() {
     addIcons({ add, arrowForward, checkmarkCircle });
@@ -123,15 +128,8 @@ export class ShippingAddressPage {
     return this.chosenPoint() === pickupPointId(point);
   }
 
-  /** A failed request keeps the shopper here without a message; he may choose again. */
+  /** A failed request is said and keeps the shopper here; he may choose again. */
   private async send(step: () => Promise<void>): Promise<void> {
-    this.sending.set(true);
-    try {
-      await step();
-    } catch {
-      // Nothing was chosen.
-    } finally {
-      this.sending.set(false);
-    }
+    await this.sendAction.run(step);
   }
 }

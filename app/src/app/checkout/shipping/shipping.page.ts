@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { quietly } from '../../core/http/answers';
+import { storeAction } from '../../shell/store-action';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -52,7 +54,7 @@ export class ShippingPage {
   protected readonly loadFailed = signal(false);
   protected readonly reloading = signal(false);
   /** Set while a choice is on its way, so quick taps send it once. */
-  protected readonly choosing = signal(false);
+  protected readonly choosing = computed(() => this.chooseAction.busy());
 
   constructor() {
     addIcons({ checkmarkCircle, cubeOutline });
@@ -90,22 +92,24 @@ export class ShippingPage {
       await this.alerts.error(CANNOT_SHIP);
       return;
     }
-    this.choosing.set(true);
-    try {
+    // Not sent: the failure is said, the shopper stays and may choose again.
+    await this.chooseAction.run(method);
+  }
+
+  private readonly chooseAction = storeAction<ShippingMethod>({
+    run: async (method) => {
       this.shipping.select(this.shipping.optionValueOfMethod(method));
-      this.cart.getTotal().catch(() => undefined);
+      // Why quiet: the review screen reads the totals again when it opens.
+      quietly(this.cart.getTotal());
       const answer = await this.shipping.apply();
       if (answer?.Success === false) {
         await this.alerts.error(answer.Message);
         return;
       }
       await this.nav.navigateForward('cart-review');
-    } catch {
-      // Not sent: the shopper stays and may choose again.
-    } finally {
-      this.choosing.set(false);
-    }
-  }
+    },
+    failure: 'ثبت روش ارسال انجام نشد. لطفاً دوباره تلاش کنید.',
+  });
 
   private async loadMethods(): Promise<void> {
     try {

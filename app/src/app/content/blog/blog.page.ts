@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { storeLoad } from '../../shell/store-load';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -32,6 +42,7 @@ import { BlogPost } from '../models';
     IonInfiniteScrollContent,
     HeaderComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   templateUrl: './blog.page.html',
   styleUrl: './blog.page.scss',
@@ -40,11 +51,23 @@ export class BlogPage {
   private readonly blog = inject(BlogService);
   private readonly nav = inject(NavController);
 
-  private readonly result = signal<PagedResult<BlogPost> | undefined>(undefined);
+  /** The first page; a retry reads it again and starts the list afresh. */
+  protected readonly firstPage = storeLoad({
+    load: async (_, signal) => {
+      const page = await this.blog.getBlogPosts({ Limit: BLOG_PAGE_SIZE, Offset: 0 }, signal);
+      return { ...page, Records: records(page) };
+    },
+  });
+  /** The first page and the further ones appended to it. */
+  private readonly result = linkedSignal<PagedResult<BlogPost> | undefined>(() =>
+    this.firstPage.value(),
+  );
   protected readonly posts = computed(() => records(this.result()));
   protected readonly commentCount = commentCountText;
-  protected readonly firstLoadFailed = signal(false);
-  protected readonly loading = signal(false);
+  protected readonly firstLoadFailed = this.firstPage.failedEmpty;
+  protected readonly loading = this.firstPage.loading;
+  /** Aborts a further page's call when the screen is left. */
+  private readonly leaving = new AbortController();
   /** A further page failed: the list stays and a retry is offered below it. */
   protected readonly pageFailed = signal(false);
   /** No further page: the endless loading is off for the rest of the screen's life. */
@@ -52,20 +75,11 @@ export class BlogPage {
 
   constructor() {
     addIcons({ bulbOutline, bookOutline, chatbubblesOutline, refresh });
-    void this.loadFirst();
+    inject(DestroyRef).onDestroy(() => this.leaving.abort());
   }
 
-  protected async loadFirst(): Promise<void> {
-    this.loading.set(true);
-    this.firstLoadFailed.set(false);
-    try {
-      const page = await this.blog.getBlogPosts({ Limit: BLOG_PAGE_SIZE, Offset: 0 });
-      this.result.set({ ...page, Records: records(page) });
-    } catch {
-      this.firstLoadFailed.set(true);
-    } finally {
-      this.loading.set(false);
-    }
+  protected loadFirst(): void {
+    this.firstPage.reload();
   }
 
   protected async loadMore(event?: InfiniteScrollCustomEvent): Promise<void> {
@@ -77,16 +91,17 @@ export class BlogPage {
     }
     this.pageFailed.set(false);
     try {
-      const page = await this.blog.getBlogPosts({
-        Limit: BLOG_PAGE_SIZE,
-        Offset: held.Records.length,
-      });
+      const page = await this.blog.getBlogPosts(
+        { Limit: BLOG_PAGE_SIZE, Offset: held.Records.length },
+        this.leaving.signal,
+      );
       // A retry of the first load may have replaced the list meanwhile.
       if (this.result() !== held) return;
       const next = appendPage(held, page);
       this.result.set(next);
       if (!hasNextPage(next)) this.endReached.set(true);
     } catch {
+      // Said below the list, with its own retry.
       this.pageFailed.set(true);
     } finally {
       void event?.target.complete();

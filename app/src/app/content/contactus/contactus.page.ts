@@ -10,6 +10,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { convertRelativePicturesToFullUrls } from '../../core/text/text-helper';
 import { AlertHelper } from '../../shell/alert-helper.service';
+import { storeAction } from '../../shell/store-action';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContactService } from '../contact.service';
@@ -20,7 +21,7 @@ import {
   contactRecord,
   emptyContactFields,
 } from '../contact-form';
-import { ContactUsModel } from '../models';
+import { ContactUsAnswer, ContactUsModel } from '../models';
 import { topicState } from '../topic-state';
 
 export const CONTACT_TOPIC = 'ContactUs';
@@ -51,7 +52,7 @@ export class ContactusPage {
   private readonly contact = inject(ContactService);
   private readonly alerts = inject(AlertHelper);
 
-  protected readonly text = topicState(convertRelativePicturesToFullUrls);
+  protected readonly text = topicState(() => CONTACT_TOPIC, convertRelativePicturesToFullUrls);
   protected readonly model = signal<ContactUsModel | undefined>(undefined);
   protected readonly modelFailed = signal(false);
   protected readonly modelLoading = signal(false);
@@ -72,11 +73,29 @@ export class ContactusPage {
   });
   protected readonly subjectShown = computed(() => this.model()?.SubjectEnabled === true);
   /** While a message is on its way the button is off: a double tap sends once. */
-  protected readonly sending = signal(false);
+  private readonly sendAction = storeAction<
+    { model: ContactUsModel; sent: ContactFields },
+    ContactUsAnswer
+  >({
+    run: ({ model, sent }, signal) =>
+      this.contact.contactUsSend(contactRecord(model, sent), signal),
+    failure: NOT_SENT,
+    done: (answer, { model, sent }) => {
+      this.model.set(clearedRecord(model));
+      // Only what was sent is cleared; anything typed meanwhile stays.
+      if (this.fields() === sent) {
+        this.fields.set(emptyContactFields);
+        // A fresh form: nothing is marked until it is touched again.
+        this.left.set({});
+        this.triedToSend.set(false);
+      }
+      return this.alerts.alert('', answer.Result);
+    },
+  });
+  protected readonly sending = this.sendAction.busy;
 
   constructor() {
     void this.loadForm();
-    void this.text.load(CONTACT_TOPIC);
   }
 
   protected async loadForm(): Promise<void> {
@@ -110,28 +129,7 @@ export class ContactusPage {
       await this.alerts.error(FIX_FIELDS);
       return;
     }
-    const sent = this.fields();
-    this.sending.set(true);
-    try {
-      const answer = await this.contact.contactUsSend(contactRecord(model, sent));
-      if (answer?.SuccessfullySent === true) {
-        this.model.set(clearedRecord(model));
-        // Only what was sent is cleared; anything typed meanwhile stays.
-        if (this.fields() === sent) {
-          this.fields.set(emptyContactFields);
-          // A fresh form: nothing is marked until it is touched again.
-          this.left.set({});
-          this.triedToSend.set(false);
-        }
-        await this.alerts.alert('', answer.Result);
-      } else {
-        await this.alerts.error(answer?.Result);
-      }
-    } catch {
-      // The message did not reach the store: what was typed stays for another try.
-      await this.alerts.error(NOT_SENT);
-    } finally {
-      this.sending.set(false);
-    }
+    // A message that did not reach the store is said; what was typed stays for another try.
+    await this.sendAction.run({ model, sent: this.fields() });
   }
 }

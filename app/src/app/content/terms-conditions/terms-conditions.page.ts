@@ -20,7 +20,11 @@ export const TERMS_TOPIC = 'ConditionsOfUse';
     <app-header [title]="state.topic()?.Title ?? ''" options="no-logo" />
     <ion-content class="ion-padding">
       @if (state.failed()) {
-        <app-load-failure [retrying]="state.loading()" (retry)="reload()" />
+        <app-load-failure
+          [failure]="state.error()"
+          [retrying]="state.loading()"
+          (retry)="reload()"
+        />
       } @else if (state.topic(); as topic) {
         <div class="store-html" [innerHTML]="topic.Body | safeHtml"></div>
       }
@@ -29,13 +33,9 @@ export const TERMS_TOPIC = 'ConditionsOfUse';
   styleUrl: '../store-page.scss',
 })
 export class TermsConditionsPage {
-  protected readonly state = topicState(convertRelativePicturesToFullUrls);
-
-  constructor() {
-    void this.state.load(TERMS_TOPIC);
-  }
+  protected readonly state = topicState(() => TERMS_TOPIC, convertRelativePicturesToFullUrls);
 
   protected reload(): void {
-    void this.state.load(TERMS_TOPIC);
+    this.state.reload();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -9,6 +9,7 @@ import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { convertRelativeUrlsToFullUrls } from '../../core/text/text-helper';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { topicState } from '../topic-state';
 
 /** A page of the store's text, named by the route's system name; its pictures come from the store. */
@@ -22,16 +23,23 @@ import { topicState } from '../topic-state';
     SafeHtmlPipe,
     HeaderComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   template: `
     <app-header [title]="state.topic()?.Title ?? ''" options="no-logo close-icon" />
     <ion-content>
       @if (state.failed()) {
-        <app-load-failure [retrying]="state.loading()" (retry)="reload()" />
+        <app-load-failure
+          [failure]="state.error()"
+          [retrying]="state.loading()"
+          (retry)="reload()"
+        />
       } @else if (state.topic(); as topic) {
         <ion-card class="topic-card">
           <ion-card-content class="store-html" [innerHTML]="topic.Body | safeHtml" />
         </ion-card>
+      } @else if (state.loading()) {
+        <app-list-skeleton shape="text" [count]="5" />
       }
     </ion-content>
   `,
@@ -42,17 +50,10 @@ export class TopicPage {
     inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('systemName') ?? '')),
     { initialValue: '' },
   );
-  protected readonly state = topicState(convertRelativeUrlsToFullUrls);
-
-  constructor() {
-    // The same screen may be handed another system name; it follows it.
-    effect(() => {
-      const name = this.systemName();
-      if (name) untracked(() => void this.state.load(name));
-    });
-  }
+  // The same screen may be handed another system name; it follows it.
+  protected readonly state = topicState(this.systemName, convertRelativeUrlsToFullUrls);
 
   protected reload(): void {
-    void this.state.load(this.systemName());
+    this.state.reload();
   }
 }

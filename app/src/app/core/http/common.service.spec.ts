@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../config/app-config';
 import { SessionStore } from '../session-store.service';
-import { CommonService } from './common.service';
+import { CommonService, STORE_TIME_LIMITS } from './common.service';
 import { LoaderService } from './loader.service';
-import { HttpFailure } from './models';
+import { HttpFailure, StoreRefusal } from './models';
 import { installFakeBackend, provideMemorySession, settle } from '../../../testing/fake-backend';
 
 type RejectionListener = (reason: unknown) => void;
@@ -230,5 +230,141 @@ describe('CommonService bodies and answers', () => {
     await settle();
     nodeProcess.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommonService refusals', () => {
+  it.each([
+    [
+      429,
+      { Success: false, Message: 'تلاش‌های ناموفق ورود بیش از حد مجاز است.' },
+      'تلاش‌های ناموفق ورود بیش از حد مجاز است.',
+    ],
+    [
+      400,
+      { Success: false, Message: '', Errors: ['', 'کد تخفیف معتبر نیست.'] },
+      'کد تخفیف معتبر نیست.',
+    ],
+    [500, { Message: 'خطای داخلی فروشگاه' }, 'خطای داخلی فروشگاه'],
+    [503, undefined, ''],
+  ])('keeps the store text of a %i answer', async (status, body, text) => {
+    const { common } = setUp();
+    const backend = installFakeBackend();
+    const call = common.post('account/login', {});
+    backend.answer('account/login', body, { status });
+    const failure = await call.catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StoreRefusal);
+    expect(failure).toEqual(expect.objectContaining({ status, kind: 'refused' }));
+    expect((failure as StoreRefusal).text).toBe(text);
+  });
+});
+
+describe('CommonService ended sessions', () => {
+  it('drops the token but keeps the guest id on a 401 to a customer call, once', async () => {
+    const { common } = setUp();
+    common.accessToken = 'old-token';
+    common.guestCustomerId = 'guest-1';
+    const ended = vi.fn();
+    common.sessionEnded.subscribe(ended);
+    const backend = installFakeBackend();
+    const calls = [common.get('user/getprofileinfo'), common.get('orders/get')];
+    for (const path of ['user/getprofileinfo', 'orders/get']) {
+      backend.answer(path, { Success: false, Message: 'لطفاً وارد شوید.' }, { status: 401 });
+    }
+    for (const call of calls) {
+      await expect(call).rejects.toEqual(expect.objectContaining({ kind: 'session-ended' }));
+    }
+    expect(common.accessToken).toBe('');
+    expect(common.guestCustomerId).toBe('guest-1');
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a newer login when a call sent with the old token comes back 401', async () => {
+    const { common } = setUp();
+    common.accessToken = 'old-token';
+    const ended = vi.fn();
+    common.sessionEnded.subscribe(ended);
+    const backend = installFakeBackend();
+    const call = common.get('orders/get');
+    common.accessToken = 'new-token';
+    backend.answer('orders/get', {}, { status: 401 });
+    await expect(call).rejects.toEqual(expect.objectContaining({ kind: 'session-ended' }));
+    expect(common.accessToken).toBe('new-token');
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('treats a 401 to a guest call as a plain refusal', async () => {
+    const { common } = setUp();
+    const ended = vi.fn();
+    common.sessionEnded.subscribe(ended);
+    const backend = installFakeBackend();
+    const call = common.post('account/login', {});
+    backend.answer('account/login', { Success: false, Message: 'نه' }, { status: 401 });
+    await expect(call).rejects.toEqual(expect.objectContaining({ kind: 'refused' }));
+    expect(ended).not.toHaveBeenCalled();
+  });
+});
+
+describe('CommonService time limits and aborts', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function limited() {
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideMemorySession(),
+        { provide: STORE_TIME_LIMITS, useValue: { ordinary: 20_000, long: 60_000 } },
+      ],
+    });
+    return { common: TestBed.inject(CommonService), loader: TestBed.inject(LoaderService) };
+  }
+
+  it('gives up on a call after its limit, the long one later, and aborts the request', async () => {
+    const { common, loader } = limited();
+    const backend = installFakeBackend();
+    const ordinary = common.get('products/get').catch((error: unknown) => error);
+    const upload = common.post('user/uploadavatar', [1], { long: true }).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(loader.busy()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ordinary).toEqual(expect.objectContaining({ kind: 'timeout', status: 0 }));
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(await upload).toEqual(expect.objectContaining({ kind: 'timeout' }));
+    expect(loader.busy()).toBe(false);
+    expect(backend.waiting).toHaveLength(2);
+  });
+
+  it('ends a call whose caller aborts, and one whose caller had already aborted', async () => {
+    const { common, loader } = limited();
+    installFakeBackend();
+    const leaving = new AbortController();
+    const call = common.get('products/get', undefined, { signal: leaving.signal });
+    leaving.abort();
+    await expect(call).rejects.toEqual(expect.objectContaining({ kind: 'aborted' }));
+    await expect(common.get('products/get', undefined, { signal: leaving.signal })).rejects.toEqual(
+      expect.objectContaining({ kind: 'aborted' }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.busy()).toBe(false);
+  });
+
+  it('shows the overlay only for a blocking call', async () => {
+    const { common, loader } = limited();
+    const backend = installFakeBackend();
+    const read = common.get('wishlist/get');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loader.visible()).toBe(false);
+    const order = common.post('cart/placeordernew', {}, { blocking: true, long: true });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loader.visible()).toBe(true);
+    backend.answer('cart/placeordernew', { Success: true });
+    await order;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.visible()).toBe(false);
+    expect(loader.busy()).toBe(true);
+    backend.answer('wishlist/get', []);
+    await read;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loader.busy()).toBe(false);
   });
 });

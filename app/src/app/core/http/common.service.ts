@@ -1,10 +1,23 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { SessionStore } from '../session-store.service';
 import { LoaderService } from './loader.service';
-import { HttpFailure, QueryParams } from './models';
-import { quietly } from './answers';
+import { Subject } from 'rxjs';
+import { CallOptions, HttpFailure, QueryParams, StoreRefusal } from './models';
+import { quietly, textOf, textsOf } from './answers';
 import { takeEarlyCall } from './early-calls';
+
+/** How long a store call may take before the shopper is told the store did not answer. */
+export interface StoreTimeLimits {
+  ordinary: number;
+  /** Uploads and placing an order. */
+  long: number;
+}
+
+export const STORE_TIME_LIMITS = new InjectionToken<StoreTimeLimits>('store time limits', {
+  providedIn: 'root',
+  factory: () => ({ ordinary: 20_000, long: 60_000 }),
+});
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** A store call's request: its method and its session headers, in their order. */
@@ -12,12 +25,18 @@ type StoreRequest = RequestInit & { method: Method; headers: Record<string, stri
 
 /**
  * The only code that talks to the store. Each call sends one request at once and returns a
- * Promise that every consumer shares. Failures reach only the caller; nothing is shown here.
+ * Promise that every consumer shares, or an `HttpFailure` (a `StoreRefusal` with the store's own
+ * texts for an error status). Every call has a time limit and may be aborted by its caller.
+ * Failures reach only the caller; nothing is shown here.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
   private readonly session = inject(SessionStore);
   private readonly loader = inject(LoaderService);
+  private readonly limits = inject(STORE_TIME_LIMITS);
+
+  /** Raised when the store refused the stored token: the session has ended on its side. */
+  readonly sessionEnded = new Subject<void>();
 
   get hasSeenIntro(): boolean {
     return this.session.get('hasSeenIntro') === true;
@@ -41,26 +60,26 @@ export class CommonService {
   }
 
   /** A read: its answer is a record or a list, so an empty body is a failure, not an answer. */
-  get<T>(path: string, params?: QueryParams): Promise<T> {
+  get<T>(path: string, params?: QueryParams, options?: CallOptions): Promise<T> {
     const address = params ? `${path}?${this.convertToURLSearchParam(params).toString()}` : path;
-    return this.send<T>('GET', address, undefined, false);
+    return this.send<T>('GET', address, undefined, options, false);
   }
 
   /** A read whose empty answer means "nothing there" (no current customer): no value. */
-  getOrNothing<T>(path: string): Promise<T | undefined> {
-    return this.send<T | undefined>('GET', path);
+  getOrNothing<T>(path: string, options?: CallOptions): Promise<T | undefined> {
+    return this.send<T | undefined>('GET', path, undefined, options);
   }
 
-  post<T>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>('POST', path, body);
+  post<T>(path: string, body?: unknown, options?: CallOptions): Promise<T> {
+    return this.send<T>('POST', path, body, options);
   }
 
-  put<T>(path: string, body?: unknown): Promise<T> {
-    return this.send<T>('PUT', path, body);
+  put<T>(path: string, body?: unknown, options?: CallOptions): Promise<T> {
+    return this.send<T>('PUT', path, body, options);
   }
 
-  delete<T>(path: string): Promise<T> {
-    return this.send<T>('DELETE', path);
+  delete<T>(path: string, options?: CallOptions): Promise<T> {
+    return this.send<T>('DELETE', path, undefined, options);
   }
 
   /** A result that delivers `value` at once, without a request or an overlay. */
@@ -107,38 +126,91 @@ export class CommonService {
     return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
   }
 
-  private send<T>(method: Method, path: string, body?: unknown, emptyAllowed = true): Promise<T> {
+  private send<T>(
+    method: Method,
+    path: string,
+    body: unknown,
+    options: CallOptions = {},
+    emptyAllowed = true,
+  ): Promise<T> {
     const url = this.createFullUrl(path);
-    const shown = this.loader.presentLoading();
+    const blocking = options.blocking === true;
+    const shown = this.loader.presentLoading(blocking);
     const headers = this.createRequestHeaders();
     const init: StoreRequest = { method, headers };
     if (method === 'POST' || method === 'PUT') {
       headers['Content-Type'] = 'application/json';
       init.body = body === undefined || body === null || body === '' ? '{}' : JSON.stringify(body);
     }
-    const request = this.fetchJson<T>(url, init, emptyAllowed);
+    const limit = options.long ? this.limits.long : this.limits.ordinary;
+    const request = this.withinLimit(limit, options.signal, (signal) =>
+      this.fetchJson<T>(url, { ...init, signal }, emptyAllowed, signal),
+    );
     const settled = request.then(
       () => undefined,
       () => undefined,
     );
-    void Promise.all([shown, settled]).then(() => this.loader.dismissLoading());
+    void Promise.all([shown, settled]).then(() => this.loader.dismissLoading(blocking));
     // Callers without a failure path must not produce unhandled rejections.
     quietly(request);
     return request;
   }
 
-  private async fetchJson<T>(url: string, init: StoreRequest, emptyAllowed: boolean): Promise<T> {
+  /**
+   * Runs `call` with a signal that aborts after `limitMs` or when `caller` aborts, and names
+   * the failure for what ended it. A timer rather than `AbortSignal.timeout`, so test clocks
+   * (Vitest's, Playwright's) can run the limit out.
+   */
+  private async withinLimit<T>(
+    limitMs: number,
+    caller: AbortSignal | undefined,
+    call: (signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new DOMException('the store did not answer in time', 'TimeoutError'));
+    }, limitMs);
+    const forward = () => controller.abort(caller?.reason);
+    if (caller?.aborted) forward();
+    else caller?.addEventListener('abort', forward, { once: true });
+    try {
+      return await call(controller.signal);
+    } catch (error) {
+      if (timedOut) throw new HttpFailure(0, 'no answer in time', 'timeout');
+      if (caller?.aborted) throw new HttpFailure(0, 'the caller went away', 'aborted');
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', forward);
+    }
+  }
+
+  private async fetchJson<T>(
+    url: string,
+    init: StoreRequest,
+    emptyAllowed: boolean,
+    signal: AbortSignal,
+  ): Promise<T> {
+    // The native HTTP bridge may not honour the signal: the call ends when it aborts anyway.
+    const abandoned = new Promise<never>((_, reject) => {
+      if (signal.aborted) reject(new HttpFailure(0, 'aborted'));
+      signal.addEventListener('abort', () => reject(new HttpFailure(0, 'aborted')), { once: true });
+    });
+    quietly(abandoned);
     let response: Response;
     try {
       // A call index.html already sent at start is not sent again: its answer is taken over.
-      response = await (takeEarlyCall(init.method, url, init.headers) ?? fetch(url, init));
+      const sent = takeEarlyCall(init.method, url, init.headers) ?? fetch(url, init);
+      response = await Promise.race([sent, abandoned]);
     } catch (error) {
       throw new HttpFailure(0, error instanceof Error ? error.message : 'network failure');
     }
-    if (!response.ok) throw new HttpFailure(response.status, response.statusText);
-    const text = await response.text().catch(() => {
+    const text = await Promise.race([response.text(), abandoned]).catch(() => {
       throw new HttpFailure(response.status, 'body could not be read');
     });
+    if (!response.ok) throw this.refusal(response.status, text, init.headers);
     if (!text.trim()) {
       // A screen would show an empty list, or an empty cart, as if the store had said so.
       if (!emptyAllowed) throw new HttpFailure(response.status, 'empty answer');
@@ -149,5 +221,33 @@ export class CommonService {
     } catch {
       throw new HttpFailure(response.status, 'answer is not JSON');
     }
+  }
+
+  /**
+   * An error status, with the store's own texts when its body is the envelope. A 401 to a call
+   * that carried the token means the store no longer knows it: the token is dropped (the guest
+   * id stays, so the guest's cart is still there) and `sessionEnded` tells the app, unless a
+   * newer login has replaced that token meanwhile.
+   */
+  private refusal(status: number, text: string, sent: Record<string, string>): StoreRefusal {
+    let envelope: { Message?: unknown; Errors?: unknown } = {};
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed && typeof parsed === 'object') envelope = parsed;
+    } catch {
+      // Not the store's envelope (a proxy's page, an empty body): no text of the store's.
+    }
+    const authorization = sent['Authorization'];
+    const sessionEnded = status === 401 && authorization !== undefined;
+    if (sessionEnded && authorization === `Basic ${this.accessToken}`) {
+      this.accessToken = '';
+      this.sessionEnded.next();
+    }
+    return new StoreRefusal(
+      status,
+      textOf(envelope.Message),
+      textsOf(envelope.Errors),
+      sessionEnded ? 'session-ended' : 'refused',
+    );
   }
 }

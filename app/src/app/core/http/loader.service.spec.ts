@@ -21,7 +21,7 @@ afterEach(() => {
 describe('LoaderService overlay', () => {
   it('shows nothing for a request that ends within the delay', async () => {
     const { common, loader, backend } = setUp();
-    const request = common.get('quick');
+    const request = common.post('quick', {}, { blocking: true });
     expect(loader.busy()).toBe(true);
     await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 50);
     backend.answer('quick', {});
@@ -35,7 +35,7 @@ describe('LoaderService overlay', () => {
     'shows one overlay for three long requests until the last ends (order %j)',
     async (order) => {
       const { common, loader, backend } = setUp();
-      const requests = ['a', 'b', 'c'].map((path) => common.get(path));
+      const requests = ['a', 'b', 'c'].map((path) => common.post(path, {}, { blocking: true }));
       expect(loader.visible()).toBe(false);
       await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS);
       expect(loader.visible()).toBe(true);
@@ -52,13 +52,13 @@ describe('LoaderService overlay', () => {
 
   it('starts the delay afresh after the transport was idle', async () => {
     const { common, loader, backend } = setUp();
-    const first = common.get('x');
+    const first = common.post('x', {}, { blocking: true });
     await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 100);
     backend.answer('x', {});
     await first;
     await vi.advanceTimersByTimeAsync(0);
     expect(loader.busy()).toBe(false);
-    const again = common.get('y');
+    const again = common.post('y', {}, { blocking: true });
     await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS - 100);
     expect(loader.visible()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
@@ -71,7 +71,7 @@ describe('LoaderService overlay', () => {
 
   it('goes down after a failed request too', async () => {
     const { common, loader, backend } = setUp();
-    const request = common.get('broken');
+    const request = common.post('broken', {}, { blocking: true });
     await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS);
     backend.fail('broken');
     await expect(request).rejects.toBeDefined();
