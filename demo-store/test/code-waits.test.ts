@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { codeAttemptRules } from '../src/attempts.ts';
 import { codeMessages } from '../src/repos/verification.ts';
-import { testStore } from './helpers.ts';
+import { registrationForm, testStore } from './helpers.ts';
 
 /** One kind of SMS code as a shopper meets it: ask for one, type one, ask again. */
 interface CodeKind {
@@ -59,28 +59,9 @@ const kinds: CodeKind[] = [
     mobile: '09127654321',
     start: async (store) => {
       const guest = randomUUID();
-      const registered = await post(
-        store,
-        '/account/register',
-        {
-          FirstName: 'سارا',
-          LastName: 'نوری',
-          Email: 'sara.noori@example.com',
-          Mobile: '09127654321',
-          NationalCode: '0012345679',
-          DateOfBirthYear: 1995,
-          DateOfBirthMonth: 6,
-          DateOfBirthDay: 21,
-          Gender: 'F',
-          Password: 'secret12',
-          ConfirmPassword: 'secret12',
-          CustomAttributesValues: [
-            { AttributeId: 1, Value: '2' },
-            { AttributeId: 2, Value: '5,7' },
-          ],
-        },
-        { kivoscustomerid: guest },
-      );
+      const registered = await post(store, '/account/register', registrationForm(), {
+        kivoscustomerid: guest,
+      });
       const guid = registered.json().User.Guid as string;
       return {
         type: async (verifyCode, from) =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { storeConfig } from '../src/config.ts';
 import { codeMessages } from '../src/repos/verification.ts';
-import { testStore } from './helpers.ts';
+import { registrationForm, testStore } from './helpers.ts';
 
 const guest = '0c4d3b52-8f1e-4c33-9d1a-3f7e1a2b9c10';
 const otherGuest = '7a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
@@ -17,25 +17,6 @@ function manualClock(start = '2026-12-24T10:00:00Z') {
     },
   };
 }
-
-const form = (changes: Record<string, unknown> = {}) => ({
-  FirstName: 'سارا',
-  LastName: 'نوری',
-  Email: 'sara.noori@example.com',
-  Mobile: '09127654321',
-  NationalCode: '0012345679',
-  DateOfBirthYear: 1995,
-  DateOfBirthMonth: 6,
-  DateOfBirthDay: 21,
-  Gender: 'F',
-  Password: 'secret12',
-  ConfirmPassword: 'secret12',
-  CustomAttributesValues: [
-    { AttributeId: 1, Value: '2' },
-    { AttributeId: 2, Value: '5,7' },
-  ],
-  ...changes,
-});
 
 describe('registration', () => {
   let store: FastifyInstance;
@@ -91,10 +72,10 @@ describe('registration', () => {
   };
 
   it('gives a repeated registration a new id, never the dropped one again', async () => {
-    const first = (await register(form())).json();
+    const first = (await register(registrationForm())).json();
     expect(first).toMatchObject({ Success: true, EnterMobileVerificationCode: true });
     time.advance(11_000);
-    const second = (await register(form())).json();
+    const second = (await register(registrationForm())).json();
     expect(second).toMatchObject({ Success: true, EnterMobileVerificationCode: true });
     expect(second.User.Id).toBeGreaterThan(first.User.Id);
     // The dropped account's guid names no one any more; the new one takes its code.
@@ -153,7 +134,7 @@ describe('registration', () => {
       expect(model).toMatchObject(shown);
       // The form filled as the switches it was given describe it is taken.
       const answer = await register(
-        form({
+        registrationForm({
           Username: 'sara.noori',
           Email: shown.EmailEnabled ? 'sara.noori@example.com' : '',
           Mobile: shown.MobileEnabled ? '09127654321' : '',
@@ -187,7 +168,7 @@ describe('registration', () => {
     ],
   ])('refuses %s in Persian and stores nothing', async (_case, changes, message) => {
     await patchSettings({ MobileRequired: false });
-    const res = await register(form(changes));
+    const res = await register(registrationForm(changes));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ Success: false, Message: expect.stringContaining(message) });
     const count = store.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number };
@@ -201,7 +182,7 @@ describe('registration', () => {
     'refuses %s where a registration opens the account at once, and stores nothing',
     async (_case, changes, message) => {
       await patchSettings({ RegistrationMobileVerification: false });
-      const res = await register(form(changes));
+      const res = await register(registrationForm(changes));
       expect(res.json()).toMatchObject({ Success: false, Message: message });
       const count = store.db.prepare('SELECT COUNT(*) AS n FROM customer').get() as { n: number };
       expect(count.n).toBe(4);
@@ -238,9 +219,9 @@ describe('registration', () => {
       ['a taken mobile', { Email: 'sara.noori@example.com', Mobile: '+98 912 123 4567' }],
     ])('answers %s as a new account would, and tells the owner', async (clash, changes) => {
       const fresh = (
-        await register(form({ Email: 'new.one@example.com', Mobile: '09127000001' }))
+        await register(registrationForm({ Email: 'new.one@example.com', Mobile: '09127000001' }))
       ).json();
-      const clashing = (await register(form(changes), otherGuest)).json();
+      const clashing = (await register(registrationForm(changes), otherGuest)).json();
       expect(shape(clashing)).toEqual(shape(fresh));
       expect(clashing.User.Id).toBeGreaterThan(fresh.User.Id);
       expect(JSON.stringify(clashing)).not.toMatch(/پیش‌تر/);
@@ -258,7 +239,7 @@ describe('registration', () => {
 
     it('answers a wrong code as for any account, and the right one with the clash', async () => {
       const clashing = (
-        await register(form({ Email: 'ALI.rezaei@example.com', Mobile: '09127654321' }))
+        await register(registrationForm({ Email: 'ALI.rezaei@example.com', Mobile: '09127654321' }))
       ).json();
       const code = await lastCode('09127654321');
       const wrong = code === '123456' ? '654321' : '123456';
@@ -308,24 +289,26 @@ describe('registration', () => {
       'افغانستان',
     ]);
     const wrongCity = { CountryId: '1', StateProvinceId: '1', CityId: '11' };
-    expect((await register(form(wrongCity))).json().Message).toBe(
+    expect((await register(registrationForm(wrongCity))).json().Message).toBe(
       'شهر انتخاب شده در این استان نیست.',
     );
-    expect((await register(form({ CountryId: '2', StateProvinceId: '1' }))).json().Success).toBe(
-      false,
-    );
-    expect((await register(form({ CountryId: '', CityId: '' }))).json().Message).toBe(
+    expect(
+      (await register(registrationForm({ CountryId: '2', StateProvinceId: '1' }))).json().Success,
+    ).toBe(false);
+    expect((await register(registrationForm({ CountryId: '', CityId: '' }))).json().Message).toBe(
       'لطفاً کشور را انتخاب کنید.',
     );
     const right = { CountryId: '1', StateProvinceId: '3', CityId: 12 };
-    expect((await register(form(right))).json().Success).toBe(true);
+    expect((await register(registrationForm(right))).json().Success).toBe(true);
     expect(
       store.db.prepare("SELECT city_id FROM customer WHERE mobile = '09127654321'").get(),
     ).toEqual({ city_id: 12 });
   });
 
   it('asks for the SMS code; the account and its token wait for the right code', async () => {
-    const answer = (await register(form({ Mobile: '۰۹۱۲۷۶۵۴۳۲۱', Affiliate: 'maryam24' }))).json();
+    const answer = (
+      await register(registrationForm({ Mobile: '۰۹۱۲۷۶۵۴۳۲۱', Affiliate: 'maryam24' }))
+    ).json();
     expect(answer).toMatchObject({
       Success: true,
       EnterMobileVerificationCode: true,
@@ -356,7 +339,7 @@ describe('registration', () => {
   });
 
   it('refuses the sixth try even when it carries the right code', async () => {
-    const { User } = (await register(form())).json();
+    const { User } = (await register(registrationForm())).json();
     const code = await lastCode('09127654321');
     const wrong = code === '123456' ? '654321' : '123456';
     const messages = [];
@@ -370,10 +353,10 @@ describe('registration', () => {
   });
 
   it("does not take another account's code", async () => {
-    const first = (await register(form())).json();
+    const first = (await register(registrationForm())).json();
     const second = (
       await register(
-        form({ Email: 'omid@example.com', Mobile: '09131112233', NationalCode: '' }),
+        registrationForm({ Email: 'omid@example.com', Mobile: '09131112233', NationalCode: '' }),
         otherGuest,
       )
     ).json();
@@ -387,7 +370,7 @@ describe('registration', () => {
   });
 
   it('lets a code expire after ten minutes', async () => {
-    const { User } = (await register(form())).json();
+    const { User } = (await register(registrationForm())).json();
     const code = await lastCode('09127654321');
     time.advance(10 * 60_000);
     expect((await validate(User.Guid, code)).json()).toEqual({
@@ -397,7 +380,7 @@ describe('registration', () => {
   });
 
   it('throttles resends: not within ten seconds, at most five codes an hour', async () => {
-    await register(form());
+    await register(registrationForm());
     const first = await lastCode('09127654321');
     expect((await resend()).json()).toMatchObject({ Success: false, Message: /ثانیه/ });
     const answers = [];
@@ -419,9 +402,9 @@ describe('registration', () => {
   });
 
   it('a new registration replaces an account that never got its code', async () => {
-    const first = (await register(form())).json();
+    const first = (await register(registrationForm())).json();
     time.advance(10_000);
-    const again = (await register(form({ FirstName: 'سارا دوباره' }))).json();
+    const again = (await register(registrationForm({ FirstName: 'سارا دوباره' }))).json();
     expect(again.Success).toBe(true);
     expect((await validate(first.User.Guid, await lastCode('09127654321'))).json().Success).toBe(
       false,
@@ -438,7 +421,7 @@ describe('registration', () => {
         RegistrationMobileVerification: false,
         LoginAutomaticallyAfterRegistration: loginNow,
       });
-      const answer = (await register(form())).json();
+      const answer = (await register(registrationForm())).json();
       expect(answer).toMatchObject({
         Success: true,
         EnterMobileVerificationCode: false,

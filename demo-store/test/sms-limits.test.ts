@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { takeSmsAllowance } from '../src/routes/account-common.ts';
 import { codeRules, sentTooOftenToday } from '../src/repos/verification.ts';
-import { testStore } from './helpers.ts';
+import { registrationForm, testStore } from './helpers.ts';
 
 describe('codes sent by SMS', () => {
   let store: FastifyInstance;
@@ -62,23 +62,7 @@ describe('codes sent by SMS', () => {
       method: 'POST',
       url: '/api/v2/account/register',
       remoteAddress: from,
-      payload: {
-        FirstName: 'سارا',
-        LastName: 'نوری',
-        Email: 'sara.noori@example.com',
-        Mobile: '09127654321',
-        NationalCode: '0012345679',
-        DateOfBirthYear: 1995,
-        DateOfBirthMonth: 6,
-        DateOfBirthDay: 21,
-        Gender: 'F',
-        Password: 'secret12',
-        ConfirmPassword: 'secret12',
-        CustomAttributesValues: [
-          { AttributeId: 1, Value: '2' },
-          { AttributeId: 2, Value: '5,7' },
-        ],
-      },
+      payload: registrationForm(),
     });
     expect(registered.json()).toMatchObject({ Success: false, Message: sentTooOftenToday });
     const outbox = (await store.inject({ url: '/api/v2/dev/sms' })).json().Messages;
