@@ -69,6 +69,8 @@ export class RegisterService {
         ? { guid: value.guid, loginAutomatically: value.loginAutomatically }
         : undefined;
     } catch {
+      // A kept value that is not ours to read (another version's, edited by hand) is no
+      // registration waiting: the screen then says there is none and offers the login.
       return undefined;
     }
   }

@@ -132,6 +132,8 @@ export class OrderPage {
       if (outcome === 'not-opened') {
         void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
       }
+      // A failed re-read keeps the list as it was; the load itself marks the failure on the
+      // screen, with its retry.
       await this.load().catch(() => undefined);
     } finally {
       this.payingId.set(null);
