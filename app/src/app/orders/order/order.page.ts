@@ -132,8 +132,8 @@ export class OrderPage {
       if (outcome === 'not-opened') {
         void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
       }
-      // A failed re-read keeps the list as it was; the load itself marks the failure on the
-      // screen, with its retry.
+      // Silent: a failed re-read keeps the list the shopper saw (stale only in this order's
+      // payment status, which its details read afresh); an empty list shows the failure.
       await this.load().catch(() => undefined);
     } finally {
       this.payingId.set(null);
