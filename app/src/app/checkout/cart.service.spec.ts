@@ -7,6 +7,7 @@ import {
   settle,
 } from '../../testing/fake-backend';
 import { ShoppingCartItem } from '../shared/models';
+import { HttpFailure } from '../core/http/models';
 
 function line(Id: number, ProductId: number, Quantity: number): ShoppingCartItem {
   return { Id, ProductId, Quantity, ProductName: `کالای ${ProductId}`, CustomProperties: {} };
@@ -199,10 +200,18 @@ describe('CartService', () => {
       expect(await done).toEqual({ Success: true });
       expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/getitems', '/cart/ordertotals']);
     });
+
+    it("rejects a refusal with the store's reasons, and still re-reads the cart", async () => {
+      await loadCart([line(1, 10, 3)]);
+      const done = cart.setQuantity(line(1, 10, 40));
+      backend.answer('cart/updatequantity', { Success: false, Errors: ['موجودی کافی نیست.'] });
+      await expect(done).rejects.toMatchObject({ text: 'موجودی کافی نیست.' });
+      expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/getitems', '/cart/ordertotals']);
+    });
   });
 
   describe('removing', () => {
-    it('removes the line on any answer and re-reads the totals', async () => {
+    it('removes the line once the store deleted it and re-reads the totals', async () => {
       await loadCart([line(1, 10, 3), line(2, 11, 1)]);
       const done = cart.remove(line(1, 10, 3));
       expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -210,11 +219,34 @@ describe('CartService', () => {
       ]);
       expect(backend.requests[0].rawBody).toBeUndefined();
       expect(cart.items()).toHaveLength(2);
-      backend.answer('cart/delete/1', { Success: false });
-      expect(await done).toEqual({ Success: false });
+      backend.answer('cart/delete/1', { Success: true });
+      expect(await done).toEqual({ Success: true });
       expect(cart.items()).toEqual([line(2, 11, 1)]);
       expect(counts).toEqual([1]);
       expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/ordertotals']);
+    });
+
+    it.each([
+      [
+        'a refusal',
+        { Success: false, Message: 'این کالا حذف نمی‌شود.' },
+        {},
+        'این کالا حذف نمی‌شود.',
+      ],
+      ['a server fault', '<h1>Server Error</h1>', { status: 500 }, undefined],
+    ])('keeps the line and its count after %s', async (_, body, options, text) => {
+      await loadCart([line(1, 10, 3), line(2, 11, 1)]);
+      const done = cart.remove(line(1, 10, 3));
+      backend.answer('cart/delete/1', body, options);
+      const failure = await done.then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(HttpFailure);
+      if (text) expect(failure).toMatchObject({ text });
+      expect(cart.items()).toHaveLength(2);
+      expect(cart.count()).toBe(4);
+      expect(counts).toEqual([]);
     });
 
     it('sends nothing for a line a reload has already dropped', async () => {
