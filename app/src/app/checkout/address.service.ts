@@ -1,6 +1,5 @@
-import { succeeded } from '../core/http/answers';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { applyAnswer, quietly } from '../core/http/answers';
+import { applyAnswer, quietly, record, succeeded } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult } from '../core/http/models';
@@ -49,9 +48,11 @@ export class AddressService extends ItemList<Address> {
   }
 
   /** Replaces the whole book, also addresses that an add appended before this answer. */
-  get(): Promise<AddressBook> {
-    return applyAnswer(this.common.get<AddressBook>('address/get'), (answer) => {
-      if (typeof answer !== 'object') return;
+  get(signal?: AbortSignal): Promise<AddressBook> {
+    const request = this.common
+      .get<AddressBook>('address/get', undefined, { signal })
+      .then((answer) => record(answer));
+    return applyAnswer(request, (answer) => {
       const book = {
         ...answer,
         Addresses: Array.isArray(answer.Addresses) ? answer.Addresses : [],

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CartService } from './cart.service';
+import { CartService, OrderRefused } from './cart.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -269,25 +269,33 @@ describe('CartService', () => {
       expect(backend.requests[0].body).toEqual(body);
     });
 
-    it.each<[string, boolean, boolean]>([
-      ['empties the lines once the order is placed', true, true],
-      ['keeps the lines of a refused order, as the store keeps the cart', false, false],
-    ])('%s, and leaves the badge for a screen to reset', async (_case, success, emptied) => {
+    it('empties the lines once the order is placed, and leaves the badge for a screen to reset', async () => {
       await loadCart([line(1, 10, 3)]);
       const done = cart.placeOrder();
-      const answer = {
-        Success: success,
-        Message: success ? '' : 'لطفاً آدرس ارسال را انتخاب کنید.',
-        Result: { OrderId: success ? 5 : 0, PaymentStatus: 10 },
-      };
-      backend.answer('cart/placeordernew', answer);
-      expect(await done).toEqual(answer);
-      expect(cart.empty()).toBe(emptied);
+      backend.answer('cart/placeordernew', {
+        Success: true,
+        Message: 'ثبت شد',
+        Result: { OrderId: 5, PaymentStatus: 10 },
+      });
+      expect(await done).toEqual({ Message: 'ثبت شد', Result: { OrderId: 5, PaymentStatus: 10 } });
+      expect(cart.empty()).toBe(true);
       expect(cart.count()).toBe(3);
       cart.resetCartCount();
       cart.resetCartCount();
       expect(cart.count()).toBe(0);
       expect(counts).toEqual([0]);
+    });
+
+    it.each([
+      ['a refusal', { Success: false, Message: 'لطفاً آدرس ارسال را انتخاب کنید.' }],
+      ['a success without the order', { Success: true, Message: 'ثبت شد' }],
+    ])("rejects %s as the store's refusal and keeps the lines", async (_case, answer) => {
+      await loadCart([line(1, 10, 3)]);
+      const done = cart.placeOrder();
+      backend.answer('cart/placeordernew', answer);
+      await expect(done).rejects.toBeInstanceOf(OrderRefused);
+      expect(cart.items()).toHaveLength(1);
+      expect(cart.count()).toBe(3);
     });
 
     it('fails on an empty answer, as on a lost one, and keeps the lines', async () => {

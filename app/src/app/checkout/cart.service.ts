@@ -2,19 +2,33 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
 import { ItemList } from '../core/http/item-list';
-import { ApiResult, HttpFailure } from '../core/http/models';
+import { ApiResult, HttpFailure, StoreRefusal } from '../core/http/models';
 import { AddItemRequest } from '../catalog/models';
 import {
   AttributePriceAnswer,
   OrderTotals,
   PlaceOrderResult,
+  PlacedOrder,
   ShoppingCartSettings,
   emptyOrderTotals,
 } from './models';
 import { AttributeKeyValue, ShoppingCartItem } from '../shared/models';
-import { applyAnswer, list, quietly, record, succeeded } from '../core/http/answers';
+import {
+  applyAnswer,
+  list,
+  quietly,
+  record,
+  succeeded,
+  textOf,
+  textsOf,
+} from '../core/http/answers';
 
 export type { ShoppingCartItem } from '../shared/models';
+
+/** The store answered that it did not place the order: the cart is as it was. */
+export class OrderRefused extends StoreRefusal {
+  override name = 'OrderRefused';
+}
 
 /**
  * The one holder of the shopping cart. The cart lives in the store; this keeps the lines as
@@ -118,26 +132,26 @@ export class CartService extends ItemList<ShoppingCartItem> {
 
   /**
    * Places the order with the given payment method's system name, or with none (`{}`). The
-   * lines go once the store has placed the order; a refusal keeps them, as the store keeps the
-   * cart. The badge stays until a screen resets it or a reload recounts. An
-   * empty answer fails like a lost one: the order may or may not exist, so no caller may take
-   * it for a refusal. Blocking, with the longer time limit: an order is placed once, and its
-   * lost answer is read again by the screens that place it.
+   * lines go once the store has placed the order; its refusal (`Success` false) rejects with
+   * `OrderRefused` and keeps them, as the store keeps the cart. The badge stays until a screen
+   * resets it or a reload recounts. An empty answer fails like a lost one: the order may or may
+   * not exist, so no caller may take it for a refusal. Blocking, with the longer time limit: an
+   * order is placed once, and its lost answer is read again by the screens that place it.
    */
-  placeOrder(paymentMethod?: string): Promise<ApiResult<PlaceOrderResult>> {
+  async placeOrder(paymentMethod?: string, signal?: AbortSignal): Promise<PlacedOrder> {
     const body = paymentMethod ? { PaymentMethod: paymentMethod } : {};
-    const request = this.common
-      .post<ApiResult<PlaceOrderResult> | undefined>('cart/placeordernew', body, {
-        blocking: true,
-        long: true,
-      })
-      .then((answer) => {
-        if (!answer || typeof answer !== 'object') throw new HttpFailure(200, 'empty answer');
-        return answer;
-      });
-    return applyAnswer(request, (answer) => {
-      if (answer.Success === true) this.list.set([]);
-    });
+    const answer = await this.common.post<ApiResult<PlaceOrderResult> | undefined>(
+      'cart/placeordernew',
+      body,
+      { blocking: true, long: true, signal },
+    );
+    if (!answer || typeof answer !== 'object') throw new HttpFailure(200, 'empty answer');
+    const result = answer.Result;
+    if (answer.Success !== true || !result || typeof result !== 'object') {
+      throw new OrderRefused(200, textOf(answer.Message), textsOf(answer.Errors));
+    }
+    this.list.set([]);
+    return { Message: textOf(answer.Message), Result: result };
   }
 
   resetCartCount(): void {

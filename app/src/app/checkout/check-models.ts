@@ -23,6 +23,11 @@ export interface CheckPaymentInfo {
   [member: string]: unknown;
 }
 
+/** A cheque as the store lists it: anything without an id and a date is no cheque. */
+export function isCheckRecord(value: unknown): value is CheckRecord {
+  return typeof value === 'object' && value !== null && 'Id' in value && 'Date' in value;
+}
+
 export function emptyCheckPaymentInfo(): CheckPaymentInfo {
   return { Checks: [], DescriptionText: '', CurrentVertex: '', ChecksTotal: '', Accpted: false };
 }

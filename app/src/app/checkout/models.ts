@@ -56,7 +56,12 @@ export enum PaymentStatus {
 export interface PlaceOrderResult {
   OrderId: number;
   PaymentStatus: PaymentStatus;
-  [member: string]: unknown;
+}
+
+/** A placed order: the store's message for the shopper and the order's id and payment state. */
+export interface PlacedOrder {
+  Message: string;
+  Result: PlaceOrderResult;
 }
 
 /** Price and stock of a product for the chosen options; the store writes these in lower case. */

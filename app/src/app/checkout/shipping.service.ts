@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, list, record } from '../core/http/answers';
 import { ApiResult } from '../core/http/models';
 import {
   METHOD_KEY_SEPARATOR,
@@ -29,9 +29,11 @@ export class ShippingService {
   readonly selected = this.chosen.asReadonly();
 
   /** The store's `Selected` method becomes the chosen one. */
-  get(): Promise<ShippingMethodsModel> {
-    return applyAnswer(this.common.get<ShippingMethodsModel>('cart/shipping'), (answer) => {
-      if (typeof answer !== 'object') return;
+  get(signal?: AbortSignal): Promise<ShippingMethodsModel> {
+    const request = this.common
+      .get<ShippingMethodsModel>('cart/shipping', undefined, { signal })
+      .then((answer) => record(answer));
+    return applyAnswer(request, (answer) => {
       const methods = Array.isArray(answer.ShippingMethods) ? answer.ShippingMethods : [];
       this.model.set({
         ...answer,
@@ -43,8 +45,10 @@ export class ShippingService {
     });
   }
 
-  getPickupPoints(): Promise<PickupPoint[]> {
-    return this.common.get<PickupPoint[]>('cart/getpickuppoints');
+  async getPickupPoints(signal?: AbortSignal): Promise<PickupPoint[]> {
+    return list(
+      await this.common.get<PickupPoint[]>('cart/getpickuppoints', undefined, { signal }),
+    );
   }
 
   select(key: string): void {
