@@ -10,6 +10,7 @@ export const buyAgainTexts = {
   notAdded: 'این کالاها به سبد خرید اضافه نشدند:',
   unavailable: 'در دسترس نیست.',
   lost: 'ارتباط با فروشگاه برقرار نشد.',
+  failed: 'خرید دوباره انجام نشد. لطفاً دوباره تلاش کنید.',
   choose: (names: string) => `گزینه‌های ${names} را دوباره انتخاب کنید.`,
 } as const;
 
