@@ -60,7 +60,8 @@ export class OrderDetailsPage {
     initialValue: this.route.snapshot.queryParamMap,
   });
 
-  protected readonly orderId = computed(() => this.query().get('id') ?? '');
+  /** As text: a navigation hands the id over as it was given, a number for example. */
+  protected readonly orderId = computed(() => String(this.query().get('id') ?? '').trim());
   /** The order the address names; another id loads that order, and the newest wins. */
   protected readonly details = storeLoad({
     params: () => this.orderId() || undefined,
