@@ -605,6 +605,8 @@ for (const action of actions) {
     store,
   }) => {
     const errors = pageErrors(page);
+    // As in the fault rows: an action that waits for a pause (a quantity) runs on this clock.
+    await page.clock.install();
     const staged = await action.stage(page, store);
     await page.route('**/api/v2/**', (route) =>
       matches(action.call, new URL(route.request().url()), route.request().method())

@@ -62,15 +62,16 @@ export class AddressService extends ItemList<Address> {
     });
   }
 
-  getSettings(): Promise<AddressSettings> {
-    return applyAnswer(this.common.get<AddressSettings>('address/settings'), (answer) => {
-      if (typeof answer === 'object') this.addressSettings.set(answer);
-    });
+  getSettings(signal?: AbortSignal): Promise<AddressSettings> {
+    const request = this.common
+      .get<AddressSettings>('address/settings', undefined, { signal })
+      .then((answer) => record(answer));
+    return applyAnswer(request, (answer) => this.addressSettings.set(answer));
   }
 
   /** A blank address as the store prepares it, with the store's extra fields. */
-  newAddress(): Promise<Address> {
-    return this.common.get<Address>('address/new');
+  async newAddress(signal?: AbortSignal): Promise<Address> {
+    return record(await this.common.get<Address>('address/new', undefined, { signal }));
   }
 
   /** A refused add leaves the book as it was. */
@@ -84,6 +85,7 @@ export class AddressService extends ItemList<Address> {
   /** Re-reads the book after any answer, so a refused change shows the stored address again. */
   update(address: Address): Promise<ApiResult> {
     const request = this.common.put<ApiResult>('address/update', address);
+    // Silent: a failed re-read keeps the book as last read; the book's screens read it again.
     const reread = () => quietly(this.get());
     void request.then(reread, reread);
     return request;

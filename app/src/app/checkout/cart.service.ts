@@ -92,6 +92,7 @@ export class CartService extends ItemList<ShoppingCartItem> {
     return applyAnswer(request, (answer) => {
       if (answer?.Success === true) {
         this.list.update((lines) => [...lines, { ProductId: productId, Quantity: quantity }]);
+        // The totals follow in the background; the cart screen reads them again when shown.
         quietly(this.getTotal());
         this.itemAddedToCart.next();
       }
