@@ -69,7 +69,6 @@ export interface AttributePriceAnswer {
   price: string;
   inStock: boolean;
   stockAvailability: string;
-  [member: string]: unknown;
 }
 
 /** The answer of a cart change: the store's reasons for a refusal are in `Errors`. */
@@ -78,7 +77,6 @@ export type CartChangeResult = ApiResult;
 /** A payment method as far as the order placement needs it. */
 export interface PaymentMethodRef {
   PaymentMethodSystemName?: string;
-  [member: string]: unknown;
 }
 
 /** A way to pay that the store offers at checkout. */
@@ -186,5 +184,6 @@ export interface RegionOption {
   Disabled?: boolean;
   /** Id of the country or province whose child this is, as text; empty for countries. */
   parentCode?: string;
+  // Kept open: the registration form passes regions on as its generic select items.
   [member: string]: unknown;
 }
