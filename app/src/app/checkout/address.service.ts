@@ -74,21 +74,23 @@ export class AddressService extends ItemList<Address> {
     return record(await this.common.get<Address>('address/new', undefined, { signal }));
   }
 
-  /** A refused add leaves the book as it was. */
-  add(address: Address): Promise<ApiResult<Address>> {
-    return applyAnswer(this.common.post<ApiResult<Address>>('address/add', address), (answer) => {
-      if (answer.Success === true && answer.Result)
-        this.setAddresses([...this.list(), answer.Result]);
-    });
+  /** The stored address joins the book; a refusal rejects with the store's text. */
+  async add(address: Address): Promise<ApiResult<Address>> {
+    const answer = succeeded(await this.common.post<ApiResult<Address>>('address/add', address));
+    if (answer.Result) this.setAddresses([...this.list(), answer.Result]);
+    return answer;
   }
 
-  /** Re-reads the book after any answer, so a refused change shows the stored address again. */
-  update(address: Address): Promise<ApiResult> {
+  /**
+   * Re-reads the book after any answer, so a refused change shows the stored address again; a
+   * refusal rejects with the store's text.
+   */
+  async update(address: Address): Promise<ApiResult> {
     const request = this.common.put<ApiResult>('address/update', address);
     // Silent: a failed re-read keeps the book as last read; the book's screens read it again.
     const reread = () => quietly(this.get());
     void request.then(reread, reread);
-    return request;
+    return succeeded(await request);
   }
 
   /**

@@ -307,15 +307,10 @@ export class AddressDetailsPage implements OnInit {
     const address = this.outgoing();
     this.saving.set(true);
     try {
-      const answer = this.isNew()
-        ? await this.addresses.add(address)
-        : await this.addresses.update({ ...this.original, ...address });
-      if (answer?.Success === true) {
-        // Opened by its address there may be nothing below: the book is where addresses live.
-        void this.nav.navigateBack(this.returnToPage ?? 'address');
-      } else {
-        void this.alerts.error(answer?.Message || SAVE_FAILED);
-      }
+      if (this.isNew()) await this.addresses.add(address);
+      else await this.addresses.update({ ...this.original, ...address });
+      // Opened by its address there may be nothing below: the book is where addresses live.
+      void this.nav.navigateBack(this.returnToPage ?? 'address');
     } catch (error) {
       if (!isUnsaid(error)) void this.alerts.error(failureText(error, SAVE_FAILED));
     } finally {
