@@ -185,7 +185,7 @@ describe('cart screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
     expect(element().querySelector('app-load-failure')?.textContent).toContain(
-      'سبد خرید دریافت نشد.',
+      'ارتباط با فروشگاه برقرار نشد.',
     );
     expect(element().querySelector('.empty-cart')).toBeNull();
     backend.requests.length = 0;
