@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { Transform } from 'node:stream';
 import fp from 'fastify-plugin';
 import type { FastifyRequest } from 'fastify';
-import { customerColumns } from './repos/customers.ts';
 import { noOwnerMessage, ownerOf, type Owner } from './repos/owner.ts';
+import { tokensRepo } from './repos/tokens.ts';
 
 export interface CustomerRow {
   id: number;
@@ -74,27 +74,21 @@ export const sessionLifetimeMs = 30 * 24 * 60 * 60_000;
 const renewEveryMs = 60 * 60_000;
 
 export const sessionPlugin = fp(async (app) => {
-  const findByToken = app.db.prepare<[string], CustomerRow & { token_used_at: string }>(
-    `SELECT ${customerColumns('c')}, COALESCE(t.last_used_at, t.created_at) AS token_used_at
-     FROM access_token t JOIN customer c ON c.id = t.customer_id
-     WHERE t.token_hash = ? AND c.active = 1`,
-  );
-  const renew = app.db.prepare('UPDATE access_token SET last_used_at = ? WHERE token_hash = ?');
-  const drop = app.db.prepare('DELETE FROM access_token WHERE token_hash = ?');
+  const tokens = tokensRepo(app.db);
 
   /** The holder of a live token; an expired one is dropped and names no one. */
   const holderOf = (token: string): CustomerRow | null => {
     const hash = hashToken(token);
-    const found = findByToken.get(hash);
+    const found = tokens.holderOf(hash);
     if (!found) return null;
     const { token_used_at: usedAt, ...customer } = found;
     const now = app.clock();
     const idle = now.getTime() - Date.parse(usedAt);
     if (!(idle < sessionLifetimeMs)) {
-      drop.run(hash);
+      tokens.dropHash(hash);
       return null;
     }
-    if (idle >= renewEveryMs) renew.run(now.toISOString(), hash);
+    if (idle >= renewEveryMs) tokens.markUsed(hash, now);
     return customer;
   };
 
