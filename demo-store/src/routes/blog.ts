@@ -2,7 +2,7 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import type { FastifyRequest } from 'fastify';
 import { imageLinks, publicBase } from '../images.ts';
 import { blogRepo } from '../repos/blog.ts';
-import { solarDateText } from '../repos/reviews.ts';
+import { solarDateText } from '../calendar.ts';
 import { IdParams } from '../schemas/common.ts';
 import type { BlogPostRow } from '../repos/blog.ts';
 

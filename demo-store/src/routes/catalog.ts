@@ -7,7 +7,8 @@ import { catalogRepo, searchable, type ProductQuery } from '../repos/catalog.ts'
 import { details, listItem, overview, specificationModel } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
-import { reviewsRepo, solarDateText } from '../repos/reviews.ts';
+import { solarDateText } from '../calendar.ts';
+import { reviewsRepo } from '../repos/reviews.ts';
 import { catalogHomeRoutes, catalogRead } from './catalog-home.ts';
 import { IdParams, RowId } from '../schemas/common.ts';
 import { linksFor } from './caller.ts';

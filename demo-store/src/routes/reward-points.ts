@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { formatNumber, formatToman } from '../money.ts';
 import { rewardPointsRepo } from '../repos/reward-points.ts';
-import { solarDateText } from '../repos/reviews.ts';
+import { solarDateText } from '../calendar.ts';
 import { readSetting } from '../repos/settings.ts';
 import { CustomProperties, Envelope, Refusal } from '../schemas/common.ts';
 import { customerOf, customersOnly } from '../session.ts';
