@@ -8,6 +8,7 @@ export interface CatalogSettings extends BaseEntity {
   CircleCategoryStyleEnabled?: boolean;
   SubCategoryWithPicture?: boolean;
   ProductSearchTermMinimumLength?: number;
+  ProductsAlsoPurchasedEnabled?: boolean;
 }
 
 export interface RewardPointsSettings {

@@ -210,9 +210,7 @@ export class ProfilePage implements ViewWillEnter {
   private async load(): Promise<void> {
     this.loading.set(true);
     await Promise.allSettled([
-      this.commissions.getStatus().then((answer) => {
-        const status = answer?.Success === true ? answer.Result : undefined;
-        if (!status) return;
+      this.commissions.getStatus().then((status) => {
         this.hasMarketerAccount.set(status.HasAccount === true);
         this.storeCommissions.set(status.IsCommissionsEnabled === true);
       }),
@@ -230,10 +228,9 @@ export class ProfilePage implements ViewWillEnter {
         this.orderCount.set(Array.isArray(list?.Orders) ? list.Orders.length : 0);
         return this.batches.reset(activeOrderIds(list));
       }),
-      this.backInStock.getCustomerSubscriptions().then((answer) => {
-        const subscriptions = answer?.Success === true ? answer.Result?.Subscriptions : undefined;
-        if (Array.isArray(subscriptions)) this.subscriptionCount.set(subscriptions.length);
-      }),
+      this.backInStock
+        .getCustomerSubscriptions()
+        .then((subscriptions) => this.subscriptionCount.set(subscriptions.length)),
     ]);
     this.loading.set(false);
   }
