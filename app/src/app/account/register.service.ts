@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, succeeded } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
 import { SessionStore } from '../core/session-store.service';
@@ -81,11 +81,16 @@ export class RegisterService {
     this.session.set('pending_registration', '');
   }
 
-  validateVerificationCode(customerGuid: string, verifyCode: string): Promise<ApiResult> {
-    return this.common.post<ApiResult>('/account/ValidateVerificationCode', {
-      customerGuid,
-      verifyCode,
-    });
+  /** The store's envelope when the code was right; its refusal (a wrong code) otherwise. */
+  async validateVerificationCode(
+    customerGuid: string,
+    verifyCode: string,
+    signal?: AbortSignal,
+  ): Promise<ApiResult> {
+    const body = { customerGuid, verifyCode };
+    return succeeded(
+      await this.common.post<ApiResult>('/account/ValidateVerificationCode', body, { signal }),
+    );
   }
 
   /** Which user name the store expects (`UserLoginType`). */
@@ -94,7 +99,7 @@ export class RegisterService {
   }
 
   /** Sends a new code to the mobile of the session's customer; the answer is not read. */
-  resendVerficationCode(): Promise<unknown> {
-    return this.common.post<unknown>('/account/ReSendActivationCode');
+  resendVerficationCode(signal?: AbortSignal): Promise<unknown> {
+    return this.common.post<unknown>('/account/ReSendActivationCode', undefined, { signal });
   }
 }
