@@ -47,9 +47,8 @@ export class ProductService {
   get(params: ProductListParams, signal?: AbortSignal): Promise<PagedResult<ProductListItem>> {
     const generation = ++this.listGeneration;
     const request = this.requestList(params, signal);
-    return applyAnswer(request, (answer) => {
-      const page = asPage(answer);
-      if (!page || generation !== this.listGeneration) return;
+    return applyAnswer(request, (page) => {
+      if (generation !== this.listGeneration) return;
       this.list.set(page);
       this.heldQuery.set(params);
     });
@@ -64,9 +63,8 @@ export class ProductService {
     const generation = this.listGeneration;
     params.Offset = this.items().length;
     const request = this.requestList(params, signal);
-    return applyAnswer(request, (answer) => {
-      const page = asPage(answer);
-      if (!page || generation !== this.listGeneration) return;
+    return applyAnswer(request, (page) => {
+      if (generation !== this.listGeneration) return;
       this.list.update((held) => ({
         ...page,
         Records: [...held.Records, ...page.Records],
@@ -174,12 +172,16 @@ export class ProductService {
     return shaped;
   }
 
-  private requestList(
+  /** One page of a list; an answer that is no page of records is unreadable. */
+  private async requestList(
     params: ProductListParams,
     signal?: AbortSignal,
   ): Promise<PagedResult<ProductListItem>> {
     const query = params.toQuery();
-    return this.common.get<PagedResult<ProductListItem>>('/products/get', query, { signal });
+    const answer = await this.common.get<unknown>('/products/get', query, { signal });
+    const page = asPage(answer);
+    if (!page) throw new HttpFailure(200, 'not a page of products');
+    return page;
   }
 
   /** Shows home sections kept from an earlier start until the store's answers replace them. */
