@@ -1,6 +1,6 @@
 // Screens whose first load fails: each says in Persian what it could not read, with a retry in
 // place of a blank page or an "empty" text that is not true; the retry then shows the screen.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
 import { injectFault, pageErrors, type Call, type Fault } from '../support/faults.js';
@@ -16,9 +16,13 @@ interface FailingLoad {
   /** What the shopper reads in place of the screen. */
   failure: string;
   /** What the screen shows once the store answers. */
-  loaded: string;
+  loaded: string | ((screen: Locator) => Locator);
   customer: boolean;
   prepare?: (page: Page) => Promise<void>;
+  /** The status the store refuses with: 200 for an envelope answer, else an error status. */
+  refusalStatus?: number;
+  /** The tap that brings the loaded part into view, once the screen is open. */
+  reveal?: (screen: Locator) => Promise<void>;
 }
 
 const loads: FailingLoad[] = [
@@ -47,7 +51,22 @@ const loads: FailingLoad[] = [
     customer: true,
     prepare: enableCommissions,
   },
+  {
+    name: 'the registration form',
+    path: '/tabs/login',
+    call: { path: /\/account\/registerinit$/i },
+    failure: 'فرم ثبت‌نام بارگذاری نشد.',
+    loaded: (screen) => screen.locator('form.register ion-input[label="نام خانوادگی"]'),
+    customer: false,
+    // The form's answer is a record, not an envelope: the store refuses with an error status.
+    refusalStatus: 400,
+    reveal: (screen) => screen.getByRole('button', { name: 'ساخت حساب کاربری جدید' }).click(),
+  },
 ];
+
+function shown(screen: Locator, load: FailingLoad): Locator {
+  return typeof load.loaded === 'string' ? screen.getByText(load.loaded) : load.loaded(screen);
+}
 
 const shownFaults: Fault[] = ['503', 'offline'];
 
@@ -55,6 +74,7 @@ async function openAs(page: Page, store: StoreApi, load: FailingLoad): Promise<v
   await load.prepare?.(page);
   if (load.customer) await storeSessionBeforeStart(page, (await store.newCustomer()).session);
   await openApp(page, load.path);
+  await load.reveal?.(activeScreen(page));
 }
 
 for (const load of loads) {
@@ -69,13 +89,13 @@ for (const load of loads) {
       const screen = activeScreen(page);
       const failure = screen.locator('app-load-failure');
       await expect(failure.locator('.message')).toHaveText(load.failure);
-      await expect(screen.getByText(load.loaded)).toHaveCount(0);
+      await expect(shown(screen, load)).toBeHidden();
       await waitUntilIdle(page);
       await screenshot(page, testInfo, `${load.path.slice(1)}-failed`);
 
       await clear();
       await failure.getByRole('button', { name: 'سعی مجدد' }).click();
-      await expect(screen.getByText(load.loaded)).toBeVisible();
+      await expect(shown(screen, load)).toBeVisible();
       await expect(failure).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -89,7 +109,7 @@ for (const load of loads) {
     await page.route('**/api/v2/**', (route) =>
       load.call.path.test(new URL(route.request().url()).pathname)
         ? route.fulfill({
-            status: 200,
+            status: load.refusalStatus ?? 200,
             contentType: 'application/json',
             body: JSON.stringify({ Success: false, Message: refusal }),
           })
@@ -97,6 +117,6 @@ for (const load of loads) {
     );
     await openAs(page, store, load);
     await expect(activeScreen(page).locator('app-load-failure .message')).toHaveText(refusal);
-    await expect(activeScreen(page).getByText(load.loaded)).toHaveCount(0);
+    await expect(shown(activeScreen(page), load)).toBeHidden();
   });
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { applyAnswer, succeeded } from '../core/http/answers';
+import { applyAnswer, record, succeeded } from '../core/http/answers';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
 import { SessionStore } from '../core/session-store.service';
@@ -37,8 +37,11 @@ export class RegisterService {
   private readonly answered = signal<PendingVerification | undefined>(undefined);
 
   /** The registration form as the store describes and pre-fills it. */
-  get(): Promise<RegisterModel> {
-    return this.common.get<RegisterModel>('/account/registerinit');
+  /** The registration form's fields and choices; an answer that is no record is unreadable. */
+  async get(signal?: AbortSignal): Promise<RegisterModel> {
+    return record(
+      await this.common.get<RegisterModel>('/account/registerinit', undefined, { signal }),
+    );
   }
 
   /**

@@ -38,6 +38,7 @@ import { InputValidators } from '../../core/text/input-validators';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { keepLatinDigits } from '../latin-digits';
@@ -79,6 +80,7 @@ const text = () => new FormControl('', { nonNullable: true });
     IonSelectOption,
     CustomAttributesComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
     PersianDigitsPipe,
   ],
   templateUrl: './register-form.component.html',
@@ -93,6 +95,10 @@ export class RegisterFormComponent {
 
   readonly model = input<RegisterModel | undefined>(undefined);
   readonly loadFailed = input(false);
+  /** Why the fields could not be read: the store's text, or "no answer" after the time limit. */
+  readonly failure = input<unknown>(undefined);
+  /** The fields are being read: before the first answer the form's shape stands in for it. */
+  readonly loading = input(false);
   readonly passwordMinLength = input(0);
   readonly busy = input(false);
   readonly retry = output<void>();
