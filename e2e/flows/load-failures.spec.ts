@@ -52,6 +52,15 @@ const loads: FailingLoad[] = [
     prepare: enableCommissions,
   },
   {
+    name: 'the profile',
+    path: '/tabs/profile',
+    call: { path: /\/user\/getprofileinfo$/i },
+    failure: 'اطلاعات حساب کاربری دریافت نشد.',
+    loaded: (screen) => screen.locator('.profile-header .name', { hasText: 'سارا' }),
+    customer: true,
+    refusalStatus: 400,
+  },
+  {
     name: 'the registration form',
     path: '/tabs/login',
     call: { path: /\/account\/registerinit$/i },
