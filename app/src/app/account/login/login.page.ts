@@ -134,6 +134,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
 
   ionViewDidEnter(): void {
     if (!this.auth.isAuthorized) return;
+    // A customer who could not be read again stays here; the login form works as ever.
     this.auth.getInfo().then(
       () => {
         if (this.auth.isAuthorized) this.goHome();

@@ -96,6 +96,7 @@ export class PasswordRecoveryPage {
 
   constructor() {
     addIcons({ mailOutline, personOutline, phonePortraitOutline });
+    // Without the store's login type the field asks for the default user name.
     inject(RegisterService)
       .getLogin()
       .then(

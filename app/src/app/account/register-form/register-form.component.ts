@@ -38,6 +38,7 @@ import { InputValidators } from '../../core/text/input-validators';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { failureText } from '../../core/http/answers';
 import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
@@ -46,6 +47,8 @@ import { RegisterModel } from '../models';
 import { PERSIAN_MONTHS, birthDateFault, birthDays, birthYears, clampDay } from './birth-date';
 
 const FIX_FIELDS = 'لطفاً فیلدها را به درستی تکمیل نمایید.';
+const NO_STATES = 'فهرست استان‌ها دریافت نشد. لطفاً دوباره تلاش کنید.';
+const NO_CITIES = 'فهرست شهرها دریافت نشد. لطفاً دوباره تلاش کنید.';
 
 /** Empty passes; otherwise ten digits passing the national-code check. */
 const nationalCode: ValidatorFn = (control) => {
@@ -224,7 +227,9 @@ export class RegisterFormComponent {
       (states) => {
         if (c.CountryId.value === country && Array.isArray(states)) this.states.set(states);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (c.CountryId.value === country) void this.alerts.error(failureText(error, NO_STATES));
+      },
     );
   }
 
@@ -238,7 +243,11 @@ export class RegisterFormComponent {
       (cities) => {
         if (c.StateProvinceId.value === state && Array.isArray(cities)) this.cities.set(cities);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (c.StateProvinceId.value === state) {
+          void this.alerts.error(failureText(error, NO_CITIES));
+        }
+      },
     );
   }
 

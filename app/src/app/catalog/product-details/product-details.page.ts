@@ -164,6 +164,7 @@ export class ProductDetailsPage {
 
   /** A choice on the screen or on the sheet: gallery, price and stock follow it on both. */
   protected choose(attributes: ProductAttribute[]): void {
+    // A failed price read keeps the price and stock on show; adding asks the store anyway.
     quietly(this.selection.choose(attributes, () => this.gallery()?.slider()));
   }
 
