@@ -46,10 +46,15 @@ export class RegisterService {
 
   /**
    * An answer that asks for the SMS code is kept before the caller sees it: in memory whole,
-   * and its guid and login flag in the session store (never the token).
+   * and its guid and login flag in the session store (never the token). A refusal is thrown
+   * with the store's text.
    */
-  register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
+  async register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
     const request = this.common.post<RegisterResult>('/account/register', model, { signal });
+    return succeeded(await this.keepPending(request));
+  }
+
+  private keepPending(request: Promise<RegisterResult>): Promise<RegisterResult> {
     return applyAnswer(request, (answer) => {
       const guid = answer?.User?.Guid;
       if (answer?.Success !== true || !answer.EnterMobileVerificationCode) return;

@@ -35,11 +35,13 @@ export class BackInStockService {
 
   readonly backInStockStatusChanged = new Subject<void>();
 
-  getBackInStockSubscribeStatus(productId: number): Promise<ApiResult<BackInStockStatus>> {
-    return this.common.get<ApiResult<BackInStockStatus>>(
+  /** The product's notice status; a refusal is thrown with the store's text. */
+  async getBackInStockSubscribeStatus(productId: number): Promise<BackInStockStatus> {
+    const answer = await this.common.get<ApiResult<BackInStockStatus>>(
       'BackInStockSubscription/BackInStockSubscribeStatus',
       { productId },
     );
+    return succeeded(answer).Result ?? {};
   }
 
   /**

@@ -23,7 +23,7 @@ import { SettingsService } from '../../shell/settings.service';
 import { SessionEndService } from '../session-end.service';
 import { storeAction } from '../../shell/store-action';
 import { storeLoad } from '../../shell/store-load';
-import { CONNECTION_FAILED, quietly, record } from '../../core/http/answers';
+import { CONNECTION_FAILED, quietly } from '../../core/http/answers';
 import { AuthService } from '../auth.service';
 import { typedLatin } from '../latin-digits';
 import { LoginModel, RegisterModel, RegisterResult, UserLoginType, userNameLabel } from '../models';
@@ -171,21 +171,19 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
 
   /** Nothing registered is said; the form keeps what was typed. */
   private readonly registerAction = storeAction<RegisterModel, RegisterResult>({
-    run: async (model, signal) => record(await this.register.register(model, signal)),
+    run: (model, signal) => this.register.register(model, signal),
     failure: 'ثبت‌نام انجام نشد. لطفاً دوباره تلاش کنید.',
     done: (answer) => {
-      if (answer.Success && answer.EnterMobileVerificationCode) {
+      if (answer.EnterMobileVerificationCode) {
         // The registration service keeps the answer for the confirmation screen.
         void (returnsToCheckout(this.query())
           ? this.nav.navigateForward('/registration-result', {
               queryParams: { returnTo: CHECKOUT_RETURN },
             })
           : this.nav.navigateForward('/registration-result'));
-      } else if (answer.Success) {
+      } else {
         this.completeRegistration(answer);
         if (answer.Message) void this.alerts.alert('', answer.Message);
-      } else {
-        void this.alerts.error(answer.Message);
       }
     },
   });
