@@ -56,9 +56,14 @@ import {
 } from './product-list-query';
 import { applyAnswer, quietly } from '../../core/http/answers';
 
-/** Heights of one line of the list, with the gap below it (see product.page.scss). */
-const rowLineHeight = 146;
-const cardLineHeight = 320;
+/**
+ * Height of one line of the list, with the gap below it (see product.page.scss), for text drawn
+ * `scale` times its set size (a phone's large-text setting): pictures, paddings and gaps keep
+ * their size, the texts' part grows with the text.
+ */
+export function lineHeightFor(rowView: boolean, scale: number): number {
+  return rowView ? Math.max(146, 42 + 110 * scale) : Math.max(320, 180 + 140 * scale);
+}
 
 interface ProductLine {
   /** Index of the line's first product in the list. */
@@ -144,7 +149,10 @@ export class ProductPage {
    * lines near the screen are drawn, so the page stays small however many products are held.
    */
   protected readonly lines = computed(() => linesOf(this.products(), this.rowView() ? 1 : 2));
-  protected readonly lineHeight = computed(() => (this.rowView() ? rowLineHeight : cardLineHeight));
+  /** How many times its set size the phone draws text (its font scale), from the probe's height. */
+  private readonly textScale = signal(1);
+  private readonly textProbe = viewChild.required<ElementRef<HTMLElement>>('textProbe');
+  protected readonly lineHeight = computed(() => lineHeightFor(this.rowView(), this.textScale()));
   /** The lines the viewport asks for: those on screen and a few on either side. */
   private readonly drawnRange = signal<ListRange>({ start: 0, end: 0 });
   protected readonly drawnLines = computed(() => {
@@ -168,13 +176,20 @@ export class ProductPage {
   private latest: ProductListParams | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.leaving.abort());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.leaving.abort());
     addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
     // The viewport counts the lines and says which to draw; the template draws them with the
     // built-in @for, which keeps the CDK's own repeater and its differ out of the start bundle.
     const lineStream = new BehaviorSubject<readonly ProductLine[]>([]);
     effect(() => lineStream.next(this.lines()));
     afterNextRender(() => {
+      const probe = this.textProbe().nativeElement;
+      const measure = new ResizeObserver(() =>
+        this.textScale.set(Math.max(1, probe.getBoundingClientRect().height / 16)),
+      );
+      measure.observe(probe);
+      destroyRef.onDestroy(() => measure.disconnect());
       const viewport = this.viewport();
       viewport.renderedRangeStream.subscribe((range) => this.drawnRange.set(range));
       viewport.attach({
