@@ -116,7 +116,7 @@ test('registers with every field on, confirms the SMS code and arrives home logg
   await fill(page, 'نام خانوادگی', 'صادقی');
   await fill(page, 'نام کاربری', `negar${mobile.slice(-5)}`);
   await fill(page, 'کد ملی', '۰۰۱۲۳۴۵۶۷۹');
-  await expect(field(page, 'کد ملی')).toHaveValue('0012345679');
+  await expect(field(page, 'کد ملی')).toHaveValue('۰۰۱۲۳۴۵۶۷۹');
   await choose(page, 'ماه', 'اسفند');
   await choose(page, 'سال', persianDigits('1402'));
   // Esfand of 1402 has 29 days.

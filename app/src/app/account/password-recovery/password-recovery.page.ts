@@ -10,7 +10,7 @@ import { mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
-import { typedLatin } from '../latin-digits';
+import { sentDigits, typedText } from '../../core/text/typed-digits';
 import { LoginModel, UserLoginType, userNameLabel } from '../models';
 import { RegisterService } from '../register.service';
 
@@ -75,7 +75,7 @@ export class PasswordRecoveryPage {
   protected readonly name = signal('');
   private readonly sendAction = storeAction({
     run: async (): Promise<void> => {
-      const answer = await this.auth.passwordRecoverySend(this.name());
+      const answer = await this.auth.passwordRecoverySend(sentDigits(this.name()));
       const mobile = answer?.Result?.MobileNumber;
       if (answer?.Success === true && mobile) {
         this.auth.customerMobileNumber.set(mobile);
@@ -92,7 +92,7 @@ export class PasswordRecoveryPage {
     failure: 'ارسال کد بازیابی انجام نشد. لطفاً دوباره تلاش کنید.',
   });
   protected readonly sending = this.sendAction.busy;
-  protected readonly typed = typedLatin;
+  protected readonly typed = typedText;
 
   constructor() {
     addIcons({ mailOutline, personOutline, phonePortraitOutline });

@@ -40,7 +40,7 @@ import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
-import { keepLatinDigits } from '../latin-digits';
+import { TypedDigitsDirective } from '../../core/text/typed-digits';
 import { RegisterModel } from '../models';
 import { PERSIAN_MONTHS, birthDateFault, birthDays, birthYears, clampDay } from './birth-date';
 
@@ -68,6 +68,7 @@ const text = () => new FormControl('', { nonNullable: true });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    TypedDigitsDirective,
     IonButton,
     IonCheckbox,
     IonInput,
@@ -148,20 +149,6 @@ export class RegisterFormComponent {
 
   constructor() {
     const c = this.controls;
-    keepLatinDigits(
-      c.Username,
-      c.NationalCode,
-      c.Email,
-      c.ConfirmEmail,
-      c.Phone,
-      c.Mobile,
-      c.Fax,
-      c.VatNumber,
-      c.ZipPostalCode,
-      c.Affiliate,
-      c.Password,
-      c.ConfirmPassword,
-    );
     // A shorter month or a common year keeps the chosen day within the month.
     effect(() => {
       const last = this.days().length;

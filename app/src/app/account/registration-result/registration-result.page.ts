@@ -23,6 +23,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { CodeInputComponent } from '../code-input/code-input.component';
 import { PendingVerification, RegisterService } from '../register.service';
+import { sentDigits } from '../../core/text/typed-digits';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 10;
@@ -95,7 +96,10 @@ export class RegistrationResultPage {
     if (this.validating() || !pending || this.code() === '') return;
     this.validating.set(true);
     try {
-      const answer = await this.register.validateVerificationCode(pending.guid, this.code());
+      const answer = await this.register.validateVerificationCode(
+        pending.guid,
+        sentDigits(this.code()),
+      );
       if (answer?.Success === true) {
         this.register.verificationDone();
         const user = pending.user;
