@@ -124,6 +124,12 @@ export class ProductPage {
     ),
   );
   protected readonly subCategories = signal<readonly Category[]>([]);
+  /** Titled by its category, as the lists the app has read name it; the whole store's list and
+   * a search have the general title. */
+  protected readonly title = computed(() => {
+    const id = this.params().CategoryId;
+    return (id > 0 && this.categories.nameOf(id)) || 'محصولات';
+  });
   /** No list answer has arrived yet, so an empty list means nothing so far. */
   protected readonly pristine = signal(true);
   /** The newest load failed and no list of the query on show can be shown. */
@@ -200,6 +206,10 @@ export class ProductPage {
     // Only the count matters here: the header's badge follows it.
     quietly(inject(WishListService).get());
     this.loadList(paramsForCategory(this.params().CategoryId));
+    // Opened from its address alone: the top level names the main categories. Why quiet: a
+    // failure only leaves the general title.
+    const id = this.params().CategoryId;
+    if (id > 0 && !this.categories.nameOf(id)) quietly(this.categories.get(0, this.leaving.signal));
   }
 
   /** Where the list was when a product opened, so back comes to the same place. */
