@@ -197,7 +197,9 @@ test('a resend the throttle refuses keeps the earlier recovery code usable', asy
   await topScreen(page).getByRole('button', { name: 'بازیابی' }).click();
   await expect(page).toHaveURL(/\/mobile-verify-token$/);
   // The screen says where the code went, the number in its own order.
-  await expect(topScreen(page).locator('.sent-to bdi')).toHaveText(persianDigits(mobile));
+  await expect(topScreen(page).locator('app-sms-code .sent-to bdi')).toHaveText(
+    persianDigits(mobile),
+  );
   // The ticking seconds are not a live region: they would be read every second.
   await expect(topScreen(page).locator('[aria-live]')).not.toContainText('ثانیه');
   await expect.poll(() => store.smsCount(mobile)).toBe(1);

@@ -151,6 +151,11 @@ test('registers with every field on, confirms the SMS code and arrives home logg
   await topScreen(page).getByRole('button', { name: 'ثبت‌نام' }).last().click();
 
   await expect(page).toHaveURL(/\/registration-result$/);
+  // The code screen is the recovery's own form, and says where the code went.
+  await expect(topScreen(page).locator('app-sms-code .sent-to bdi')).toHaveText(
+    persianDigits(mobile),
+  );
+  await screenshot(page, testInfo, 'registration-code');
   await expect.poll(() => store.smsCount(mobile)).toBe(1);
   const code = await store.smsCode(mobile);
   await fill(page, 'کد تأیید شماره موبایل:', persianDigits(code));

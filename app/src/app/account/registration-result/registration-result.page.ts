@@ -8,20 +8,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ActivatedRoute } from '@angular/router';
 import { continueCheckout, returnsToCheckout } from '../checkout-return';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmark, repeat } from 'ionicons/icons';
 import { toPersianDigits } from '../../core/text/text-helper';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
-import { CodeInputComponent } from '../code-input/code-input.component';
+import { SmsCodeComponent } from '../sms-code/sms-code.component';
 import { PendingVerification, RegisterService } from '../register.service';
 import { sentDigits } from '../../core/text/typed-digits';
 
@@ -39,15 +34,7 @@ const LOG_IN_NOW = 'لطفاً با نام کاربری و گذرواژه‌ی �
 @Component({
   selector: 'app-registration-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    HeaderComponent,
-    CodeInputComponent,
-  ],
+  imports: [IonContent, IonButton, HeaderComponent, SmsCodeComponent],
   templateUrl: './registration-result.page.html',
   styleUrl: './registration-result.page.scss',
 })
@@ -57,12 +44,14 @@ export class RegistrationResultPage {
   private readonly alerts = inject(AlertHelper);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly codeField = viewChild(CodeInputComponent);
+  private readonly codeField = viewChild(SmsCodeComponent);
 
   /** The registration to confirm; kept by the registration service across a reload. */
   private readonly pending: PendingVerification | undefined;
   /** No registration waits (a typed address, or one confirmed before): nothing to confirm. */
   protected readonly missing: boolean;
+  /** The number the code went to, when the registration named one. */
+  protected readonly mobile: string | undefined;
   protected readonly code = signal('');
   protected readonly secondsLeft = signal(RESEND_WAIT_SECONDS);
   protected readonly resendEnabled = computed(() => this.secondsLeft() <= 0 && !this.resending());
@@ -80,9 +69,9 @@ export class RegistrationResultPage {
   private tick: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    addIcons({ checkmark, repeat });
     this.pending = this.register.pendingVerification();
     this.missing = !this.pending;
+    this.mobile = this.pending?.mobile;
     this.startCountdown();
     const focus = setTimeout(() => this.codeField()?.setFocus(), FOCUS_DELAY_MS);
     inject(DestroyRef).onDestroy(() => {
