@@ -45,6 +45,8 @@
     document.head.append(script);
   };
 
+  holdTabTaps();
+
   try {
     const bannerShown = sendEarlyCalls();
     if (!bannerShown) {
@@ -56,6 +58,29 @@
     }
   } catch {
     startApp();
+  }
+
+  /**
+   * The frame's tab bar is on screen before the app can switch tabs. A tap on one of its tabs,
+   * until the app's own tab bar takes the taps, is kept (the last one) in `storeHeldTab` as the
+   * tab's place from the right; the app's tabs screen carries it out once it can.
+   */
+  function holdTabTaps() {
+    const hold = (event) => {
+      const shell = document.getElementById('boot-shell');
+      if (!shell) {
+        removeEventListener('click', hold, true);
+        return;
+      }
+      // A tap that reaches one of the app's own buttons or links is the app's to answer.
+      if (event.target?.closest?.('app-root button, app-root a')) return;
+      const tab = document
+        .elementsFromPoint(event.clientX, event.clientY)
+        .find((element) => shell.contains(element) && element.closest('[data-tab-index]'))
+        ?.closest('[data-tab-index]');
+      if (tab) window.storeHeldTab = Number(tab.getAttribute('data-tab-index'));
+    };
+    addEventListener('click', hold, true);
   }
 
   /**
