@@ -30,6 +30,15 @@
     if (started) return;
     started = true;
     for (const name of waitFor) removeEventListener(name, startApp, true);
+    // Main goes first: over HTTP/1.1 the browser opens six connections to the store, and the
+    // largest file must not wait in line behind the small chunks.
+    const main = meta('app-code');
+    if (main) {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.src = main;
+      document.head.append(script);
+    }
     for (const href of meta('app-code-preload').split(/\s+/).filter(Boolean)) {
       const link = document.createElement('link');
       link.rel = 'modulepreload';
@@ -37,12 +46,6 @@
       document.head.append(link);
     }
     // Without the tag (a development server) the page loads the app itself.
-    const main = meta('app-code');
-    if (!main) return;
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.src = main;
-    document.head.append(script);
   };
 
   holdTabTaps();
