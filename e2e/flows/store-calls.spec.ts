@@ -25,6 +25,8 @@ test('a session ended at the store is said, opens the login, and the login leads
   const session = await store.logIn(email);
   const product = await store.plainProduct();
   await store.addToCart(session, product, 2);
+  // The seeded customer's cart may keep lines an earlier flow of this worker left there.
+  const customerItems = await store.cartItemCount(session);
   // A line the guest id holds on its own: once the session is gone the cart shows it.
   await store.addToCart({ guestId: session.guestId }, product, 1);
   await storeSessionBeforeStart(page, session);
@@ -52,7 +54,9 @@ test('a session ended at the store is said, opens the login, and the login leads
   const token = await storedToken(page);
   expect(token).toBeTruthy();
   // The guest's line merged into the customer's cart at the login.
-  expect(await store.cartItemCount({ guestId: session.guestId, token: token! })).toBe(3);
+  expect(await store.cartItemCount({ guestId: session.guestId, token: token! })).toBe(
+    customerItems + 1,
+  );
   expect(errors).toEqual([]);
 });
 
