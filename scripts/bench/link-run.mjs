@@ -17,6 +17,7 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { writeStatic } from './home.mjs';
 import { roundTrip } from './link-net.mjs';
+import { blockingTime, interactiveAt } from './timing.mjs';
 import { chromePath, root, startStore } from './support.mjs';
 
 const require = createRequire(join(root, 'package.json'));
@@ -69,43 +70,11 @@ function watchPage() {
   addEventListener('popstate', seen);
 }
 
-/**
- * Time to interactive as Lighthouse defines it, from the page's own records: the end of the
- * last long task before the first five-second window after the first paint that holds no long
- * task and never more than two requests in flight (the first paint when there is none).
- */
-export function interactiveAt({ fcp, long, requests }) {
-  const tasks = long
-    .map(([start, duration]) => [start, start + duration])
-    .filter(([, end]) => end > fcp);
-  const inFlight = (from, to) => {
-    const edges = [];
-    for (const [start, end] of requests) {
-      if (end <= from || start >= to) continue;
-      edges.push([Math.max(start, from), 1], [end, -1]);
-    }
-    edges.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-    let now = 0;
-    let most = 0;
-    for (const [, step] of edges) most = Math.max(most, (now += step));
-    return most;
-  };
-  const candidates = [fcp, ...tasks.map(([, end]) => end)];
-  for (const at of candidates) {
-    const quiet = !tasks.some(([start, end]) => end > at && start < at + 5000);
-    if (quiet && inFlight(at, at + 5000) <= 2) return at;
-  }
-  return candidates[candidates.length - 1];
-}
-
 function figures(page) {
   const { bench, resources, navigation } = page;
   const requests = [[0, navigation.responseEnd], ...resources.map((r) => [r.start, r.end])];
   const tti = interactiveAt({ fcp: bench.fcp, long: bench.long, requests });
-  const tbt = bench.long
-    .map(([start, duration]) => [start, start + duration])
-    .filter(([start, end]) => end > bench.fcp && start < tti)
-    .reduce((sum, [start, end]) => sum + Math.max(0, end - Math.max(start, bench.fcp) - 50), 0);
+  const tbt = blockingTime(bench, tti);
   const until = (at) => {
     const sent = resources.filter((r) => r.start <= at);
     const scripts = sent.filter((r) => r.script);
