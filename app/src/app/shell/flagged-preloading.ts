@@ -4,8 +4,7 @@ import { EMPTY, type Observable } from 'rxjs';
 
 /**
  * Fetches the code of the routes marked `data: { preload: true }` once the first screen is
- * there, and no other: the connection-error screen must open after the network is gone, and
- * the tabs that the start frame draws must open at the first tap.
+ * there, and no other: the connection-error screen must open after the network is gone.
  */
 @Injectable({ providedIn: 'root' })
 export class FlaggedPreloading implements PreloadingStrategy {
