@@ -1,16 +1,33 @@
-import { succeeded } from '../core/http/answers';
+import { list, record, succeeded, textOf } from '../core/http/answers';
 import { Injectable, inject } from '@angular/core';
 import { CommonService } from '../core/http/common.service';
 import { ApiResult } from '../core/http/models';
-import { CheckPaymentInfo, CheckRecord } from './check-models';
+import { CheckPaymentInfo, CheckRecord, isCheckRecord } from './check-models';
 
 /** The cheques the customer pays his order with; they live in the store. */
 @Injectable({ providedIn: 'root' })
 export class CheckPaymentService {
   private readonly common = inject(CommonService);
 
-  getInfo(): Promise<ApiResult<CheckPaymentInfo>> {
-    return this.common.get<ApiResult<CheckPaymentInfo>>('/ReravErazev/GetChecks');
+  /**
+   * The checkout's cheques and what the store makes of them; a refusal rejects with the
+   * store's text, and an answer without a cheque list is unreadable.
+   */
+  async getInfo(signal?: AbortSignal): Promise<CheckPaymentInfo> {
+    const answer = succeeded(
+      await this.common.get<ApiResult<CheckPaymentInfo>>('/ReravErazev/GetChecks', undefined, {
+        signal,
+      }),
+    );
+    const info = record(answer.Result);
+    return {
+      ...info,
+      Checks: list<unknown>(info.Checks).filter(isCheckRecord),
+      DescriptionText: textOf(info.DescriptionText),
+      CurrentVertex: textOf(info.CurrentVertex),
+      ChecksTotal: textOf(info.ChecksTotal),
+      Accpted: info.Accpted === true,
+    };
   }
 
   /** Stores a new cheque (`Id` 0) or a changed one. */
@@ -21,8 +38,13 @@ export class CheckPaymentService {
     );
   }
 
-  deleteCheck(id: number): Promise<ApiResult> {
+  /** The store's envelope when it dropped the cheque; its refusal otherwise. */
+  async deleteCheck(id: number, signal?: AbortSignal): Promise<ApiResult> {
     const query = this.common.convertToURLSearchParam({ id });
-    return this.common.post<ApiResult>(`/ReravErazev/RemoveCheck?${query.toString()}`);
+    return succeeded(
+      await this.common.post<ApiResult>(`/ReravErazev/RemoveCheck?${query.toString()}`, undefined, {
+        signal,
+      }),
+    );
   }
 }

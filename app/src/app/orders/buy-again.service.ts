@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CartService } from '../checkout/cart.service';
+import { failureText, isUnsaid } from '../core/http/answers';
 import { toPersianDigits } from '../core/text/text-helper';
 import { AlertHelper } from '../shell/alert-helper.service';
 import { OrderLine } from './models';
@@ -10,6 +11,7 @@ export const buyAgainTexts = {
   notAdded: 'این کالاها به سبد خرید اضافه نشدند:',
   unavailable: 'در دسترس نیست.',
   lost: 'ارتباط با فروشگاه برقرار نشد.',
+  failed: 'خرید دوباره انجام نشد. لطفاً دوباره تلاش کنید.',
   choose: (names: string) => `گزینه‌های ${names} را دوباره انتخاب کنید.`,
 } as const;
 
@@ -53,8 +55,10 @@ export class BuyAgainService {
             answer?.Message?.trim() || answer?.Errors?.[0] || buyAgainTexts.unavailable;
           refused.push(`«${name}»: ${reason}`);
         }
-      } catch {
-        refused.push(`«${name}»: ${buyAgainTexts.lost}`);
+      } catch (error) {
+        // Left, or the session ended (said by its own notice): nothing more goes in.
+        if (isUnsaid(error)) throw error;
+        refused.push(`«${name}»: ${failureText(error, buyAgainTexts.lost)}`);
       }
     }
     const parts: string[] = [];
