@@ -82,13 +82,18 @@ test('500 products keep the page small in both views, and back from one returns 
   await listScreen(page).getByRole('button', { name: 'نمایش کارتی' }).click();
   await expect(listScreen(page).locator('.product.card').first()).toBeVisible();
   await listScroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-  const firstOfLine = listScreen(page).locator('.line').nth(2).locator('.product.card');
-  await expect(firstOfLine).toHaveCount(2);
-  const [right, left] = [
-    await firstOfLine.nth(0).boundingBox(),
-    await firstOfLine.nth(1).boundingBox(),
-  ];
-  expect(right!.x).toBeGreaterThan(left!.x);
+  // Both cards read in one go: the list may draw its lines anew between two separate reads.
+  const firstOnTheRight = () =>
+    listScreen(page)
+      .locator('.line')
+      .nth(2)
+      .evaluate((line) => {
+        const cards = [...line.querySelectorAll('.product.card')];
+        if (cards.length !== 2) return `${cards.length} cards`;
+        const [first, second] = cards.map((card) => card.getBoundingClientRect().x);
+        return first > second ? 'first on the right' : 'first on the left';
+      });
+  await expect.poll(firstOnTheRight).toBe('first on the right');
   expect(await elementsOnPage(page)).toBeLessThan(elementBound);
   await waitUntilIdle(page);
   await screenshot(page, testInfo, 'long-list-cards');
