@@ -162,7 +162,7 @@ export class AddressDetailsPage {
   ];
   /** The form's cards while it loads: the recipient, the map button, the address's details. */
   protected readonly skeleton = [
-    { titled: true, rows: [0, 1] },
+    { titled: true, rows: [0, 1, 2] },
     { titled: false, rows: [0] },
     { titled: true, rows: [0, 1, 2, 3, 4] },
   ];
