@@ -4,6 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthService, Customer } from '../../account/auth.service';
 import { CommonService } from '../../core/http/common.service';
+import { AlertHelper } from '../alert-helper.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -171,6 +172,26 @@ describe('side menu', () => {
     expect(steps).toEqual(['close', 'root']);
     expect(navigations).toEqual([['root', 'tabs/home', { queryParams: { refreshPage: 'true' } }]]);
     expect(entries()).toContain('ورود / ثبت‌نام');
+  });
+
+  it("says when the fresh guest's cart or wish list could not be read, and is out all the same", async () => {
+    const errors: string[] = [];
+    const alerts = TestBed.inject(AlertHelper);
+    vi.spyOn(alerts, 'error').mockImplementation(async (text) => {
+      errors.push(text ?? '');
+      return undefined as never;
+    });
+    await logIn({ Fullname: 'مریم' });
+    entry('خروج').click();
+    await settle();
+    backend.answer('cart/getitems', []);
+    backend.fail('Wishlist/Get');
+    await settle();
+    expect(errors).toEqual([
+      'از حساب کاربری خارج شدید، اما سبد خرید و لیست علاقه‌مندی‌ها به‌روز نشد.',
+    ]);
+    expect(TestBed.inject(AuthService).authenticated()).toBe(false);
+    expect(navigations).toEqual([['root', 'tabs/home', { queryParams: { refreshPage: 'true' } }]]);
   });
 
   it('falls back to a person icon when the avatar picture cannot be loaded', async () => {

@@ -39,7 +39,7 @@ import { CartService } from '../../checkout/cart.service';
 import { AppConfig } from '../../core/config/app-config';
 import { CommonService } from '../../core/http/common.service';
 import { LogoService } from '../logo.service';
-import { quietly } from '../../core/http/answers';
+import { storeAction } from '../store-action';
 import { MenuState } from '../menu-state.service';
 import { SettingsService } from '../settings.service';
 
@@ -166,6 +166,15 @@ export class SideMenuComponent {
   }
 
   /**
+   * The cart and the wish list of the fresh guest. Whatever their outcome the customer is out;
+   * a failed read is said, as the badges may still count what the customer held.
+   */
+  private readonly guestReload = storeAction({
+    run: (_, signal) => Promise.all([this.cart.get(), this.wishList.get(signal)]),
+    failure: 'از حساب کاربری خارج شدید، اما سبد خرید و لیست علاقه‌مندی‌ها به‌روز نشد.',
+  });
+
+  /**
    * The customer's exit. The guest id is cleared first, so that the cart reload mints a new
    * one and the wish-list reload, built right after it, sends the same id.
    */
@@ -174,8 +183,7 @@ export class SideMenuComponent {
     void this.menu.close();
     this.common.guestCustomerId = '';
     this.auth.logout();
-    quietly(this.cart.get());
-    quietly(this.wishList.get());
+    void this.guestReload.run();
     // As text, the way the parameter reads after any reload of the address.
     void this.nav.navigateRoot('tabs/home', { queryParams: { refreshPage: 'true' } });
   }
