@@ -26,6 +26,7 @@ import { AttributeSelectionService } from '../../shared/attribute-selection.serv
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttribute } from '../../shared/models';
 import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { shownDigits } from '../../core/text/typed-digits';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
@@ -189,12 +190,12 @@ export class AddressDetailsPage {
   });
   /** The book's record of an edit; the store's blank record of a new address. */
   private readonly original = computed(() => this.opening.value()?.record ?? undefined);
-  /** The address being edited: a copy of `original`, so leaving without saving changes nothing. */
+  /** The address being edited: a copy of `original` (so leaving without saving changes nothing). */
   protected readonly address = linkedSignal<Address | undefined, Address>({
     source: this.original,
     computation: (record) =>
       record
-        ? this.withAttributeDefaults(structuredClone(record))
+        ? this.withAttributeDefaults(shownNumbers(structuredClone(record)))
         : { CustomAddressAttributes: [] },
   });
   protected readonly settings = computed(() => this.opening.value()?.settings);
@@ -344,4 +345,14 @@ export class AddressDetailsPage {
   private set(change: Partial<Address>): void {
     this.address.update((address) => ({ ...address, ...change }));
   }
+}
+
+/** The store's address as its fields show it: the number fields in Persian digits. */
+function shownNumbers(record: Address): Address {
+  const shown: Address = { ...record };
+  for (const field of digitFields) {
+    const value = shown[field];
+    if (typeof value === 'string') shown[field] = shownDigits(value);
+  }
+  return shown;
 }
