@@ -3,7 +3,7 @@
 // left, the failure said in Persian, nothing shown as done, and the next try works.
 import type { Locator, Page, Route } from '@playwright/test';
 import { choose, field, fill } from '../support/account-screens.js';
-import { storedBook } from '../support/addresses.js';
+import { chooseRegion, field as addressField, storedBook } from '../support/addresses.js';
 import { openApp, waitUntilIdle } from '../support/app.js';
 import { storedToken, storeSessionBeforeStart } from '../support/app-session.js';
 import { addAddress, nextSolarYear } from '../support/checkout.js';
@@ -237,6 +237,75 @@ const actions: WriteAction[] = [
         done: async () => {
           await expect(cards).toHaveCount(0);
           expect(await storedBook(store, session)).toEqual([]);
+        },
+      };
+    },
+  },
+  {
+    name: 'adding an address',
+    call: { path: /\/address\/add$/i, method: 'POST' },
+    customer: true,
+    // faults.spec.ts walks a new address's save through the eight faults.
+    faultsCovered: true,
+    async stage(page, store) {
+      const { session } = await customerOnScreen(
+        page,
+        store,
+        '/address-details?action=new&returnToPage=address',
+      );
+      await chooseRegion(page, 'state', 'تهران');
+      await chooseRegion(page, 'city', 'ری');
+      const street = 'خیابان فدائیان اسلام، پلاک ۴';
+      await addressField(page, 'Address1').fill(street);
+      await addressField(page, 'ZipPostalCode').fill('1593845671');
+      await addressField(page, 'MobileNumber').fill('09191234567');
+      await waitUntilIdle(page);
+      const save = page.locator('app-address-details').getByRole('button', { name: 'ثبت' });
+      return {
+        act: () => save.click(),
+        notDone: async (fault) => {
+          await expect.soft(page, fault).toHaveURL(/\/address-details\?/);
+          await expect.soft(addressField(page, 'Address1'), fault).toHaveValue(street);
+          await expect(save).toBeEnabled();
+          expect.soft(await storedBook(store, session), fault).toEqual([]);
+        },
+        done: async () => {
+          await expect(page).toHaveURL(/\/address$/);
+          await expect(activeScreen(page).locator('app-address-card')).toContainText(street);
+          expect((await storedBook(store, session)).map((a) => a.Address1)).toEqual([street]);
+        },
+      };
+    },
+  },
+  {
+    name: 'changing an address',
+    call: { path: /\/address\/update$/i, method: 'PUT' },
+    customer: true,
+    async stage(page, store) {
+      const { session } = await store.newCustomer();
+      const street = 'خیابان انقلاب، پلاک ۳';
+      const id = await addAddress(store, session, 'تهران', street);
+      await storeSessionBeforeStart(page, session);
+      await openApp(page, `/address-details/${id}`);
+      const streetField = addressField(page, 'Address1');
+      await expect(streetField).toHaveValue(street);
+      const changed = 'خیابان آزادی، پلاک ۹';
+      await streetField.fill(changed);
+      await waitUntilIdle(page);
+      const save = page.locator('app-address-details').getByRole('button', { name: 'ثبت' });
+      const stored = async () => (await storedBook(store, session)).map((a) => a.Address1);
+      return {
+        act: () => save.click(),
+        notDone: async (fault) => {
+          await expect.soft(page, fault).toHaveURL(new RegExp(`/address-details/${id}$`));
+          await expect.soft(streetField, fault).toHaveValue(changed);
+          await expect(save).toBeEnabled();
+          expect.soft(await stored(), fault).toEqual([street]);
+        },
+        done: async () => {
+          await expect(page).toHaveURL(/\/address$/);
+          await expect(activeScreen(page).locator('app-address-card')).toContainText(changed);
+          expect(await stored()).toEqual([changed]);
         },
       };
     },

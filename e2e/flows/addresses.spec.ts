@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../support/test.js';
 import {
   chooseRegion,
@@ -12,6 +12,8 @@ import {
 } from '../support/addresses.js';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
+import { addAddress } from '../support/checkout.js';
+import { pageErrors } from '../support/faults.js';
 import { activeScreen } from '../support/shell-screens.js';
 
 // A customer's address book: adding an address through the region lists and the map, editing
@@ -130,6 +132,50 @@ test('a customer adds an address through the cascade and the map, edits it and d
   expect(await storedBook(store, session)).toEqual([]);
   expect(offline.tiles).toBeGreaterThan(0);
   expect(offline.other).toEqual([]);
+});
+
+test('an address opened by its link shows the form’s shape while it loads, a failed read with a retry, then the address', async ({
+  page,
+  store,
+}, testInfo) => {
+  const errors = pageErrors(page);
+  const { session } = await store.newCustomer();
+  const street = 'خیابان حافظ، پلاک ۱۲';
+  const id = await addAddress(store, session, 'اصفهان', street);
+  await storeSessionBeforeStart(page, session);
+  const book = /\/api\/v2\/address\/get(\?|$)/i;
+  const held: Route[] = [];
+  await page.route(book, (route) => void held.push(route));
+  await openApp(page, `/address-details/${id}`);
+  await expect.poll(() => held.length).toBe(1);
+
+  const skeleton = editor(page).locator('.loading ion-skeleton-text');
+  await expect(skeleton.first()).toBeVisible();
+  await expect(editor(page).locator('app-address-region-selector')).toHaveCount(0);
+  await expect(editor(page).getByRole('button', { name: 'ثبت' })).toHaveCount(0);
+  const both = async (name: string) => {
+    await screenshot(page, testInfo, name);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, testInfo, `${name}-dark`);
+    await page.emulateMedia({ colorScheme: 'light' });
+  };
+  await both('address-editor-loading');
+
+  await held[0]!.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' });
+  await page.unroute(book);
+  const failure = editor(page).locator('app-load-failure');
+  await expect(failure).toContainText('دریافت آدرس انجام نشد.');
+  await expect(skeleton).toHaveCount(0);
+  await expect(editor(page).getByText('آدرس مورد نظر پیدا نشد.')).toHaveCount(0);
+  await both('address-editor-failed');
+
+  await failure.getByRole('button', { name: 'سعی مجدد' }).click();
+  await expect(field(page, 'Address1')).toHaveValue(street);
+  await expect(chosenText(regionSelect(page, 'state'))).toHaveText('اصفهان');
+  await expect(failure).toHaveCount(0);
+  await waitUntilIdle(page);
+  await both('address-editor-filled');
+  expect(errors).toEqual([]);
 });
 
 test('an invalid postal code or mobile number blocks saving with the dialog', async ({

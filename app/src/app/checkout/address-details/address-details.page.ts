@@ -1,9 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   computed,
   inject,
+  linkedSignal,
   signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -16,7 +16,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -25,13 +25,14 @@ import { CustomAttributesComponent } from '../../shared/custom-attributes/custom
 import { AttributeSelectionService } from '../../shared/attribute-selection.service';
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttribute } from '../../shared/models';
-import { applyAnswer, failureText, isUnsaid } from '../../core/http/answers';
 import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 import { shownDigits } from '../../core/text/typed-digits';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { handedOver } from '../../shell/handed-over';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { AddressRegionSelectorComponent } from '../address-region-selector/address-region-selector.component';
 import { AddressService } from '../address.service';
@@ -92,6 +93,13 @@ const ALL_FIELDS: readonly AddressField[] = [
 
 type ValueEvent = Event & { detail?: { value?: unknown } };
 
+/** What the editor opens with: the address to edit (null: the book holds none by that id). */
+interface Opened {
+  record: Address | null;
+  /** The store's rules for the form; none when they could not be read. */
+  settings: AddressSettings | undefined;
+}
+
 function isAddress(value: unknown): value is Address {
   return typeof value === 'object' && value !== null && typeof (value as Address).Id === 'number';
 }
@@ -117,7 +125,7 @@ function hasPosition(address: Address): boolean {
     IonButton,
     IonIcon,
     IonInput,
-    IonSpinner,
+    IonSkeletonText,
     NgTemplateOutlet,
     HeaderComponent,
     AddressRegionSelectorComponent,
@@ -128,7 +136,7 @@ function hasPosition(address: Address): boolean {
   templateUrl: './address-details.page.html',
   styleUrl: './address-details.page.scss',
 })
-export class AddressDetailsPage implements OnInit {
+export class AddressDetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
@@ -140,6 +148,12 @@ export class AddressDetailsPage implements OnInit {
   private readonly alerts = inject(AlertHelper);
   private readonly header = inject(HeaderService);
 
+  private readonly query = this.route.snapshot.queryParamMap;
+  /** An edit names its address in the path (`address-details/12`); a new one has no id. */
+  private readonly idText = this.route.snapshot.paramMap.get('id');
+  protected readonly isNew = this.idText === null && this.query.get('action') === 'new';
+  private readonly returnToPage = this.query.get('returnToPage');
+
   protected readonly recipientFields = RECIPIENT;
   protected readonly detailFields = DETAILS;
   protected readonly regionFields: readonly AddressField[] = [
@@ -147,91 +161,79 @@ export class AddressDetailsPage implements OnInit {
     'StateProvinceId',
     'CityId',
   ];
-  protected readonly isNew = signal(true);
-  protected readonly title = computed(() => (this.isNew() ? NEW_TITLE : EDIT_TITLE));
-  /** The address being edited; for an edit, a copy of the book's record. */
-  protected readonly address = signal<Address>({ CustomAddressAttributes: [] });
-  protected readonly settings = signal<AddressSettings | undefined>(undefined);
+  /** The form's cards while it loads: the recipient, the map button, the address's details. */
+  protected readonly skeleton = [
+    { titled: true, rows: [0, 1, 2] },
+    { titled: false, rows: [0] },
+    { titled: true, rows: [0, 1, 2, 3, 4] },
+  ];
+  protected readonly title = this.isNew ? NEW_TITLE : EDIT_TITLE;
+  protected readonly failureMessage = this.isNew
+    ? 'دریافت فرم آدرس انجام نشد.'
+    : 'دریافت آدرس انجام نشد.';
+
+  /**
+   * The address and the store's rules for its form, asked together; the form shows once both
+   * are in, so its fields do not move under the shopper's finger when the rules arrive.
+   */
+  protected readonly opening = storeLoad<Opened>({
+    load: async (_, signal) => {
+      const [record, settings] = await Promise.all([
+        this.record(signal),
+        this.addresses
+          .getSettings(signal)
+          // Silent: without the store's rules the form shows its fields and the store checks on save.
+          .catch(() => undefined),
+      ]);
+      return { record, settings };
+    },
+  });
+  /** The book's record of an edit; the store's blank record of a new address. */
+  private readonly original = computed(() => this.opening.value()?.record ?? undefined);
+  /** The address being edited: a copy of `original` (so leaving without saving changes nothing). */
+  protected readonly address = linkedSignal<Address | undefined, Address>({
+    source: this.original,
+    computation: (record) =>
+      record
+        ? this.withAttributeDefaults(shownNumbers(structuredClone(record)))
+        : { CustomAddressAttributes: [] },
+  });
+  protected readonly settings = computed(() => this.opening.value()?.settings);
+  protected readonly missing = computed(() => this.opening.value()?.record === null);
   protected readonly errors = computed(() => addressFieldErrors(this.address(), this.settings()));
   protected readonly touched = signal<ReadonlySet<AddressField>>(new Set());
-  protected readonly saving = signal(false);
-  protected readonly missing = signal(false);
-  /** The book could not be read for an edit opened by its address; a retry is offered. */
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
   protected readonly hasPosition = computed(() => hasPosition(this.address()));
   protected readonly attributes = computed(() => this.address().CustomAddressAttributes ?? []);
 
-  private returnToPage: string | null = null;
-  /** The book's record of an edit. */
-  private original: Address | undefined;
-  /** What the shopper set before the store's new record arrived, carried into it. */
-  private changes: Partial<Address> = {};
+  private readonly saveAction = storeAction<Address>({
+    run: (address) =>
+      this.isNew
+        ? this.addresses.add(address)
+        : this.addresses.update({ ...this.original(), ...address }),
+    failure: SAVE_FAILED,
+    // Opened by its address there may be nothing below: the book is where addresses live.
+    done: () => void this.nav.navigateBack(this.returnToPage ?? 'address'),
+  });
+  protected readonly saving = this.saveAction.busy;
+
   private mapOpen = false;
 
   constructor() {
     addIcons({ checkmark, checkmarkCircle, locationOutline });
   }
 
-  ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
-    this.returnToPage = query.get('returnToPage');
-    // An edit names its address in the path (`address-details/12`); a new one has no id.
-    const idText = this.route.snapshot.paramMap.get('id');
-    const isNew = idText === null && query.get('action') === 'new';
-    this.isNew.set(isNew);
-    if (isNew) {
-      // Silent when it fails: the form starts blank, without the store's extra fields, and the
-      // store checks the address on save.
-      applyAnswer(this.addresses.newAddress(), (fresh) => {
-        this.address.set(this.withAttributeDefaults({ ...shownNumbers(fresh), ...this.changes }));
-      });
-    } else {
-      const id = Number(idText);
-      if (this.handed && this.handed.Id === id) this.startEdit(this.handed);
-      else void this.loadAddress(id);
-    }
-    this.addresses
-      .getSettings()
-      .then((settings) => this.settings.set(settings))
-      // Silent: without the store's rules the form shows its fields and the store checks on save.
-      .catch(() => undefined);
-  }
-
-  /** Reads the address being edited from the book, as when the editor is opened by its address. */
-  protected async loadAddress(id: number): Promise<void> {
-    if (!Number.isInteger(id) || id <= 0) {
-      this.missing.set(true);
-      return;
-    }
-    this.loading.set(true);
-    this.loadFailed.set(false);
-    try {
-      const book = await this.addresses.get();
-      const record = book.Addresses.find((address) => address.Id === id);
-      if (record) this.startEdit(record);
-      else this.missing.set(true);
-    } catch {
-      // Said by the screen: its failure block with a retry takes the form's place.
-      this.loadFailed.set(true);
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
-  protected retryLoad(): void {
-    void this.loadAddress(Number(this.route.snapshot.paramMap.get('id')));
-  }
-
-  private startEdit(record: Address): void {
-    this.original = record;
-    this.address.set(
-      this.withAttributeDefaults({ ...shownNumbers(structuredClone(record)), ...this.changes }),
-    );
+  /** A new address as the store prepares it, or the book's record the path names. */
+  private async record(signal: AbortSignal): Promise<Address | null> {
+    if (this.isNew) return this.addresses.newAddress(signal);
+    const id = Number(this.idText);
+    if (!Number.isInteger(id) || id <= 0) return null;
+    if (this.handed && this.handed.Id === id) return this.handed;
+    const book = await this.addresses.get(signal);
+    return book.Addresses.find((address) => address.Id === id) ?? null;
   }
 
   ionViewDidEnter(): void {
-    this.header.pageTitle.set(this.title());
+    this.header.pageTitle.set(this.title);
   }
 
   protected shown(spec: FieldSpec): boolean {
@@ -307,18 +309,7 @@ export class AddressDetailsPage implements OnInit {
       void this.alerts.error(INVALID_FORM);
       return;
     }
-    const address = this.outgoing();
-    this.saving.set(true);
-    try {
-      if (this.isNew()) await this.addresses.add(address);
-      else await this.addresses.update({ ...this.original, ...address });
-      // Opened by its address there may be nothing below: the book is where addresses live.
-      void this.nav.navigateBack(this.returnToPage ?? 'address');
-    } catch (error) {
-      if (!isUnsaid(error)) void this.alerts.error(failureText(error, SAVE_FAILED));
-    } finally {
-      this.saving.set(false);
-    }
+    await this.saveAction.run(this.outgoing());
   }
 
   /** The record as sent: Latin digits in the number fields, the extra fields as pairs. */
@@ -352,7 +343,6 @@ export class AddressDetailsPage implements OnInit {
   }
 
   private set(change: Partial<Address>): void {
-    this.changes = { ...this.changes, ...change };
     this.address.update((address) => ({ ...address, ...change }));
   }
 }
