@@ -46,6 +46,17 @@ describe('AddressService', () => {
     expect(service.isShippable()).toBe(true);
   });
 
+  it('keeps the newest read of the book when an older answer arrives after it', async () => {
+    const older = service.get();
+    const newer = service.get();
+    const [, second] = backend.waiting;
+    backend.answer('address/get', { Addresses: [work] }, { where: (r) => r === second });
+    await newer;
+    backend.answer('address/get', { Addresses: [home] });
+    await older;
+    expect(service.items()).toEqual([work]);
+  });
+
   it('appends a stored address on success and leaves the book on a refusal', async () => {
     await loadBook([home]);
     const refused = service.add({ FirstName: 'x' });

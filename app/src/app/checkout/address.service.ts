@@ -47,12 +47,20 @@ export class AddressService extends ItemList<Address> {
     return this.cities().filter((c) => c.parentCode === parent);
   }
 
-  /** Replaces the whole book, also addresses that an add appended before this answer. */
+  /** Counts `get` calls: only the newest one's answer is taken into the book. */
+  private bookReads = 0;
+
+  /**
+   * Replaces the whole book, also addresses that an add appended before this answer. An answer
+   * to an older read that arrives after a newer one was sent is not taken: the newer one wins.
+   */
   get(signal?: AbortSignal): Promise<AddressBook> {
+    const read = ++this.bookReads;
     const request = this.common
       .get<AddressBook>('address/get', undefined, { signal })
       .then((answer) => record(answer));
     return applyAnswer(request, (answer) => {
+      if (read !== this.bookReads) return;
       const book = {
         ...answer,
         Addresses: Array.isArray(answer.Addresses) ? answer.Addresses : [],
