@@ -49,7 +49,7 @@ export class AuthService {
   readonly resetPasswordToken = signal<string | undefined>(undefined);
 
   get isAuthorized(): boolean {
-    return this.common.accessToken !== '';
+    return this.common.isAuthorized;
   }
 
   /**

@@ -1,18 +1,12 @@
-import { Injectable, inject } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { AlertHelper } from '../shell/alert-helper.service';
 import { CartService } from './cart.service';
-import { ShoppingCartItem } from '../shared/models';
+import { QuantityOutcome, ShoppingCartItem } from '../shared/models';
+
+export type { QuantityOutcome } from '../shared/models';
 
 export const QUANTITY_CHANGE_FAILED = 'خطا در تغییر مقدار کالا';
-
-/** How a sent quantity change ended, for the line widget that shows it. */
-export interface QuantityOutcome {
-  /** The line as it was sent: the store's line with the new quantity. */
-  line: ShoppingCartItem;
-  accepted: boolean;
-}
 
 interface PendingChange {
   line: ShoppingCartItem;
@@ -33,12 +27,23 @@ export class CartQuantityService {
   private readonly pending = new Map<number, PendingChange>();
 
   readonly delayMs = AppConfig.customerSpecificSettings.cartItemUpdateDelayMs;
-  /** Raised when the store has answered a change or it could not be sent. */
-  readonly settled = new Subject<QuantityOutcome>();
+  /** Per line, how its last change ended: the store answered it or it could not be sent. */
+  private readonly outcomes = signal<ReadonlyMap<number, QuantityOutcome>>(new Map());
 
   /** The quantity waiting to be sent for a line, if any. */
   pendingQuantity(lineId: number | undefined): number | undefined {
     return lineId === undefined ? undefined : this.pending.get(lineId)?.quantity;
+  }
+
+  /** How the last sent change of a line ended, if one was sent. */
+  outcomeOf(lineId: number | undefined): QuantityOutcome | undefined {
+    return lineId === undefined ? undefined : this.outcomes().get(lineId);
+  }
+
+  private settle(outcome: QuantityOutcome): void {
+    const id = outcome.line.Id;
+    if (id === undefined) return;
+    this.outcomes.update((outcomes) => new Map(outcomes).set(id, outcome));
   }
 
   /**
@@ -67,14 +72,14 @@ export class CartQuantityService {
       answer = await this.cart.setQuantity(line);
     } catch {
       // Not sent: the line shows again what the store still holds.
-      this.settled.next({ line, accepted: false });
+      this.settle({ line, accepted: false });
       void this.alerts.error(QUANTITY_CHANGE_FAILED);
       return;
     }
     // The line is no longer in the cart: nothing to tell.
     if (answer === null) return;
     const accepted = answer?.Success === true;
-    this.settled.next({ line, accepted });
+    this.settle({ line, accepted });
     if (!accepted) void this.alerts.error(answer?.Errors?.[0] || QUANTITY_CHANGE_FAILED);
   }
 }

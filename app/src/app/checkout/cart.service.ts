@@ -3,7 +3,6 @@ import { Subject } from 'rxjs';
 import { CommonService } from '../core/http/common.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult, HttpFailure } from '../core/http/models';
-import { AddItemRequest } from '../catalog/models';
 import {
   AttributePriceAnswer,
   OrderTotals,
@@ -11,7 +10,7 @@ import {
   ShoppingCartSettings,
   emptyOrderTotals,
 } from './models';
-import { AttributeKeyValue, ShoppingCartItem } from '../shared/models';
+import { AddItemRequest, AttributeKeyValue, ShoppingCartItem } from '../shared/models';
 import { applyAnswer, quietly } from '../core/http/answers';
 
 export type { ShoppingCartItem } from '../shared/models';

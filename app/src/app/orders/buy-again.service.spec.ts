@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CartService } from '../checkout/cart.service';
 import { AlertHelper } from '../shell/alert-helper.service';
-import { BuyAgainService, planBuyAgain } from './buy-again.service';
+import { BuyAgainService, ORDER_CART, planBuyAgain } from './buy-again.service';
 import { OrderLine } from './models';
 
 const line = (ProductId: number, change: Partial<OrderLine> = {}): OrderLine => ({
@@ -42,7 +41,7 @@ describe('buying an order again', () => {
       TestBed.configureTestingModule({
         providers: [
           {
-            provide: CartService,
+            provide: ORDER_CART,
             useValue: {
               add: async (id: number, attributes: unknown, quantity: number) => {
                 added.push([id, attributes, quantity]);

@@ -1,8 +1,9 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CartService } from '../checkout/cart.service';
+import { ApiResult } from '../core/http/models';
 import { toPersianDigits } from '../core/text/text-helper';
 import { AlertHelper } from '../shell/alert-helper.service';
+import { AttributeKeyValue } from '../shared/models';
 import { OrderLine } from './models';
 
 export const buyAgainTexts = {
@@ -33,10 +34,17 @@ export function planBuyAgain(items: readonly OrderLine[]): {
   return { add, choose };
 }
 
+/** The cart an order's lines go back into; checkout fills it. */
+export interface OrderCart {
+  add(productId: number, attributes: AttributeKeyValue[], quantity: number): Promise<ApiResult>;
+}
+
+export const ORDER_CART = new InjectionToken<OrderCart>('OrderCart');
+
 /** Puts an order's lines back into the cart, says what could not go in, then opens the cart. */
 @Injectable({ providedIn: 'root' })
 export class BuyAgainService {
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(ORDER_CART);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
 

@@ -33,7 +33,9 @@ import { NetworkService } from './network.service';
 import { SettingsService } from './settings.service';
 import { StartUpService } from './start-up.service';
 import { PushNotificationsService } from './push-notifications.service';
+import { provideAccount } from '../account/account.providers';
 import { AuthService } from '../account/auth.service';
+import { provideContent } from '../content/content.providers';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
@@ -75,6 +77,9 @@ function setUp() {
     providers: [
       ...provideMemorySession(),
       ...providePlatformFakes(),
+      // The features' part of the start as the app wires it.
+      ...provideAccount(),
+      ...provideContent(),
       provideRouter([
         { path: 'tabs/home', component: BlankPage },
         { path: 'product', component: BlankPage },

@@ -3,9 +3,6 @@ import { NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { filter } from 'rxjs';
-import { AuthService } from '../account/auth.service';
-import { SessionEndService } from '../account/session-end.service';
-import { Topic, TopicService } from '../content/topic.service';
 import { AppConfig } from '../core/config/app-config';
 import { CommonService } from '../core/http/common.service';
 import { AnalyticsService } from '../core/platform/analytics';
@@ -17,6 +14,7 @@ import { PlatformInfo } from '../core/platform/platform-info';
 import { SplashScreenService } from '../core/platform/splash-screen';
 import { StatusBarService } from '../core/platform/status-bar';
 import { AppUpdateService } from './app-update.service';
+import { MENU_TOPICS, MenuTopic, SHELL_CUSTOMER } from './feature-state';
 import { LogoService } from './logo.service';
 import { NetworkService } from './network.service';
 import { PushNotificationsService } from './push-notifications.service';
@@ -54,12 +52,11 @@ export class StartUpService {
   private readonly destroyRef = inject(DestroyRef);
   private readonly common = inject(CommonService);
   private readonly settings = inject(SettingsService);
-  private readonly topicService = inject(TopicService);
+  private readonly menuTopics = inject(MENU_TOPICS);
   private readonly logo = inject(LogoService);
   private readonly network = inject(NetworkService);
   private readonly appUpdate = inject(AppUpdateService);
-  private readonly auth = inject(AuthService);
-  private readonly sessionEnd = inject(SessionEndService);
+  private readonly customer = inject(SHELL_CUSTOMER);
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
@@ -70,7 +67,7 @@ export class StartUpService {
   private readonly browser = inject(InAppBrowserService);
   private readonly clock = inject(Clock);
 
-  private readonly topicList = signal<readonly Topic[]>([]);
+  private readonly topicList = signal<readonly MenuTopic[]>([]);
   /** The store's topics for the side menu, empty until they arrive; not reloaded later. */
   readonly topics = this.topicList.asReadonly();
 
@@ -81,7 +78,7 @@ export class StartUpService {
   run(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    this.sessionEnd.start();
+    this.customer.watchSessionEnd();
     this.routeIntro();
     void this.checkVersion();
     this.checkStoreClosed();
@@ -89,7 +86,7 @@ export class StartUpService {
     quietly(this.settings.getCatalogSettings());
     quietly(this.settings.getAppConfig());
     quietly(this.settings.getCartSettings());
-    applyAnswer(this.topicService.getTopicsList(), (topics) => {
+    applyAnswer(this.menuTopics(), (topics) => {
       if (Array.isArray(topics)) this.topicList.set(topics);
     });
     return this.platform.ready().then(
@@ -106,7 +103,7 @@ export class StartUpService {
     if (this.splash.available) this.splash.hide().catch(log('splash screen'));
     if (this.platform.isAndroid) this.setUpBackButton();
     quietly(this.logo.get());
-    quietly(this.auth.getInfo());
+    quietly(this.customer.reload());
     if (this.network.available) this.watchNetwork();
     // Registers only where notifications are allowed already; asking waits for a good moment.
     if (this.push.available) void this.push.start();

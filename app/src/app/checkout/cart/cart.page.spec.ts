@@ -1,7 +1,7 @@
+import { CommonService } from '../../core/http/common.service';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthService } from '../../account/auth.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
@@ -53,7 +53,6 @@ describe('cart screen', () => {
   let backend: FakeBackend;
   let dialogs: FakeDialogs;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  let auth: { isAuthorized: boolean };
   let fixture: ComponentFixture<CartPage>;
 
   beforeEach(() => {
@@ -61,13 +60,11 @@ describe('cart screen', () => {
     backend = installFakeBackend();
     dialogs = new FakeDialogs();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn() };
-    auth = { isAuthorized: false };
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
         { provide: CartDialogs, useValue: dialogs },
         { provide: NavController, useValue: nav },
-        { provide: AuthService, useValue: auth },
         { provide: AlertHelper, useValue: { error: () => Promise.resolve() } },
       ],
     });
@@ -146,7 +143,7 @@ describe('cart screen', () => {
   ])(
     'offers a guest the coupon and gift-card boxes on the cart: %s',
     async (_case, d, g, shown) => {
-      expect(auth.isAuthorized).toBe(false);
+      expect(TestBed.inject(CommonService).isAuthorized).toBe(false);
       await enter([lineOf(5, 1)], [], { ShowDiscountBox: d, ShowGiftCardBox: g });
       expect(element().querySelector('app-gift-card-discount') !== null).toBe(shown);
     },
@@ -238,7 +235,7 @@ describe('cart screen', () => {
     });
 
     it('takes a logged-in customer on to the shipping address', () => {
-      auth.isAuthorized = true;
+      TestBed.inject(CommonService).accessToken = 'token-1';
       checkout().click();
       expect(nav.navigateForward).toHaveBeenCalledWith('shipping-address');
       expect(dialogs.logins).toHaveLength(0);

@@ -52,6 +52,11 @@ export class CommonService {
     this.session.set('access_token', value);
   }
 
+  /** A customer is logged in: the store gave a token (the customer may not be loaded yet). */
+  get isAuthorized(): boolean {
+    return this.accessToken !== '';
+  }
+
   get guestCustomerId(): string {
     return this.session.get('guest_customer_id') ?? '';
   }

@@ -1,9 +1,9 @@
+import { CommonService } from '../../core/http/common.service';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
-import { AuthService } from '../../account/auth.service';
 import { AlertHelper } from '../../shell/alert-helper.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
@@ -76,10 +76,10 @@ export class OrderPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertHelper);
-  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonService);
 
   /** A guest has no orders to read: the screen offers the login instead of a failure. */
-  protected readonly guest = signal(!this.auth.isAuthorized);
+  protected readonly guest = signal(!this.common.isAuthorized);
 
   protected readonly payingId = signal<number | null>(null);
   protected readonly orders = signal<readonly OrderListItem[]>([]);
@@ -108,7 +108,7 @@ export class OrderPage {
 
   /** Back from the login, the customer's orders load. */
   ionViewWillEnter(): void {
-    if (this.guest() && this.auth.isAuthorized) this.reload();
+    if (this.guest() && this.common.isAuthorized) this.reload();
   }
 
   protected logIn(): void {
@@ -141,7 +141,7 @@ export class OrderPage {
   }
 
   private async load(): Promise<void> {
-    this.guest.set(!this.auth.isAuthorized);
+    this.guest.set(!this.common.isAuthorized);
     if (this.guest()) return;
     const run = ++this.run;
     this.loading.set(true);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideAccount } from '../../account/account.providers';
 import { AuthService, Customer } from '../../account/auth.service';
 import { CommonService } from '../../core/http/common.service';
 import {
@@ -44,6 +45,8 @@ describe('side menu', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
+        // The customer and his exit as the app wires them.
+        provideAccount(),
         {
           provide: NavController,
           useValue: { navigateRoot: record('root'), navigateForward: record('forward') },

@@ -1,18 +1,15 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { NumericSpinnerComponent } from '../numeric-spinner/numeric-spinner.component';
-import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
-import { AlertHelper } from '../../shell/alert-helper.service';
-import {
-  FakeBackend,
-  installFakeBackend,
-  provideMemorySession,
-} from '../../../testing/fake-backend';
-import { CartService } from '../../checkout/cart.service';
-import { ShoppingCartItem } from '../models';
-import { ShoppingCartItemComponent } from './shopping-cart-item.component';
+import { NumericSpinnerComponent } from '../shared/numeric-spinner/numeric-spinner.component';
+import { PersianDigitsPipe } from '../core/text/persian-digits.pipe';
+import { SafeHtmlPipe } from '../core/html/safe-html.pipe';
+import { AlertHelper } from '../shell/alert-helper.service';
+import { FakeBackend, installFakeBackend, provideMemorySession } from '../../testing/fake-backend';
+import { CartQuantityService } from './cart-quantity.service';
+import { CartService } from './cart.service';
+import { ShoppingCartItem } from '../shared/models';
+import { ShoppingCartItemComponent } from '../shared/shopping-cart-item/shopping-cart-item.component';
 
 @Component({
   selector: 'app-host',
@@ -24,6 +21,9 @@ import { ShoppingCartItemComponent } from './shopping-cart-item.component';
         <app-shopping-cart-item
           isEditable
           [item]="line"
+          [pendingQuantity]="quantities.pendingQuantity(line.Id)"
+          [settled]="quantities.outcomeOf(line.Id)"
+          (quantityChange)="quantities.change($event.line, $event.quantity)"
           (quantityChanged)="accepted.push($event)"
         />
       }
@@ -32,6 +32,7 @@ import { ShoppingCartItemComponent } from './shopping-cart-item.component';
 })
 class HostComponent {
   readonly cart = TestBed.inject(CartService);
+  readonly quantities = TestBed.inject(CartQuantityService);
   readonly shown = signal(true);
   readonly accepted: ShoppingCartItem[] = [];
 }
@@ -39,7 +40,8 @@ class HostComponent {
 const errors: string[] = [];
 const alerts = { error: (text: string) => Promise.resolve(void errors.push(text)) };
 
-describe('app-shopping-cart-item', () => {
+// The cart's lines as the cart screen wires them: the widget asks, the quantity service sends.
+describe('app-shopping-cart-item on the cart', () => {
   let backend: FakeBackend;
   let fixture: ComponentFixture<HostComponent>;
 
