@@ -4,6 +4,7 @@ import { catalogRoutes } from '../catalog/catalog.routes';
 import { checkoutRoutes } from '../checkout/checkout.routes';
 import { contentRoutes, notFoundRoutes } from '../content/content.routes';
 import { ordersRoutes } from '../orders/orders.routes';
+import { startRedirects } from './start-redirects';
 import { tabsRoutes } from './tabs/tabs.routes';
 
 /**
@@ -11,32 +12,42 @@ import { tabsRoutes } from './tabs/tabs.routes';
  * the app needs at once and so ships with it. Each feature lists its own screens.
  */
 export const routes: Routes = [
-  { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
-  { path: 'tabs', children: tabsRoutes },
-  // Home and the cart opened from outside the tabs are still their tabs.
-  { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
-  { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
-  ...contentRoutes,
   {
-    path: 'downloadable-files',
-    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'downloadable-files' },
+    // Every screen, so that the closed store, a lost network and the intro can redirect from any.
+    path: '',
+    canActivateChild: [startRedirects],
+    children: [
+      { path: '', redirectTo: 'tabs/home', pathMatch: 'full' },
+      { path: 'tabs', children: tabsRoutes },
+      // Home and the cart opened from outside the tabs are still their tabs.
+      { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
+      { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
+      ...contentRoutes,
+      {
+        path: 'downloadable-files',
+        loadComponent: () =>
+          import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+        data: { title: 'downloadable-files' },
+      },
+      {
+        path: 'return-requests',
+        loadComponent: () =>
+          import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+        data: { title: 'return-requests' },
+      },
+      {
+        path: 'user-reviews',
+        loadComponent: () =>
+          import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+        data: { title: 'user-reviews' },
+      },
+      ...catalogRoutes,
+      ...checkoutRoutes,
+      ...ordersRoutes,
+      ...accountRoutes,
+      // Anything else: one of the store's web addresses is looked up; a mistyped or outdated link
+      // says so instead of silently showing home.
+      ...notFoundRoutes,
+    ],
   },
-  {
-    path: 'return-requests',
-    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'return-requests' },
-  },
-  {
-    path: 'user-reviews',
-    loadComponent: () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'user-reviews' },
-  },
-  ...catalogRoutes,
-  ...checkoutRoutes,
-  ...ordersRoutes,
-  ...accountRoutes,
-  // Anything else: one of the store's web addresses is looked up; a mistyped or outdated link
-  // says so instead of silently showing home.
-  ...notFoundRoutes,
 ];

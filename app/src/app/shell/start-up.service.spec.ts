@@ -342,21 +342,6 @@ describe('StartUpService network watch', () => {
     expect(nav.roots).toEqual(['connection-error']);
     expect(TestBed.inject(NetworkService).isConnected()).toBe(false);
   });
-
-  it('sends every navigation to connection-error while disconnected, and none once back', async () => {
-    const { startUp, network, nav, router } = setUp();
-    await startUp.run();
-    await settle();
-    await router.navigateByUrl('/product');
-    expect(nav.roots).toEqual([]);
-    network.change(false);
-    await router.navigateByUrl('/tabs/home');
-    await router.navigateByUrl('/connection-error');
-    expect(nav.roots).toEqual(['connection-error']);
-    network.change(true);
-    await router.navigateByUrl('/product');
-    expect(nav.roots).toEqual(['connection-error']);
-  });
 });
 
 describe('StartUpService push notifications', () => {

@@ -1,10 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
-import { CommonService } from '../core/http/common.service';
 import { AnalyticsService } from '../core/platform/analytics';
 import { BackButtonService } from '../core/platform/back-button';
 import { Clock } from '../core/platform/clock';
@@ -33,10 +30,6 @@ import { schemeLinkPath, storeLinkPath } from './link-rules';
 const CONNECTION_ERROR = 'connection-error';
 const STORE_CLOSED = 'store-closed';
 
-function isStoreClosedUrl(url: string): boolean {
-  return url.split(/[?#]/)[0] === `/${STORE_CLOSED}`;
-}
-
 /**
  * The work the app does once per start: which screen comes first, the version and store-closed
  * checks, the payment deep link, the store settings, and once the platform is ready the phone's
@@ -50,7 +43,6 @@ export class StartUpService {
   // Alerts and toasts are rare at start, so their code is fetched when one is first shown.
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly common = inject(CommonService);
   private readonly settings = inject(SettingsService);
   private readonly menuTopics = inject(MENU_TOPICS);
   private readonly logo = inject(LogoService);
@@ -79,7 +71,6 @@ export class StartUpService {
     if (this.started) return Promise.resolve();
     this.started = true;
     this.customer.watchSessionEnd();
-    this.routeIntro();
     void this.checkVersion();
     this.checkStoreClosed();
     this.listenForDeepLinks();
@@ -110,11 +101,6 @@ export class StartUpService {
     void this.startAnalytics();
   }
 
-  private routeIntro(): void {
-    if (!AppConfig.customerSpecificSettings.introEnabled) return;
-    void this.nav.navigateRoot(this.common.hasSeenIntro ? 'home' : 'intro');
-  }
-
   private async checkVersion(): Promise<void> {
     const info = await this.appUpdate.getVersionInfo().catch(() => undefined);
     if (!info) return;
@@ -143,20 +129,10 @@ export class StartUpService {
   }
 
   /**
-   * While the store is closed every navigation (a menu entry, the browser's back, a link)
-   * ends on store-closed; only its own check, once the store has opened, leaves it.
+   * A closed store shows its closed screen at once; from then on the route guard
+   * (`start-redirects.ts`) keeps every navigation there until the store has opened.
    */
   private checkStoreClosed(): void {
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationStart => event instanceof NavigationStart),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        if (this.settings.storeClosed() && !isStoreClosedUrl(event.url)) {
-          void this.nav.navigateRoot(STORE_CLOSED);
-        }
-      });
     this.settings
       .isStoreClosed()
       .then((closed) => {
@@ -204,14 +180,7 @@ export class StartUpService {
       this.network.markDisconnected();
       void this.nav.navigateRoot(CONNECTION_ERROR);
     });
-    const subscription = this.router.events
-      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
-      .subscribe((event) => {
-        if (!this.network.isConnected() && !event.url.includes(CONNECTION_ERROR)) {
-          void this.nav.navigateRoot(CONNECTION_ERROR);
-        }
-      });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    // While disconnected, the route guard (`start-redirects.ts`) sends every navigation there.
   }
 
   private async startAnalytics(): Promise<void> {
