@@ -58,9 +58,6 @@ const screens: [Visitor, string][] = [
   ['customer', '/cart-review'],
   ['customer', '/change-password'],
   ['customer', '/back-in-stock-subscriptions'],
-  ['customer', '/downloadable-files'],
-  ['customer', '/return-requests'],
-  ['customer', '/user-reviews'],
   ['customer with an order', '/order'],
   ['customer with an order', '/order-details?id=:id'],
 ];

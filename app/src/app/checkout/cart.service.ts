@@ -38,8 +38,6 @@ export class CartService extends ItemList<ShoppingCartItem> {
 
   /** Raised with the new count each time the count takes a different value. */
   readonly cartCountChanged = new Subject<number>();
-  /** Raised after each successful add. */
-  readonly itemAddedToCart = new Subject<void>();
 
   /** Reads the lines and, unless told otherwise, the totals (both requests go out at once). */
   get(withTotals = true): Promise<ShoppingCartItem[]> {
@@ -75,7 +73,6 @@ export class CartService extends ItemList<ShoppingCartItem> {
       if (answer?.Success === true) {
         this.list.update((lines) => [...lines, { ProductId: productId, Quantity: quantity }]);
         quietly(this.getTotal());
-        this.itemAddedToCart.next();
       }
       this.updateCartCount();
     });

@@ -1,16 +1,9 @@
-import { ApiResult, BaseEntity } from '../core/http/models';
+import { BaseEntity } from '../core/http/models';
 import { Address } from '../shared/models';
 
 // The records a cart shares with an order live in shared/, where the summary card and the
 // address card read them.
-export type {
-  Address,
-  AppliedGiftCard,
-  OrderSummary,
-  OrderTotals,
-  Shipment,
-  TaxRate,
-} from '../shared/models';
+export type { Address, AppliedGiftCard, OrderTotals } from '../shared/models';
 export { emptyOrderTotals } from '../shared/models';
 
 export interface ShoppingCartSettings extends BaseEntity {
@@ -38,15 +31,6 @@ export interface AttributePriceAnswer {
   price: string;
   inStock: boolean;
   stockAvailability: string;
-  [member: string]: unknown;
-}
-
-/** The answer of a cart change: the store's reasons for a refusal are in `Errors`. */
-export type CartChangeResult = ApiResult;
-
-/** A payment method as far as the order placement needs it. */
-export interface PaymentMethodRef {
-  PaymentMethodSystemName?: string;
   [member: string]: unknown;
 }
 

@@ -23,24 +23,6 @@ export const routes: Routes = [
       { path: 'home', redirectTo: 'tabs/home', pathMatch: 'full' },
       { path: 'cart', redirectTo: 'tabs/cart', pathMatch: 'full' },
       ...contentRoutes,
-      {
-        path: 'downloadable-files',
-        loadComponent: () =>
-          import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-        data: { title: 'downloadable-files' },
-      },
-      {
-        path: 'return-requests',
-        loadComponent: () =>
-          import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-        data: { title: 'return-requests' },
-      },
-      {
-        path: 'user-reviews',
-        loadComponent: () =>
-          import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-        data: { title: 'user-reviews' },
-      },
       ...catalogRoutes,
       ...checkoutRoutes,
       ...ordersRoutes,

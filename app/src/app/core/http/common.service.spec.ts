@@ -190,7 +190,7 @@ describe('CommonService bodies and answers', () => {
     await expect(lost).rejects.toBeInstanceOf(HttpFailure);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(loader.visible()).toBe(false);
-    expect(loader.repeat).toBe(0);
+    expect(loader.busy()).toBe(false);
     expect(document.querySelector('ion-alert, ion-toast')).toBeNull();
   });
 
@@ -214,7 +214,7 @@ describe('CommonService bodies and answers', () => {
     expect(backend.requests).toHaveLength(1);
     await settle();
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(loader.repeat).toBe(0);
+    expect(loader.busy()).toBe(false);
     expect(loader.visible()).toBe(false);
     // A consumer that comes after the answer still gets it.
     await expect(request).resolves.toBe(a);

@@ -64,10 +64,3 @@ export function convertRelativePicturesToFullUrls<T extends string | null | unde
   if (!html) return html;
   return html.replace(RELATIVE_PICTURE, `src="${mainUrl}/`) as T;
 }
-
-export const TextHelper = {
-  replaceNonEnglishNumbers,
-  toPersianDigits,
-  convertRelativeUrlsToFullUrls,
-  convertRelativePicturesToFullUrls,
-} as const;
