@@ -146,7 +146,7 @@ test('a past order’s invoice shows that order’s gift cards alone, whatever t
     history.pushState(null, '', '/order');
     dispatchEvent(new PopStateEvent('popstate'));
   });
-  const list = page.locator('app-order');
+  const list = page.locator('app-order-list');
   const openOrder = async (id: number) => {
     await list
       .locator('.order-card')

@@ -1,6 +1,6 @@
 import { Provider, computed, inject } from '@angular/core';
 import { quietly } from '../core/http/answers';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { SHELL_CUSTOMER, ShellCustomer } from '../shell/feature-state';
 import { WishListService } from '../catalog/wish-list.service';
 import { CartService } from '../checkout/cart.service';
@@ -10,7 +10,7 @@ import { SessionEndService } from './session-end.service';
 /** The customer the shell shows in its menu and tabs, and what it may do with him. */
 function shellCustomer(): ShellCustomer {
   const auth = inject(AuthService);
-  const common = inject(CommonService);
+  const common = inject(StoreClient);
   const cart = inject(CartService);
   const wishList = inject(WishListService);
   const sessionEnd = inject(SessionEndService);

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
-import { replaceNonEnglishNumbers } from '../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../core/text/digits-and-links';
 
 /**
  * Keeps a form field in Latin digits while the shopper types: a Persian keyboard types Persian

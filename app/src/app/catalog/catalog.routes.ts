@@ -6,7 +6,7 @@ import { HomePage } from './home/home.page';
 export const catalogRoutes: Routes = [
   {
     path: 'product',
-    loadComponent: () => import('./product/product.page').then((m) => m.ProductPage),
+    loadComponent: () => import('./product-list/product-list.page').then((m) => m.ProductListPage),
   },
   {
     matcher: withId('product-details'),
@@ -28,11 +28,6 @@ export const catalogRoutes: Routes = [
       import('./back-in-stock-subscriptions/back-in-stock-subscriptions.page').then(
         (m) => m.BackInStockSubscriptionsPage,
       ),
-  },
-  {
-    path: 'qr-code-scanner',
-    loadComponent: () =>
-      import('./qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
 ];
 

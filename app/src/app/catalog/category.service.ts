@@ -1,13 +1,13 @@
 import { list, record } from '../core/http/answers';
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult, PagedResult } from '../core/http/models';
 import { AnywhereCategory, Category } from './models';
 
 /** Category lists; holds nothing. */
 @Injectable({ providedIn: 'root' })
 export class CategoryService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   /** The children of a category; 0 gives the top level. */
   /** The children of a category (0: the top level), as the store orders them. */

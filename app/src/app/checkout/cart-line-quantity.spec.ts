@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { NumericSpinnerComponent } from '../shared/numeric-spinner/numeric-spinner.component';
 import { PersianDigitsPipe } from '../core/text/persian-digits.pipe';
 import { SafeHtmlPipe } from '../core/html/safe-html.pipe';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { DialogService } from '../shell/dialog.service';
 import { FakeBackend, installFakeBackend, provideMemorySession } from '../../testing/fake-backend';
 import { CartQuantityService } from './cart-quantity.service';
 import { CartService } from './cart.service';
@@ -52,7 +52,7 @@ describe('app-shopping-cart-item on the cart', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
-        { provide: AlertHelper, useValue: alerts },
+        { provide: DialogService, useValue: alerts },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
       ],
     });

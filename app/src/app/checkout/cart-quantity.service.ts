@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { DialogService } from '../shell/dialog.service';
 import { CartService } from './cart.service';
 import { QuantityOutcome, ShoppingCartItem } from '../shared/models';
 
@@ -23,7 +23,7 @@ interface PendingChange {
 @Injectable({ providedIn: 'root' })
 export class CartQuantityService {
   private readonly cart = inject(CartService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly pending = new Map<number, PendingChange>();
 
   readonly delayMs = AppConfig.customerSpecificSettings.cartItemUpdateDelayMs;

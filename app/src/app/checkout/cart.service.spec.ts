@@ -263,7 +263,7 @@ describe('CartService', () => {
 
   it('asks the price of the chosen options without keeping anything', async () => {
     const attrValues = [{ AttributeId: 3, Value: '7,8' }];
-    const done = cart.getProductPriceWithSelectedAttibutes(42, attrValues);
+    const done = cart.getProductPriceWithSelectedAttributes(42, attrValues);
     expect(backend.requests[0]).toMatchObject({
       method: 'POST',
       url: '/cart/ProductDetails_AttributeChange',

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult, HttpFailure } from '../core/http/models';
 import {
@@ -22,7 +22,7 @@ export type { ShoppingCartItem } from '../shared/models';
  */
 @Injectable({ providedIn: 'root' })
 export class CartService extends ItemList<ShoppingCartItem> {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly itemCount = signal(0);
   private readonly totals = signal<OrderTotals>(emptyOrderTotals());
 
@@ -137,7 +137,7 @@ export class CartService extends ItemList<ShoppingCartItem> {
   }
 
   /** Price and stock of a product for the options chosen so far. */
-  getProductPriceWithSelectedAttibutes(
+  getProductPriceWithSelectedAttributes(
     productId: number,
     attrValues: AttributeKeyValue[],
   ): Promise<AttributePriceAnswer> {

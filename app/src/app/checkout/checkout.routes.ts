@@ -10,12 +10,17 @@ export const checkoutRoutes: Routes = [
   {
     path: 'check-payment',
     loadComponent: () =>
-      import('./check-payment/check-payment.page').then((m) => m.CheckPaymentPage),
+      import('./cheque-payment/cheque-payment.page').then((m) => m.ChequePaymentPage),
   },
   {
     path: 'check-details',
     loadComponent: () =>
-      import('./check-details/check-details.page').then((m) => m.CheckDetailsPage),
+      import('./cheque-details/cheque-details.page').then((m) => m.ChequeDetailsPage),
+  },
+  {
+    path: 'qr-code-scanner',
+    loadComponent: () =>
+      import('./qr-code-scanner/qr-code-scanner.page').then((m) => m.QrCodeScannerPage),
   },
   {
     path: 'payment-result',
@@ -24,7 +29,7 @@ export const checkoutRoutes: Routes = [
   },
   {
     path: 'address',
-    loadComponent: () => import('./address/address.page').then((m) => m.AddressPage),
+    loadComponent: () => import('./address-book/address-book.page').then((m) => m.AddressBookPage),
   },
   // A new address (`?action=new`), or the one the path names.
   {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { DialogService } from '../shell/dialog.service';
 import { BuyAgainService, ORDER_CART, planBuyAgain } from './buy-again.service';
 import { OrderLine } from './models';
 
@@ -60,7 +60,7 @@ describe('buying an order again', () => {
             },
           },
           {
-            provide: AlertHelper,
+            provide: DialogService,
             useValue: { alert: async (_h: string, message: string) => void alerts.push(message) },
           },
         ],

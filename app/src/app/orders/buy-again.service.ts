@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiResult } from '../core/http/models';
-import { toPersianDigits } from '../core/text/text-helper';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { toPersianDigits } from '../core/text/digits-and-links';
+import { DialogService } from '../shell/dialog.service';
 import { AttributeKeyValue } from '../shared/models';
 import { OrderLine } from './models';
 
@@ -46,7 +46,7 @@ export const ORDER_CART = new InjectionToken<OrderCart>('OrderCart');
 export class BuyAgainService {
   private readonly cart = inject(ORDER_CART);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
 
   async buyAgain(items: readonly OrderLine[]): Promise<void> {
     const { add, choose } = planBuyAgain(items);

@@ -4,7 +4,7 @@ import { Routes } from '@angular/router';
 export const ordersRoutes: Routes = [
   {
     path: 'order',
-    loadComponent: () => import('./order/order.page').then((m) => m.OrderPage),
+    loadComponent: () => import('./order-list/order-list.page').then((m) => m.OrderListPage),
   },
   {
     path: 'order-details',

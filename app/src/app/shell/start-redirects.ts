@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { CanActivateChildFn, Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../core/config/app-config';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { NetworkService } from './network.service';
 import { SettingsService } from './settings.service';
 
@@ -41,8 +41,7 @@ export const startRedirects: CanActivateChildFn = (_route, { url }) => {
   const target = redirectFor(url, {
     storeClosed: inject(SettingsService).storeClosed(),
     connected: inject(NetworkService).isConnected(),
-    introDue:
-      AppConfig.customerSpecificSettings.introEnabled && !inject(CommonService).hasSeenIntro,
+    introDue: AppConfig.customerSpecificSettings.introEnabled && !inject(StoreClient).hasSeenIntro,
     firstScreen: !inject(Router).navigated,
   });
   return target === null ? true : rootTo(target);

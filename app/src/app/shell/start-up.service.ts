@@ -184,7 +184,7 @@ export class StartUpService {
   }
 
   private async startAnalytics(): Promise<void> {
-    const trackerId = AppConfig.customerSpecificSettings.googleAnalitycsId;
+    const trackerId = AppConfig.customerSpecificSettings.googleAnalyticsId;
     if (!trackerId) return;
     try {
       await this.analytics.start(trackerId);

@@ -9,8 +9,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, repeat } from 'ionicons/icons';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { CodeInputComponent } from '../code-input/code-input.component';
@@ -105,7 +105,7 @@ import { PasswordRecoveryModel } from '../models';
 })
 export class MobileVerifyTokenPage {
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
 
   protected readonly timeToExpire = this.auth.timeToExpire;

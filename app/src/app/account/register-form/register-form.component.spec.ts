@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { AttributeControlType } from '../../shared/models';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { installFakeBackend, provideMemorySession } from '../../../testing/fake-backend';
 import { RegisterModel } from '../models';
 import { RegisterFormComponent } from './register-form.component';
@@ -53,7 +53,7 @@ describe('registration form', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
-        { provide: AlertHelper, useValue: { error: (m: string) => errors.push(m) } },
+        { provide: DialogService, useValue: { error: (m: string) => errors.push(m) } },
       ],
     });
     TestBed.overrideComponent(RegisterFormComponent, { set: { template: '', imports: [] } });

@@ -17,8 +17,8 @@ import { continueCheckout, returnsToCheckout } from '../checkout-return';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmark, repeat } from 'ionicons/icons';
-import { toPersianDigits } from '../../core/text/text-helper';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { toPersianDigits } from '../../core/text/digits-and-links';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { CodeInputComponent } from '../code-input/code-input.component';
@@ -53,7 +53,7 @@ const LOG_IN_NOW = 'لطفاً با نام کاربری و گذرواژه‌ی �
 export class RegistrationResultPage {
   private readonly register = inject(RegisterService);
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly codeField = viewChild(CodeInputComponent);

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { BackInStockService, BackInStockSubscription } from '../back-in-stock.service';
@@ -33,7 +33,7 @@ import { quietly } from '../../core/http/answers';
 })
 export class BackInStockSubscriptionsPage {
   private readonly backInStock = inject(BackInStockService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
 
   protected readonly subscriptions = signal<readonly BackInStockSubscription[]>([]);

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cartOutline, close } from 'ionicons/icons';
 import { CartService } from '../../checkout/cart.service';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
 import { ProductAttribute, ProductDetails } from '../models';
@@ -58,7 +58,7 @@ export class ProductAttributesComponent {
   private readonly settings = inject(SettingsService);
   private readonly popup = inject(AddToCartPopupService);
   private readonly products = inject(ProductService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
 
   readonly product = input.required<ProductDetails>();
   /** The options after each choice made on the sheet. */

@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { close, heart, heartOutline, shareSocialOutline, swapHorizontal } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/app-config';
 import { ShareService } from '../../core/platform/share';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderService } from '../../shell/header.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
@@ -65,7 +65,7 @@ export class ProductDetailsHeaderComponent {
   private readonly compare = inject(CompareService);
   private readonly settings = inject(SettingsService);
   private readonly popup = inject(AddToCartPopupService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly toasts = inject(ToastController);
   private readonly shareSheet = inject(ShareService);
 

@@ -9,7 +9,7 @@ import {
   provideMemorySession,
   settle,
 } from '../../../testing/fake-backend';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { Address } from '../models';
 import { AddressDetailsPage } from './address-details.page';
 
@@ -67,7 +67,7 @@ describe('address-details', () => {
                 : null,
           },
         },
-        { provide: AlertHelper, useValue: { error: (t: string) => void errors.push(t) } },
+        { provide: DialogService, useValue: { error: (t: string) => void errors.push(t) } },
       ],
     });
     TestBed.overrideComponent(AddressDetailsPage, {

@@ -26,8 +26,8 @@ import { AttributeSelectionService } from '../../shared/attribute-selection.serv
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttribute } from '../../shared/models';
 import { applyAnswer } from '../../core/http/answers';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { handedOver } from '../../shell/handed-over';
@@ -136,7 +136,7 @@ export class AddressDetailsPage implements OnInit {
   private readonly selection = inject(AttributeSelectionService);
   /** The book's record, when the address book opened this editor with it. */
   private readonly handed = handedOver(isAddress);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly header = inject(HeaderService);
 
   protected readonly recipientFields = RECIPIENT;

@@ -1,4 +1,4 @@
-import { CommonService } from '../../core/http/common.service';
+import { StoreClient } from '../../core/http/store-client.service';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,7 +7,7 @@ import { EmptyStateComponent } from '../../shared/empty-state/empty-state.compon
 import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -65,7 +65,7 @@ describe('cart screen', () => {
         provideMemorySession(),
         { provide: CartDialogs, useValue: dialogs },
         { provide: NavController, useValue: nav },
-        { provide: AlertHelper, useValue: { error: () => Promise.resolve() } },
+        { provide: DialogService, useValue: { error: () => Promise.resolve() } },
       ],
     });
     // Ionic's elements stay plain elements; the cart's own widgets are real.
@@ -143,7 +143,7 @@ describe('cart screen', () => {
   ])(
     'offers a guest the coupon and gift-card boxes on the cart: %s',
     async (_case, d, g, shown) => {
-      expect(TestBed.inject(CommonService).isAuthorized).toBe(false);
+      expect(TestBed.inject(StoreClient).isAuthorized).toBe(false);
       await enter([lineOf(5, 1)], [], { ShowDiscountBox: d, ShowGiftCardBox: g });
       expect(element().querySelector('app-gift-card-discount') !== null).toBe(shown);
     },
@@ -235,7 +235,7 @@ describe('cart screen', () => {
     });
 
     it('takes a logged-in customer on to the shipping address', () => {
-      TestBed.inject(CommonService).accessToken = 'token-1';
+      TestBed.inject(StoreClient).accessToken = 'token-1';
       checkout().click();
       expect(nav.navigateForward).toHaveBeenCalledWith('shipping-address');
       expect(dialogs.logins).toHaveLength(0);

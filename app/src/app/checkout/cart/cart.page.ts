@@ -1,4 +1,4 @@
-import { CommonService } from '../../core/http/common.service';
+import { StoreClient } from '../../core/http/store-client.service';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -56,7 +56,7 @@ const ANIMATION_MS = 1000;
   styleUrl: './cart.page.scss',
 })
 export class CartPage {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly dialogs = inject(CartDialogs);
   private readonly giftDiscount = inject(GiftDiscountService);
   private readonly header = inject(HeaderService);

@@ -20,7 +20,7 @@ import { HttpFailure } from '../../core/http/models';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { OrderDetails } from '../../orders/models';
 import { OrderService } from '../../orders/order.service';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { CartService } from '../cart.service';
 import { SessionStore } from '../../core/session-store.service';
@@ -52,7 +52,7 @@ type StoreCheck = 'none' | 'loading' | 'loaded' | 'missing' | 'failed';
 export class PaymentResultPage {
   private readonly orders = inject(OrderService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly route = inject(ActivatedRoute);
   private readonly session = inject(SessionStore);
   private readonly query = toSignal(this.route.queryParamMap, {

@@ -21,7 +21,7 @@ export interface CustomerSpecificSettings {
   readonly introEnabled: boolean;
   readonly statusBarColor: string;
   readonly showProductsInRowInProductPage: boolean;
-  readonly googleAnalitycsId: string;
+  readonly googleAnalyticsId: string;
   readonly commissionsEnabled: boolean;
   readonly owner: Credits;
 }
@@ -60,7 +60,7 @@ export const AppConfig: AppConfiguration = Object.freeze({
     introEnabled: buildSettings.introEnabled,
     statusBarColor: '#a71680',
     showProductsInRowInProductPage: true,
-    googleAnalitycsId: '',
+    googleAnalyticsId: '',
     commissionsEnabled: buildSettings.commissionsEnabled,
     owner: Object.freeze({
       title: 'فروشگاه دُر دیزاوو',

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { installFakeBackend, provideMemorySession } from '../../../testing/fake-backend';
-import { CommonService } from './common.service';
+import { StoreClient } from './store-client.service';
 import { LoaderService, OVERLAY_DELAY_MS } from './loader.service';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: provideMemorySession() });
   return {
-    common: TestBed.inject(CommonService),
+    common: TestBed.inject(StoreClient),
     loader: TestBed.inject(LoaderService),
     backend: installFakeBackend(),
   };

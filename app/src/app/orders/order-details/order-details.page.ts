@@ -20,9 +20,9 @@ import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopp
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { DateHelperService } from '../../core/text/date-helper.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { toPersianDigits } from '../../core/text/text-helper';
+import { toPersianDigits } from '../../core/text/digits-and-links';
 import { HttpFailure } from '../../core/http/models';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
@@ -56,7 +56,7 @@ import { OrderService } from '../order.service';
 })
 export class OrderDetailsPage {
   private readonly orders = inject(OrderService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly route = inject(ActivatedRoute);
   private readonly dates = inject(DateHelperService);
   private readonly buyAgainService = inject(BuyAgainService);

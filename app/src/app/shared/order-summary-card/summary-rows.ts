@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../core/text/text-helper';
+import { toPersianDigits } from '../../core/text/digits-and-links';
 import { AppliedGiftCard, OrderSummary } from '../models';
 
 export interface SummaryLine {

@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideAccount } from '../../account/account.providers';
 import { AuthService, Customer } from '../../account/auth.service';
-import { CommonService } from '../../core/http/common.service';
+import { StoreClient } from '../../core/http/store-client.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -152,7 +152,7 @@ describe('side menu', () => {
   });
 
   it('logs out into a fresh guest whose cart and wish-list reloads share one new id', async () => {
-    const common = TestBed.inject(CommonService);
+    const common = TestBed.inject(StoreClient);
     common.guestCustomerId = 'old-guest-id';
     await logIn({ Fullname: 'مریم' });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../config/app-config';
 import { SessionStore } from '../session-store.service';
-import { CommonService, STORE_TIME_LIMITS } from './common.service';
+import { StoreClient, STORE_TIME_LIMITS } from './store-client.service';
 import { LoaderService } from './loader.service';
 import { HttpFailure, StoreRefusal } from './models';
 import { installFakeBackend, provideMemorySession, settle } from '../../../testing/fake-backend';
@@ -22,7 +22,7 @@ const GUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f
 function setUp() {
   TestBed.configureTestingModule({ providers: provideMemorySession() });
   return {
-    common: TestBed.inject(CommonService),
+    common: TestBed.inject(StoreClient),
     loader: TestBed.inject(LoaderService),
     session: TestBed.inject(SessionStore),
   };
@@ -40,7 +40,7 @@ function recordRawFetch(): { url: string; init: RequestInit }[] {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe('CommonService addresses', () => {
+describe('StoreClient addresses', () => {
   it('puts apiUrl in front of a path with or without its leading slash', () => {
     const { common } = setUp();
     expect(common.createFullUrl('orders/get')).toBe(AppConfig.apiUrl + '/orders/get');
@@ -72,7 +72,7 @@ describe('CommonService addresses', () => {
   });
 });
 
-describe('CommonService session headers', () => {
+describe('StoreClient session headers', () => {
   it('on a first start sends no Authorization and one new guest id with every request', async () => {
     const { common, session } = setUp();
     const backend = installFakeBackend().on('GET', 'a', {}).on('GET', 'b', {});
@@ -130,7 +130,7 @@ describe('CommonService session headers', () => {
   });
 });
 
-describe('CommonService bodies and answers', () => {
+describe('StoreClient bodies and answers', () => {
   it.each([
     ['no body', undefined],
     ['an empty text', ''],
@@ -233,7 +233,7 @@ describe('CommonService bodies and answers', () => {
   });
 });
 
-describe('CommonService refusals', () => {
+describe('StoreClient refusals', () => {
   it.each([
     [
       429,
@@ -259,7 +259,7 @@ describe('CommonService refusals', () => {
   });
 });
 
-describe('CommonService ended sessions', () => {
+describe('StoreClient ended sessions', () => {
   it('drops the token but keeps the guest id on a 401 to a customer call, once', async () => {
     const { common } = setUp();
     common.accessToken = 'old-token';
@@ -305,7 +305,7 @@ describe('CommonService ended sessions', () => {
   });
 });
 
-describe('CommonService time limits and aborts', () => {
+describe('StoreClient time limits and aborts', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -316,7 +316,7 @@ describe('CommonService time limits and aborts', () => {
         { provide: STORE_TIME_LIMITS, useValue: { ordinary: 20_000, long: 60_000 } },
       ],
     });
-    return { common: TestBed.inject(CommonService), loader: TestBed.inject(LoaderService) };
+    return { common: TestBed.inject(StoreClient), loader: TestBed.inject(LoaderService) };
   }
 
   it('gives up on a call after its limit, the long one later, and aborts the request', async () => {

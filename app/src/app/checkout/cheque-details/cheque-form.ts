@@ -1,8 +1,8 @@
-import { replaceNonEnglishNumbers, toPersianDigits } from '../../core/text/text-helper';
-import { CheckRecord } from '../check-models';
+import { replaceNonEnglishNumbers, toPersianDigits } from '../../core/text/digits-and-links';
+import { ChequeRecord } from '../cheque-models';
 
 /** What the cheque form holds; serial and amount as Latin digits only. */
-export interface CheckForm {
+export interface ChequeForm {
   id: number;
   holder: string;
   serial: string;
@@ -20,7 +20,7 @@ export interface SolarDay {
 }
 
 /** A new cheque is due today until the shopper picks its day. */
-export function newCheckForm(today: SolarDay): CheckForm {
+export function newChequeForm(today: SolarDay): ChequeForm {
   return { id: 0, holder: '', serial: '', amount: '', ...today };
 }
 
@@ -47,7 +47,7 @@ export function groupedAmount(digits: string): string {
  * Next Solar Hijri year, the current one and the nine before it, newest first. A cheque is dated
  * ahead, so in the last months of a year its due date often falls in the next one.
  */
-export function checkYears(currentYear: number): number[] {
+export function chequeYears(currentYear: number): number[] {
   return Array.from({ length: 11 }, (_, i) => currentYear + 1 - i);
 }
 
@@ -64,7 +64,7 @@ export function readQrData(text: string): { holder?: string; serial?: string } {
 }
 
 /** The form filled from a stored cheque; its date "year/month/day" gives the three selects. */
-export function formOfCheck(check: CheckRecord, fallback: CheckForm): CheckForm {
+export function formOfCheque(check: ChequeRecord, fallback: ChequeForm): ChequeForm {
   const [year, month, day] = replaceNonEnglishNumbers(String(check.Date ?? ''))
     .split('/')
     .map((part) => Number.parseInt(part, 10));
@@ -82,7 +82,7 @@ export function formOfCheck(check: CheckRecord, fallback: CheckForm): CheckForm 
 }
 
 /** The cheque the form describes, as the store takes it. */
-export function checkOfForm(form: CheckForm): CheckRecord {
+export function chequeOfForm(form: ChequeForm): ChequeRecord {
   return {
     Id: form.id,
     Holder: form.holder.trim(),
@@ -93,6 +93,6 @@ export function checkOfForm(form: CheckForm): CheckRecord {
 }
 
 /** Holder, serial and amount must be filled in (a serial or amount of only zeros is empty). */
-export function isComplete(form: CheckForm): boolean {
+export function isComplete(form: ChequeForm): boolean {
   return form.holder.trim() !== '' && Number(form.serial) > 0 && Number(form.amount) > 0;
 }

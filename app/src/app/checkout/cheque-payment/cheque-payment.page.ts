@@ -15,14 +15,14 @@ import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { handOver } from '../../shell/handed-over';
 import { CartFooterComponent } from '../cart-footer/cart-footer.component';
-import { CheckPaymentService } from '../check-payment.service';
-import { CheckPaymentInfo, CheckRecord, emptyCheckPaymentInfo } from '../check-models';
-import { groupedAmount } from '../check-details/check-form';
-import { CheckPlacing } from './check-placing';
+import { ChequePaymentService } from '../cheque-payment.service';
+import { ChequePaymentInfo, ChequeRecord, emptyChequePaymentInfo } from '../cheque-models';
+import { groupedAmount } from '../cheque-details/cheque-form';
+import { ChequePlacing } from './cheque-placing';
 
 const texts = {
   loadFailed: 'چک‌ها دریافت نشد.',
@@ -38,7 +38,7 @@ const UNDO_MS = 6000;
  * rules, their total and average due date, and the final button once the store accepts them.
  */
 @Component({
-  selector: 'app-check-payment',
+  selector: 'app-cheque-payment',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     CartFooterComponent,
@@ -56,24 +56,24 @@ const UNDO_MS = 6000;
     PersianDigitsPipe,
     SafeHtmlPipe,
   ],
-  templateUrl: './check-payment.page.html',
-  styleUrl: './check-payment.page.scss',
+  templateUrl: './cheque-payment.page.html',
+  styleUrl: './cheque-payment.page.scss',
 })
-export class CheckPaymentPage {
-  private readonly checks = inject(CheckPaymentService);
-  private readonly alerts = inject(AlertHelper);
+export class ChequePaymentPage {
+  private readonly checks = inject(ChequePaymentService);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
-  private readonly placing = inject(CheckPlacing);
+  private readonly placing = inject(ChequePlacing);
 
   protected readonly texts = texts;
-  protected readonly info = signal<CheckPaymentInfo>(emptyCheckPaymentInfo());
+  protected readonly info = signal<ChequePaymentInfo>(emptyChequePaymentInfo());
   protected readonly loaded = signal(false);
   protected readonly loadFailed = signal(false);
   protected readonly loading = signal(false);
   /** A delete, an undo or the placing is on its way. */
   protected readonly busy = signal(false);
-  protected readonly amountOf = (check: CheckRecord) => groupedAmount(String(check.Amount ?? ''));
+  protected readonly amountOf = (check: ChequeRecord) => groupedAmount(String(check.Amount ?? ''));
 
   private loadRun = 0;
   private undoToast: HTMLIonToastElement | undefined;
@@ -99,7 +99,7 @@ export class CheckPaymentPage {
       if (run !== this.loadRun) return;
       this.loadFailed.set(false);
       if (answer?.Success === true && answer.Result) {
-        this.info.set({ ...emptyCheckPaymentInfo(), ...answer.Result });
+        this.info.set({ ...emptyChequePaymentInfo(), ...answer.Result });
         this.loaded.set(true);
       } else {
         await this.alerts.error(answer?.Message);
@@ -115,7 +115,7 @@ export class CheckPaymentPage {
     await this.nav.navigateForward('/check-details');
   }
 
-  protected async editCheck(check: CheckRecord): Promise<void> {
+  protected async editCheck(check: ChequeRecord): Promise<void> {
     await this.nav.navigateForward(
       '/check-details',
       handOver(check, { queryParams: { edit: check.Id } }),
@@ -123,7 +123,7 @@ export class CheckPaymentPage {
   }
 
   /** Deletes at once, and offers to bring the cheque back for a few seconds. */
-  protected async deleteCheck(check: CheckRecord): Promise<void> {
+  protected async deleteCheck(check: ChequeRecord): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     let deleted = false;
@@ -152,7 +152,7 @@ export class CheckPaymentPage {
     }
   }
 
-  private async offerUndo(check: CheckRecord): Promise<void> {
+  private async offerUndo(check: ChequeRecord): Promise<void> {
     await this.undoToast?.dismiss();
     const toast = await this.toasts.create({
       message: texts.removed,
@@ -167,7 +167,7 @@ export class CheckPaymentPage {
   }
 
   /** The deleted cheque comes back as a new one with the same details. */
-  private async restore(check: CheckRecord): Promise<void> {
+  private async restore(check: ChequeRecord): Promise<void> {
     if (this.busy()) return;
     this.busy.set(true);
     try {

@@ -4,11 +4,11 @@ import { ActivatedRoute, ParamMap, Router, convertToParamMap } from '@angular/ro
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { Clock } from '../../core/platform/clock';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { CheckPaymentService } from '../check-payment.service';
-import { CheckRecord } from '../check-models';
-import { CheckDetailsPage } from './check-details.page';
+import { ChequePaymentService } from '../cheque-payment.service';
+import { ChequeRecord } from '../cheque-models';
+import { ChequeDetailsPage } from './cheque-details.page';
 
 /** Stands in for the shell's page header, which is tested on its own. */
 @Component({
@@ -24,11 +24,11 @@ class StubHeaderComponent {
 // 24 December 2026 is in 1405.
 const NOW = new Date('2026-12-24T10:00:00Z').getTime();
 
-describe('app-check-details', () => {
+describe('app-cheque-details', () => {
   let query: BehaviorSubject<ParamMap>;
-  let saved: CheckRecord[];
+  let saved: ChequeRecord[];
   let reads: number;
-  let storeAnswer: CheckRecord[] | 'fails';
+  let storeAnswer: ChequeRecord[] | 'fails';
   let errors: string[];
 
   /**
@@ -37,8 +37,8 @@ describe('app-check-details', () => {
    */
   function open(
     params: Record<string, string>,
-    handed?: CheckRecord,
-    stored: CheckRecord[] | 'fails' = [],
+    handed?: ChequeRecord,
+    stored: ChequeRecord[] | 'fails' = [],
   ) {
     query = new BehaviorSubject(convertToParamMap(params));
     saved = [];
@@ -65,18 +65,18 @@ describe('app-check-details', () => {
         { provide: Clock, useValue: { now: () => NOW } },
         { provide: NavController, useValue: { navigateBack: async () => true } },
         {
-          provide: AlertHelper,
+          provide: DialogService,
           useValue: { error: async (message: string) => void errors.push(message) },
         },
         {
-          provide: CheckPaymentService,
+          provide: ChequePaymentService,
           useValue: {
             getInfo: async () => {
               reads++;
               if (storeAnswer === 'fails') throw new Error('offline');
               return { Success: true, Result: { Checks: storeAnswer } };
             },
-            addCheck: async (check: CheckRecord) => {
+            addCheck: async (check: ChequeRecord) => {
               saved.push(check);
               return { Success: true };
             },
@@ -84,11 +84,11 @@ describe('app-check-details', () => {
         },
       ],
     });
-    TestBed.overrideComponent(CheckDetailsPage, {
+    TestBed.overrideComponent(ChequeDetailsPage, {
       remove: { imports: [HeaderComponent] },
       add: { imports: [StubHeaderComponent] },
     });
-    const fixture = TestBed.createComponent(CheckDetailsPage);
+    const fixture = TestBed.createComponent(ChequeDetailsPage);
     // The template's state is protected; the test reads and drives it as the template does.
     const page = fixture.componentInstance as unknown as {
       form: () => {
@@ -114,7 +114,7 @@ describe('app-check-details', () => {
     return { fixture, page };
   }
 
-  const edited: CheckRecord = {
+  const edited: ChequeRecord = {
     Id: 31,
     Holder: 'نیما',
     Serial: 9001,

@@ -15,40 +15,40 @@ import { qrCodeOutline } from 'ionicons/icons';
 import { Clock } from '../../core/platform/clock';
 import { DateHelperService } from '../../core/text/date-helper.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { toPersianDigits } from '../../core/text/text-helper';
+import { toPersianDigits } from '../../core/text/digits-and-links';
 import { PERSIAN_MONTHS, clampDay, daysOf } from '../../core/text/solar-hijri';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { handedOver } from '../../shell/handed-over';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { CheckPaymentService } from '../check-payment.service';
-import { CheckRecord } from '../check-models';
+import { ChequePaymentService } from '../cheque-payment.service';
+import { ChequeRecord } from '../cheque-models';
 import {
-  CheckForm,
-  checkOfForm,
-  checkYears,
+  ChequeForm,
+  chequeOfForm,
+  chequeYears,
   digitsOf,
-  formOfCheck,
+  formOfCheque,
   groupedAmount,
   isComplete,
   isPastDue,
-  newCheckForm,
+  newChequeForm,
   pastDueDateText,
   type SolarDay,
   readQrData,
-} from './check-form';
+} from './cheque-form';
 
 const SAVE_FAILED = 'ثبت چک انجام نشد. لطفاً اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 // Fifteen digits still travel exactly as a JSON number.
 const MAX_DIGITS = 15;
 
-function isCheckRecord(value: unknown): value is CheckRecord {
+function isCheckRecord(value: unknown): value is ChequeRecord {
   return typeof value === 'object' && value !== null && 'Id' in value && 'Date' in value;
 }
 
 /** One cheque's details: typed in, or read from the cheque's QR code, then stored. */
 @Component({
-  selector: 'app-check-details',
+  selector: 'app-cheque-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
@@ -62,15 +62,15 @@ function isCheckRecord(value: unknown): value is CheckRecord {
     IonSpinner,
     LoadFailureComponent,
   ],
-  templateUrl: './check-details.page.html',
-  styleUrl: './check-details.page.scss',
+  templateUrl: './cheque-details.page.html',
+  styleUrl: './cheque-details.page.scss',
 })
-export class CheckDetailsPage {
+export class ChequeDetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly checks = inject(CheckPaymentService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly checks = inject(ChequePaymentService);
+  private readonly alerts = inject(DialogService);
   /** The cheque the payment screen opened this one for, handed over with the navigation. */
   private readonly handed = handedOver(isCheckRecord);
   private readonly clock = inject(Clock);
@@ -78,9 +78,9 @@ export class CheckDetailsPage {
 
   private readonly today = signal(this.todayNow());
   private readonly currentYear = computed(() => this.today().year);
-  protected readonly form = signal<CheckForm>(newCheckForm(this.today()));
+  protected readonly form = signal<ChequeForm>(newChequeForm(this.today()));
   private readonly saveAction = storeAction({
-    run: (_: void, signal) => this.checks.addCheck(checkOfForm(this.form()), signal),
+    run: (_: void, signal) => this.checks.addCheck(chequeOfForm(this.form()), signal),
     failure: SAVE_FAILED,
     done: () => this.nav.navigateBack('/check-payment'),
   });
@@ -91,7 +91,7 @@ export class CheckDetailsPage {
   protected readonly days = computed(() => daysOf(this.form().year, this.form().month));
   /** Next year and the ten up to now; an edited cheque's own year stays choosable. */
   protected readonly years = computed(() => {
-    const years = checkYears(this.currentYear());
+    const years = chequeYears(this.currentYear());
     const chosen = this.form().year;
     return years.includes(chosen) ? years : [chosen, ...years].sort((a, b) => b - a);
   });
@@ -178,13 +178,13 @@ export class CheckDetailsPage {
         return;
       }
       const check = (list as unknown[]).find(
-        (item): item is CheckRecord => isCheckRecord(item) && item.Id === id,
+        (item): item is ChequeRecord => isCheckRecord(item) && item.Id === id,
       );
       if (!check) {
         this.editState.set('missing');
         return;
       }
-      this.form.set(formOfCheck(check, this.form()));
+      this.form.set(formOfCheque(check, this.form()));
       // A scan read while the cheque was on its way still counts.
       if (this.lastQrData !== null) this.update(readQrData(this.lastQrData));
       this.editState.set('ready');
@@ -207,7 +207,7 @@ export class CheckDetailsPage {
       this.editLoaded = true;
       this.editId = Number(query.get('edit'));
       if (this.handed && this.handed.Id === this.editId) {
-        this.form.set(formOfCheck(this.handed, this.form()));
+        this.form.set(formOfCheque(this.handed, this.form()));
       } else {
         void this.loadCheck();
       }
@@ -220,7 +220,7 @@ export class CheckDetailsPage {
   }
 
   /** Changes some fields; the day stays within the month of the chosen year. */
-  private update(change: Partial<CheckForm>): void {
+  private update(change: Partial<ChequeForm>): void {
     this.form.update((form) => {
       const next = { ...form, ...change };
       return { ...next, day: clampDay(next.year, next.month, next.day) };

@@ -30,7 +30,7 @@ type StoreRequest = RequestInit & { method: Method; headers: Record<string, stri
  * Failures reach only the caller; nothing is shown here.
  */
 @Injectable({ providedIn: 'root' })
-export class CommonService {
+export class StoreClient {
   private readonly session = inject(SessionStore);
   private readonly loader = inject(LoaderService);
   private readonly limits = inject(STORE_TIME_LIMITS);

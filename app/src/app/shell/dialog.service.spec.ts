@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertButton, AlertOptions } from '@ionic/angular';
-import { AlertHelper } from './alert-helper.service';
+import { DialogService } from './dialog.service';
 
-describe('AlertHelper', () => {
+describe('DialogService', () => {
   let shown: AlertOptions[];
   let presented: number;
 
@@ -21,7 +21,7 @@ describe('AlertHelper', () => {
     });
   });
 
-  const alerts = () => TestBed.inject(AlertHelper);
+  const alerts = () => TestBed.inject(DialogService);
   const buttons = (index = 0) => shown[index].buttons as AlertButton[];
   /** What the button's handler returned (false keeps the dialog open). */
   const tap = (text: string, index = 0): unknown =>

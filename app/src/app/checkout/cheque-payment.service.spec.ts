@@ -1,15 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeBackend, installFakeBackend, provideMemorySession } from '../../testing/fake-backend';
-import { CheckPaymentService } from './check-payment.service';
+import { ChequePaymentService } from './cheque-payment.service';
 
-describe('CheckPaymentService', () => {
+describe('ChequePaymentService', () => {
   let backend: FakeBackend;
-  let service: CheckPaymentService;
+  let service: ChequePaymentService;
 
   beforeEach(() => {
     backend = installFakeBackend();
     TestBed.configureTestingModule({ providers: provideMemorySession() });
-    service = TestBed.inject(CheckPaymentService);
+    service = TestBed.inject(ChequePaymentService);
   });
 
   afterEach(() => vi.unstubAllGlobals());

@@ -79,7 +79,7 @@ function linesOf(products: readonly ProductListItem[], perLine: number): Product
  * sort, a row/card switch and the current category's children to walk down the tree.
  */
 @Component({
-  selector: 'app-product',
+  selector: 'app-product-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
@@ -102,10 +102,10 @@ function linesOf(products: readonly ProductListItem[], perLine: number): Product
     PersianDigitsPipe,
     SearchbarLabelsDirective,
   ],
-  templateUrl: './product.page.html',
-  styleUrl: './product.page.scss',
+  templateUrl: './product-list.page.html',
+  styleUrl: './product-list.page.scss',
 })
-export class ProductPage {
+export class ProductListPage {
   private readonly productService = inject(ProductService);
   private readonly categories = inject(CategoryService);
   private readonly settings = inject(SettingsService);

@@ -4,7 +4,7 @@ import {
   convertRelativeUrlsToFullUrls,
   replaceNonEnglishNumbers,
   toPersianDigits,
-} from './text-helper';
+} from './digits-and-links';
 
 describe('replaceNonEnglishNumbers', () => {
   it.each([

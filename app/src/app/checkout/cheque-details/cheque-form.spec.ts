@@ -1,13 +1,13 @@
 import {
-  checkOfForm,
-  checkYears,
+  chequeOfForm,
+  chequeYears,
   digitsOf,
-  formOfCheck,
+  formOfCheque,
   groupedAmount,
   isComplete,
-  newCheckForm,
+  newChequeForm,
   readQrData,
-} from './check-form';
+} from './cheque-form';
 
 describe('the cheque form', () => {
   it.each([
@@ -25,16 +25,16 @@ describe('the cheque form', () => {
 
   it('fills from a stored cheque and saves it back with the same id and date', () => {
     const stored = { Id: 31, Holder: 'نیما', Serial: 9001, Amount: 2500000, Date: '1402/5/3' };
-    const form = formOfCheck(stored, newCheckForm({ year: 1405, month: 1, day: 1 }));
+    const form = formOfCheque(stored, newChequeForm({ year: 1405, month: 1, day: 1 }));
     expect([form.year, form.month, form.day]).toEqual([1402, 5, 3]);
-    expect(checkOfForm(form)).toEqual(stored);
+    expect(chequeOfForm(form)).toEqual(stored);
   });
 
   it('keeps the fallback date parts for a date it cannot read', () => {
-    const form = formOfCheck(
+    const form = formOfCheque(
       { Id: 1, Holder: 'a', Serial: 1, Amount: 1, Date: 'x/13/5' },
       {
-        ...newCheckForm({ year: 1405, month: 1, day: 1 }),
+        ...newChequeForm({ year: 1405, month: 1, day: 1 }),
         month: 2,
       },
     );
@@ -61,7 +61,7 @@ describe('the cheque form', () => {
   });
 
   it('offers next year, the current one and the nine before it, newest first', () => {
-    expect(checkYears(1405)).toEqual([
+    expect(chequeYears(1405)).toEqual([
       1406, 1405, 1404, 1403, 1402, 1401, 1400, 1399, 1398, 1397, 1396,
     ]);
   });
@@ -72,7 +72,7 @@ describe('the cheque form', () => {
     [{ holder: 'علی', serial: '', amount: '1' }, false],
     [{ holder: 'علی', serial: '1', amount: '000' }, false],
   ])('is complete with %j: %s', (fields, complete) => {
-    expect(isComplete({ ...newCheckForm({ year: 1405, month: 1, day: 1 }), ...fields })).toBe(
+    expect(isComplete({ ...newChequeForm({ year: 1405, month: 1, day: 1 }), ...fields })).toBe(
       complete,
     );
   });

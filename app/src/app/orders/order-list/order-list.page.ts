@@ -1,10 +1,10 @@
-import { CommonService } from '../../core/http/common.service';
+import { StoreClient } from '../../core/http/store-client.service';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderListItem } from '../models';
@@ -13,7 +13,7 @@ import { OrderService } from '../order.service';
 
 /** The customer's orders, newest as the store sorts them; a card opens the order. */
 @Component({
-  selector: 'app-order',
+  selector: 'app-order-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     HeaderComponent,
@@ -26,7 +26,7 @@ import { OrderService } from '../order.service';
   template: `
     <app-header title="سفارش‌ها" options="no-logo no-menu" />
     <ion-content>
-      <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      <app-content-refresher [isRefreshCompleted]="refreshCompleted()" (refresh)="refresh()" />
       @if (guest()) {
         <div class="empty guest">
           <p class="empty-text">برای دیدن سفارش‌هایتان وارد حساب کاربری خود شوید.</p>
@@ -72,11 +72,11 @@ import { OrderService } from '../order.service';
     }
   `,
 })
-export class OrderPage {
+export class OrderListPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertHelper);
-  private readonly common = inject(CommonService);
+  private readonly alerts = inject(DialogService);
+  private readonly common = inject(StoreClient);
 
   /** A guest has no orders to read: the screen offers the login instead of a failure. */
   protected readonly guest = signal(!this.common.isAuthorized);

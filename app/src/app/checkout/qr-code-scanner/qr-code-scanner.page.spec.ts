@@ -4,7 +4,7 @@ import { ActivatedRoute, Router, UrlTree, convertToParamMap, provideRouter } fro
 import { NavController } from '@ionic/angular/nav-controller';
 import { QrScanError, QrScannerService } from '../../core/platform/qr-scanner';
 import { FakeQrScanner } from '../../core/platform/testing/fake-qr-scanner';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { QrCodeScannerPage, inAppAddress } from './qr-code-scanner.page';
 
@@ -58,7 +58,7 @@ describe('app-qr-code-scanner', () => {
         },
         { provide: NavController, useValue: { navigateBack: async (t: UrlTree) => back.push(t) } },
         {
-          provide: AlertHelper,
+          provide: DialogService,
           useValue: { alert: async (_h: string, t: string) => shown.push(t) },
         },
       ],

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { CartService } from '../cart.service';
 import { OrderPlacedDialog } from '../order-placed.service';
-import { CHEQUE_METHOD, CheckPlacing, NOT_PLACED } from './check-placing';
+import { CHEQUE_METHOD, ChequePlacing, NOT_PLACED } from './cheque-placing';
 
 describe('placing an order paid by cheques', () => {
   let events: string[];
@@ -22,7 +22,7 @@ describe('placing an order paid by cheques', () => {
           },
         },
         {
-          provide: AlertHelper,
+          provide: DialogService,
           useValue: { error: async (text: string) => events.push(`error ${text}`) },
         },
         {
@@ -40,7 +40,7 @@ describe('placing an order paid by cheques', () => {
         },
       ],
     });
-    return TestBed.inject(CheckPlacing);
+    return TestBed.inject(ChequePlacing);
   }
 
   const place = `place ${CHEQUE_METHOD}`;

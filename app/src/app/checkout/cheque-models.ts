@@ -1,5 +1,5 @@
 /** One cheque of the checkout, as the store keeps it. */
-export interface CheckRecord {
+export interface ChequeRecord {
   /** 0 for a cheque the store does not have yet. */
   Id: number;
   Holder: string;
@@ -12,8 +12,8 @@ export interface CheckRecord {
 }
 
 /** The checkout's cheques and what the store makes of them. */
-export interface CheckPaymentInfo {
-  Checks: CheckRecord[];
+export interface ChequePaymentInfo {
+  Checks: ChequeRecord[];
   DescriptionText: string;
   /** The average due date, as the store computes it. */
   CurrentVertex: string;
@@ -23,6 +23,6 @@ export interface CheckPaymentInfo {
   [member: string]: unknown;
 }
 
-export function emptyCheckPaymentInfo(): CheckPaymentInfo {
+export function emptyChequePaymentInfo(): ChequePaymentInfo {
   return { Checks: [], DescriptionText: '', CurrentVertex: '', ChecksTotal: '', Accpted: false };
 }

@@ -1,21 +1,21 @@
 import { succeeded } from '../core/http/answers';
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
-import { CheckPaymentInfo, CheckRecord } from './check-models';
+import { ChequePaymentInfo, ChequeRecord } from './cheque-models';
 
 /** The cheques the customer pays his order with; they live in the store. */
 @Injectable({ providedIn: 'root' })
-export class CheckPaymentService {
-  private readonly common = inject(CommonService);
+export class ChequePaymentService {
+  private readonly common = inject(StoreClient);
 
-  getInfo(): Promise<ApiResult<CheckPaymentInfo>> {
-    return this.common.get<ApiResult<CheckPaymentInfo>>('/ReravErazev/GetChecks');
+  getInfo(): Promise<ApiResult<ChequePaymentInfo>> {
+    return this.common.get<ApiResult<ChequePaymentInfo>>('/ReravErazev/GetChecks');
   }
 
   /** Stores a new cheque (`Id` 0) or a changed one. */
   /** The store's envelope when it kept the cheque; its refusal otherwise. */
-  async addCheck(check: CheckRecord, signal?: AbortSignal): Promise<ApiResult> {
+  async addCheck(check: ChequeRecord, signal?: AbortSignal): Promise<ApiResult> {
     return succeeded(
       await this.common.post<ApiResult>('/ReravErazev/AddNewCheck', check, { signal }),
     );

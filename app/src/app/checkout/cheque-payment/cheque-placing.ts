@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiResult } from '../../core/http/models';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { CartService } from '../cart.service';
 import { PaymentStatus, PlaceOrderResult } from '../models';
 import { OrderPlacedDialog } from '../order-placed.service';
@@ -16,9 +16,9 @@ export type PlacingOutcome = 'placed' | 'stay' | 'left';
 
 /** Places the order paid by the checkout's cheques. */
 @Injectable({ providedIn: 'root' })
-export class CheckPlacing {
+export class ChequePlacing {
   private readonly cart = inject(CartService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly placed = inject(OrderPlacedDialog);
   private readonly nav = inject(NavController);
 

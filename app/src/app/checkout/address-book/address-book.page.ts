@@ -28,7 +28,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 /** The customer's address book: add, edit and delete addresses. */
 @Component({
-  selector: 'app-address',
+  selector: 'app-address-book',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
@@ -48,7 +48,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
   template: `
     <app-header title="${TITLE}" options="close-icon" />
     <ion-content>
-      <app-content-refresher [isRefeshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      <app-content-refresher [isRefreshCompleted]="refreshCompleted()" (refresh)="refresh()" />
       @if (state() === 'failed' && addresses().length === 0) {
         <app-load-failure [retrying]="retrying()" (retry)="retry()" />
       } @else if (state() === 'loaded' && addresses().length === 0) {
@@ -92,7 +92,7 @@ type LoadState = 'loading' | 'loaded' | 'failed';
     }
   `,
 })
-export class AddressPage {
+export class AddressBookPage {
   private readonly addressService = inject(AddressService);
   private readonly removal = inject(AddressRemoval);
   private readonly nav = inject(NavController);

@@ -15,7 +15,7 @@ const FALLBACK_ERROR = 'عملیات انجام نشد. لطفاً دوباره 
  * when its button is tapped and the dialog closes after it. Texts are shown as plain text.
  */
 @Injectable({ providedIn: 'root' })
-export class AlertHelper {
+export class DialogService {
   private readonly alerts = inject(AlertController);
 
   async confirm(

@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 import { QrScanError, QrScanProblem, QrScannerService } from '../../core/platform/qr-scanner';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 
 const PROBLEMS: Record<QrScanProblem, string> = {
@@ -61,7 +61,7 @@ export class QrCodeScannerPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly scanner = inject(QrScannerService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
 
   /** The screen that opened the scanner and receives the code. */
