@@ -98,9 +98,6 @@ export async function gatewayRoutes(plain: FastifyInstance): Promise<void> {
     (_request, _body, done) => done(null, {}),
   );
   const payments = paymentsRepo(app.db);
-  const orderNumber = app.db.prepare<[number], { custom_order_number: string }>(
-    'SELECT custom_order_number FROM customer_order WHERE id = ?',
-  );
 
   const unknownVisit = (reply: FastifyReply) =>
     sendPage(
@@ -116,7 +113,7 @@ export async function gatewayRoutes(plain: FastifyInstance): Promise<void> {
     // A visit already settled shows its outcome again; nothing is paid twice.
     const settled = payments.outcome(token);
     if (settled) return reply.redirect(`${resultPagePath}?${resultQuery(settled)}`, 303);
-    const number = orderNumber.get(session.order_id)?.custom_order_number ?? '';
+    const number = payments.orderNumber(session.order_id);
     const action = (choice: string) => `/demo-gateway/${encodeURIComponent(token)}/${choice}`;
     return sendPage(
       reply,

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 import { blogRepo } from './repos/blog.ts';
+import { picturesRepo } from './repos/pictures.ts';
 
 // Pictures of the demo catalog are drawn as SVG from a few stored values (colour, icon,
 // caption), so the store ships no binary files and every product still gets a picture.
@@ -219,40 +220,25 @@ const idOf = (file: string) => Number(file.slice(0, -4));
 /** Serves the generated pictures at `/images/...`, outside the JSON service. */
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
   const db: Db = app.db;
-  const picture = db.prepare<
-    [number],
-    { name: string; label: string; color: string; icon: string }
-  >(
-    `SELECT p.name, pp.label, pp.color, pp.icon FROM product_picture pp
-     JOIN product p ON p.id = pp.product_id WHERE pp.id = ?`,
-  );
-  const category = db.prepare<[number], { name: string; picture_color: string; icon: string }>(
-    'SELECT name, picture_color, icon FROM category WHERE id = ?',
-  );
-  const banner = db.prepare<[number], { title: string; subtitle: string; color: string }>(
-    'SELECT title, subtitle, color FROM banner WHERE id = ?',
-  );
-  const option = db.prepare<[number], { name: string; color_rgb: string }>(
-    'SELECT name, color_rgb FROM product_attribute_value WHERE id = ?',
-  );
+  const pictures = picturesRepo(db);
   const blog = blogRepo(db);
   type FileRequest = FastifyRequest<{ Params: { file: string } }>;
   const schema = { params: fileParams };
 
   app.get('/images/product/:file', { schema }, (request: FileRequest, reply) => {
-    const row = picture.get(idOf(request.params.file));
+    const row = pictures.product(idOf(request.params.file));
     return sendSvg(reply, row ? productPictureSvg(row.name, row.label, row.color, row.icon) : null);
   });
   app.get('/images/category/:file', { schema }, (request: FileRequest, reply) => {
-    const row = category.get(idOf(request.params.file));
+    const row = pictures.category(idOf(request.params.file));
     return sendSvg(reply, row ? categorySvg(row.name, row.picture_color, row.icon) : null);
   });
   app.get('/images/banner/:file', { schema }, (request: FileRequest, reply) => {
-    const row = banner.get(idOf(request.params.file));
+    const row = pictures.banner(idOf(request.params.file));
     return sendSvg(reply, row ? bannerSvg(row.title, row.subtitle, row.color) : null);
   });
   app.get('/images/option/:file', { schema }, (request: FileRequest, reply) => {
-    const row = option.get(idOf(request.params.file));
+    const row = pictures.option(idOf(request.params.file));
     return sendSvg(reply, row ? optionSvg(row.name, row.color_rgb) : null);
   });
   app.get('/images/blog/:file', { schema }, (request: FileRequest, reply) => {

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { Transform } from 'node:stream';
 import fp from 'fastify-plugin';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { customerColumns } from './repos/customers.ts';
+import type { FastifyRequest } from 'fastify';
+import { noOwnerMessage, ownerOf, type Owner } from './repos/owner.ts';
+import { tokensRepo } from './repos/tokens.ts';
 
 export interface CustomerRow {
   id: number;
@@ -31,13 +32,23 @@ declare module 'fastify' {
     caller: Caller;
   }
   interface FastifyContextConfig {
-    /** Only a logged-in customer may call the route: a guest is refused before his body is read. */
+    /**
+     * Only a logged-in customer may call the route: a guest or an ended session is refused
+     * before the body is read, and the handler takes the customer from `customerOf`.
+     */
     customerOnly?: boolean;
+    /**
+     * The route writes rows of the caller, a customer or a guest: a request that names neither
+     * is refused before the handler, which takes the owner from `ownerOfWrite`.
+     */
+    ownerOnly?: boolean;
   }
 }
 
-/** The route config of a customer-only route that takes a body. */
+/** The route config of a customer-only route. */
 export const customersOnly = { customerOnly: true } as const;
+/** The route config of a route that writes the caller's own rows (cart, wish list, ...). */
+export const ownersOnly = { ownerOnly: true } as const;
 
 /**
  * The largest body a guest may send: no call of a guest needs more (the larger limits are for a
@@ -46,6 +57,7 @@ export const customersOnly = { customerOnly: true } as const;
 export const guestBodyLimit = 64 * 1024;
 
 const loginFirst = 'لطفاً ابتدا وارد حساب کاربری خود شوید.';
+const needsLogin = () => Object.assign(new Error(loginFirst), { statusCode: 401 });
 const tooLarge = () =>
   Object.assign(new Error('too large'), { code: 'FST_ERR_CTP_BODY_TOO_LARGE', statusCode: 413 });
 
@@ -62,27 +74,21 @@ export const sessionLifetimeMs = 30 * 24 * 60 * 60_000;
 const renewEveryMs = 60 * 60_000;
 
 export const sessionPlugin = fp(async (app) => {
-  const findByToken = app.db.prepare<[string], CustomerRow & { token_used_at: string }>(
-    `SELECT ${customerColumns('c')}, COALESCE(t.last_used_at, t.created_at) AS token_used_at
-     FROM access_token t JOIN customer c ON c.id = t.customer_id
-     WHERE t.token_hash = ? AND c.active = 1`,
-  );
-  const renew = app.db.prepare('UPDATE access_token SET last_used_at = ? WHERE token_hash = ?');
-  const drop = app.db.prepare('DELETE FROM access_token WHERE token_hash = ?');
+  const tokens = tokensRepo(app.db);
 
   /** The holder of a live token; an expired one is dropped and names no one. */
   const holderOf = (token: string): CustomerRow | null => {
     const hash = hashToken(token);
-    const found = findByToken.get(hash);
+    const found = tokens.holderOf(hash);
     if (!found) return null;
     const { token_used_at: usedAt, ...customer } = found;
     const now = app.clock();
     const idle = now.getTime() - Date.parse(usedAt);
     if (!(idle < sessionLifetimeMs)) {
-      drop.run(hash);
+      tokens.dropHash(hash);
       return null;
     }
-    if (idle >= renewEveryMs) renew.run(now.toISOString(), hash);
+    if (idle >= renewEveryMs) tokens.markUsed(hash, now);
     return customer;
   };
 
@@ -107,8 +113,7 @@ export const sessionPlugin = fp(async (app) => {
   // larger than his limit is refused at its declared length, or cut off where it passes it.
   app.addHook('preParsing', async (request, _reply, payload) => {
     if (request.caller.customer) return payload;
-    if (request.routeOptions.config.customerOnly)
-      throw Object.assign(new Error(loginFirst), { statusCode: 401 });
+    if (request.routeOptions.config.customerOnly) throw needsLogin();
     const declared = Number(request.headers['content-length']);
     if (declared > guestBodyLimit) throw tooLarge();
     if (Number.isFinite(declared)) return payload;
@@ -122,14 +127,31 @@ export const sessionPlugin = fp(async (app) => {
       }),
     );
   });
+
+  // After the body is checked: a write that names no owner (no token, no guest id) is refused.
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.routeOptions.config.ownerOnly && !ownerOf(request.caller)) {
+      return reply
+        .code(400)
+        .send({ Success: false, Message: noOwnerMessage, Errors: [noOwnerMessage] });
+    }
+  });
 });
 
-/** For customer-only routes: answers 401 and returns null when the caller is a guest. */
-export function requireCustomer(request: FastifyRequest, reply: FastifyReply): CustomerRow | null {
+/**
+ * The customer of a `customerOnly` route: the session hook has refused everyone else. On a route
+ * without that config it is a fault of the route, answered as one.
+ */
+export function customerOf(request: FastifyRequest): CustomerRow {
   const customer = request.caller.customer;
-  if (!customer) {
-    void reply.code(401).send({ Success: false, Message: loginFirst });
-    return null;
-  }
+  if (!customer)
+    throw new Error(`${request.routeOptions.url} reads a customer without customersOnly`);
   return customer;
+}
+
+/** The owner of the rows an `ownerOnly` route writes: the session hook has refused no one. */
+export function ownerOfWrite(request: FastifyRequest): Owner {
+  const owner = ownerOf(request.caller);
+  if (!owner) throw new Error(`${request.routeOptions.url} writes rows without ownersOnly`);
+  return owner;
 }

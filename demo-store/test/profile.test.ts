@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { pictureType } from '../src/repos/avatars.ts';
 import { guestBodyLimit, hashToken } from '../src/session.ts';
-import { gregorianToSolar, solarToGregorian } from '../src/solar-hijri.ts';
+import { gregorianToSolar, solarToGregorian } from '../src/calendar.ts';
 import { addCustomer, call, type Who } from './cart-fixtures.ts';
 import { testStore } from './helpers.ts';
 

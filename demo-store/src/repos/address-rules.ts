@@ -4,6 +4,7 @@ import { canonical, latinDigits, parseCanonical, resolveSelection } from './attr
 import type { AttributeKeyValue } from './attributes.ts';
 import type { AddressFields, AddressesRepo } from './addresses.ts';
 import type { Settings } from './settings.ts';
+import { postalCodePattern } from './patterns.ts';
 
 export type AddressSettings = Settings['AddressSettings'];
 
@@ -27,7 +28,6 @@ export interface AddressInput {
   CustomAttributesValues?: AttributeKeyValue[] | null;
 }
 
-const postalCode = /^\d{5}-?\d{5}$/;
 const mobileNumber = /^(?:98|\+98|0098|0)(?:90|91|92|93|99)\d{8}$/;
 const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -148,7 +148,7 @@ export function checkAddress(
     fields.zipPostalCode,
     addressMessages.zip,
   );
-  if (fields.zipPostalCode && !postalCode.test(fields.zipPostalCode)) {
+  if (fields.zipPostalCode && !postalCodePattern.test(fields.zipPostalCode)) {
     errors.push(addressMessages.zipInvalid);
   }
   required(

@@ -1,6 +1,7 @@
 // The cheques of a customer's checkout and the shop's rule for taking them as payment. Every
 // query names its customer, and only cheques not yet handed to an order can be read or changed.
-import { d2j, isValidJalaaliDate, j2d, toJalaali } from 'jalaali-js';
+import { d2j, g2d, isValidJalaaliDate, j2d } from 'jalaali-js';
+import { tehranDateOf } from '../calendar.ts';
 import type { Db } from '../db.ts';
 import { formatNumber, toPersianDigits } from '../money.ts';
 
@@ -85,12 +86,8 @@ export function readCheque(
 
 /** Today's day number in the shop's own calendar day (Tehran). */
 export function todayDayNumber(now: Date): number {
-  const [gy, gm, gd] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Tehran' })
-    .format(now)
-    .split('-')
-    .map(Number) as [number, number, number];
-  const { jy, jm, jd } = toJalaali(gy, gm, gd);
-  return j2d(jy, jm, jd);
+  const { year, month, day } = tehranDateOf(now);
+  return g2d(year, month, day);
 }
 
 export interface ChequeAssessment {

@@ -3,7 +3,7 @@
 import type { Db } from '../db.ts';
 import { formatToman, toPersianDigits } from '../money.ts';
 import { orderStatusText, paymentStatusText } from './customer-orders.ts';
-import { solarDateText } from './reviews.ts';
+import { solarDateText } from '../calendar.ts';
 
 interface AccountRow {
   id: number;

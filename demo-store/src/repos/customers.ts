@@ -29,6 +29,17 @@ export type CustomerMembersLeftOut = MustBeEmpty<
   Exclude<keyof CustomerRow, (typeof customerColumnList)[number]>
 >;
 
+/** Takes one id as a new account would, so that ids of answers run on alike. */
+export function nextCustomerId(db: Db): number {
+  const row = db
+    .prepare<
+      [],
+      { seq: number }
+    >("UPDATE sqlite_sequence SET seq = seq + 1 WHERE name = 'customer' RETURNING seq")
+    .get();
+  return row?.seq ?? 0;
+}
+
 /** `customer` columns for a SELECT, under the table alias `as` when given. */
 export function customerColumns(as = ''): string {
   return customerColumnList.map((c) => (as ? `${as}.${c}` : c)).join(', ');

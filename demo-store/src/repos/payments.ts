@@ -54,6 +54,7 @@ export class PaymentsRepo {
   private readonly sessionStmt;
   private readonly finishSessionStmt;
   private readonly orderStateStmt;
+  private readonly orderNumberStmt;
 
   constructor(private readonly db: Db) {
     this.listStmt = db.prepare<[], PaymentMethodRow>(
@@ -77,6 +78,14 @@ export class PaymentsRepo {
       [number],
       { payment_status: number; order_status: number; order_total: number }
     >('SELECT payment_status, order_status, order_total FROM customer_order WHERE id = ?');
+    this.orderNumberStmt = db.prepare<[number], { custom_order_number: string }>(
+      'SELECT custom_order_number FROM customer_order WHERE id = ?',
+    );
+  }
+
+  /** The number the shopper knows an order by, or '' when there is no such order. */
+  orderNumber(orderId: number): string {
+    return this.orderNumberStmt.get(orderId)?.custom_order_number ?? '';
   }
 
   methods(): PaymentMethodRow[] {

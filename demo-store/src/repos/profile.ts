@@ -1,6 +1,6 @@
 // The customer's own data as the profile form shows it, and the checks an edited form must pass.
 import type { Db } from '../db.ts';
-import { birthYearAllowed, gregorianToSolar, solarToGregorian } from '../solar-hijri.ts';
+import { birthYearAllowed, gregorianToSolar, solarToGregorian } from '../calendar.ts';
 import {
   canonical,
   parseCanonical,
@@ -8,6 +8,7 @@ import {
   type AttributeKeyValue,
 } from './attributes.ts';
 import { latinDigits, normaliseMobile } from './customers.ts';
+import { emailPattern, landlinePattern, usernamePattern, vatPattern } from './patterns.ts';
 import { customerAttributeDefs } from './registration.ts';
 import { UserLoginType, type Settings } from './settings.ts';
 
@@ -102,10 +103,6 @@ export interface ProfileChanges {
   attributes: string;
 }
 
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const usernamePattern = /^[a-zA-Z0-9._-]{3,50}$/;
-const landlinePattern = /^[2-9][0-9]{7}$/;
-const vatPattern = /^\d{0,20}$/;
 const checkboxes = 3;
 
 export class ProfileRepo {

@@ -9,7 +9,8 @@ import {
 } from './attributes.ts';
 import { newPasswordProblem } from './credentials.ts';
 import { latinDigits, normaliseMobile } from './customers.ts';
-import { birthYearAllowed, gregorianToSolar } from '../solar-hijri.ts';
+import { emailPattern, landlinePattern, postalCodePattern, usernamePattern } from './patterns.ts';
+import { birthYearAllowed, gregorianToSolar } from '../calendar.ts';
 import { UserLoginType, type Settings } from './settings.ts';
 
 type CustomerSettings = Settings['CustomerSettings'];
@@ -274,11 +275,6 @@ export interface NewCustomer {
   affiliateId: number | null;
   attributes: string;
 }
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const usernamePattern = /^[a-zA-Z0-9._-]{3,50}$/;
-const landlinePattern = /^[2-9][0-9]{7}$/;
-const postalCodePattern = /^\d{5}-?\d{5}$/;
 
 /** The check digit rule of the Iranian national code (ten digits). */
 export function validNationalCode(code: string): boolean {

@@ -11,18 +11,6 @@ export interface ReviewRow {
   created_at: string;
 }
 
-const solarDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  timeZone: 'Asia/Tehran',
-});
-
-/** A date in the Solar Hijri calendar with Persian digits, e.g. ۱۴۰۳/۰۲/۱۵. */
-export function solarDateText(iso: string): string {
-  return solarDate.format(new Date(iso)).replace(/[\u200E\u200F]/g, '');
-}
-
 export type AddReviewOutcome = { added: true } | { added: false; message: string };
 
 export class ReviewsRepo {

@@ -14,7 +14,7 @@ import {
 import { readSetting } from '../repos/settings.ts';
 import { tokensRepo } from '../repos/tokens.ts';
 import { deviceTokensRepo, isDeviceToken } from '../repos/device-tokens.ts';
-import { customersOnly, requireCustomer, type CustomerRow } from '../session.ts';
+import { customerOf, type CustomerRow, customersOnly } from '../session.ts';
 
 // One text for an unknown name and a wrong password, so the answer does not tell which it was.
 export const loginRefused = 'نام کاربری یا گذرواژه اشتباه است.';
@@ -121,8 +121,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: customersOnly,
     },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const { DeviceToken } = request.body;
       if (!isDeviceToken(DeviceToken)) {
         return reply.code(400).send(refusal('شناسه‌ی دستگاه معتبر نیست.'));
@@ -132,9 +131,8 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/account/currentcustomer', async (request, reply) => {
-    const customer = requireCustomer(request, reply);
-    if (!customer) return reply;
+  app.get('/account/currentcustomer', { config: customersOnly }, async (request) => {
+    const customer = customerOf(request);
     return customerRecord(app.db, request, customer);
   });
 

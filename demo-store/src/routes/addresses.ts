@@ -11,7 +11,7 @@ import {
 import { checkoutAddressIds } from '../repos/checkout-addresses.ts';
 import { addressMessages, checkAddress, maxAddresses } from '../repos/address-rules.ts';
 import { readSetting } from '../repos/settings.ts';
-import { customersOnly, requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 
 const maxId = 2147483647;
 const optionalText = (maxLength: number) =>
@@ -213,10 +213,9 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/address/get',
-    { schema: { response: { 200: AddressBook } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: AddressBook } } },
+    async (request) => {
+      const customer = customerOf(request);
       const defs = repo.attributeDefinitions();
       return {
         Addresses: repo.list(customer.id).map((row) => addressModel(row, defs)),
@@ -228,39 +227,41 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // A blank address with the customer's own name and contacts, ready for the form.
-  app.get('/address/new', { schema: { response: { 200: Address } } }, async (request, reply) => {
-    const customer = requireCustomer(request, reply);
-    if (!customer) return reply;
-    return {
-      Id: 0,
-      FirstName: customer.first_name,
-      LastName: customer.last_name,
-      Email: customer.email ?? '',
-      Company: '',
-      CountryId: 0,
-      CountryName: '',
-      StateProvinceId: 0,
-      StateProvinceName: '',
-      CityId: 0,
-      CityName: '',
-      Address1: '',
-      Address2: '',
-      ZipPostalCode: '',
-      PhoneNumber: '',
-      MobileNumber: customer.mobile ?? '',
-      FaxNumber: '',
-      CustomAddressAttributes: attributeModels(repo.attributeDefinitions(), null),
-      CustomAttributesValues: [],
-      CustomProperties: {},
-    };
-  });
+  app.get(
+    '/address/new',
+    { config: customersOnly, schema: { response: { 200: Address } } },
+    async (request) => {
+      const customer = customerOf(request);
+      return {
+        Id: 0,
+        FirstName: customer.first_name,
+        LastName: customer.last_name,
+        Email: customer.email ?? '',
+        Company: '',
+        CountryId: 0,
+        CountryName: '',
+        StateProvinceId: 0,
+        StateProvinceName: '',
+        CityId: 0,
+        CityName: '',
+        Address1: '',
+        Address2: '',
+        ZipPostalCode: '',
+        PhoneNumber: '',
+        MobileNumber: customer.mobile ?? '',
+        FaxNumber: '',
+        CustomAddressAttributes: attributeModels(repo.attributeDefinitions(), null),
+        CustomAttributesValues: [],
+        CustomProperties: {},
+      };
+    },
+  );
 
   app.post(
     '/address/add',
     { schema: { body: AddressBody, response: { 200: AddEnvelope } }, config: customersOnly },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const checked = checkAddress(request.body, settings(), repo);
       if (!checked.ok) return refuse(reply, checked.errors);
       const stored = app.db.transaction(() => {
@@ -283,8 +284,7 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: customersOnly,
     },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const current = request.body.Id ? repo.find(customer.id, request.body.Id) : undefined;
       if (!current) return notFound(reply);
       const checked = checkAddress(request.body, settings(), repo, current.custom_attributes);
@@ -296,10 +296,12 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/address/delete/:id',
-    { schema: { params: IdParams, response: { 200: Envelope, 404: Envelope } } },
+    {
+      config: customersOnly,
+      schema: { params: IdParams, response: { 200: Envelope, 404: Envelope } },
+    },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       if (!repo.delete(customer.id, request.params.id)) return notFound(reply);
       return { Success: true, Message: '' };
     },

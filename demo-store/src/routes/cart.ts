@@ -16,7 +16,8 @@ import { ownerOf } from '../repos/owner.ts';
 import { cartBoxes, readSetting } from '../repos/settings.ts';
 import { AddItemBody, AttributePairs, OrderTotals, ShoppingCartItem } from '../schemas/cart.ts';
 import { CustomProperties, Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
-import { linksFor, writingOwner } from './caller.ts';
+import { linksFor } from './caller.ts';
+import { ownerOfWrite, ownersOnly } from '../session.ts';
 
 const QuantityBody = Type.Object({
   Id: RowId,
@@ -64,10 +65,12 @@ export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/cart/add',
-    { schema: { body: AddItemBody, response: { 200: Envelope(ShoppingCartItem), 400: Refusal } } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    {
+      config: ownersOnly,
+      schema: { body: AddItemBody, response: { 200: Envelope(ShoppingCartItem), 400: Refusal } },
+    },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const outcome = carts.add(owner, 'cart', request.body, app.clock());
       if (!outcome.ok) {
         return {
@@ -89,10 +92,9 @@ export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/cart/updatequantity',
-    { schema: { body: QuantityBody, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { body: QuantityBody, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const { Id, ProductId, Quantity } = request.body;
       const outcome = carts.setQuantity(owner, Id, ProductId, Quantity, app.clock());
       return outcome.ok
@@ -103,10 +105,9 @@ export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/cart/delete/:id',
-    { schema: { params: IdParams, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { params: IdParams, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const outcome = carts.remove(owner, 'cart', request.params.id);
       return outcome.ok
         ? { Success: true, Message: '', Errors: [] }

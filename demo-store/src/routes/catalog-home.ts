@@ -8,9 +8,47 @@ import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
 import { rateLimitRefusal } from '../refusals.ts';
 import { ProductOverview } from '../schemas/catalog.ts';
+import { CustomProperties, Envelope } from '../schemas/common.ts';
 import { linksFor } from './caller.ts';
 
 const sectionSize = 10;
+
+const Category = Type.Object({
+  Id: Type.Integer(),
+  Title: Type.String(),
+  SeName: Type.String(),
+  ParentCategoryId: Type.Integer(),
+  DisplayOrder: Type.Integer(),
+  ImageUrl: Type.String(),
+  CustomProperties,
+});
+const CategoryPage = Type.Object({
+  Records: Type.Array(Category),
+  Metadata: Type.Object({
+    Filters: Type.Array(Type.Unknown()),
+    Links: Type.Object({}),
+    TotalCount: Type.Integer(),
+  }),
+});
+const CategorySections = Envelope(
+  Type.Array(
+    Type.Object({
+      MainCategoryId: Type.Integer(),
+      MainCategoryName: Type.String(),
+      Products: Type.Array(ProductOverview),
+      CustomProperties,
+    }),
+  ),
+);
+const Banners = Type.Array(
+  Type.Object({
+    Id: Type.Integer(),
+    Title: Type.String(),
+    ImageUrl: Type.String(),
+    DisplayOrder: Type.Integer(),
+    CustomProperties,
+  }),
+);
 
 const ParentQuery = Type.Object({
   ParentCategoryId: Type.Integer({ minimum: 0, default: 0 }),
@@ -65,7 +103,7 @@ export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/category/get',
-    { schema: { querystring: ParentQuery }, config: catalogRead },
+    { schema: { querystring: ParentQuery, response: { 200: CategoryPage } }, config: catalogRead },
     async (request) => {
       const links = linksFor(request);
       const records = categories
@@ -75,30 +113,42 @@ export const catalogHomeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/home/homepagecategories', { config: catalogRead }, async (request) => {
-    const links = linksFor(request);
-    return categories.home().map((c) => categoryModel(c, links));
-  });
+  app.get(
+    '/home/homepagecategories',
+    { schema: { response: { 200: Type.Array(Category) } }, config: catalogRead },
+    async (request) => {
+      const links = linksFor(request);
+      return categories.home().map((c) => categoryModel(c, links));
+    },
+  );
 
-  app.get('/home/GetActiveKivoCategories', { config: catalogRead }, async (request) => ({
-    Success: true,
-    Message: '',
-    Result: categories.homeSections().map((c) => ({
-      MainCategoryId: c.id,
-      MainCategoryName: c.name,
-      Products: tiles(request, catalog.categoryProducts(c.id, sectionSize)),
-      CustomProperties: {},
-    })),
-  }));
+  app.get(
+    '/home/GetActiveKivoCategories',
+    { schema: { response: { 200: CategorySections } }, config: catalogRead },
+    async (request) => ({
+      Success: true,
+      Message: '',
+      Result: categories.homeSections().map((c) => ({
+        MainCategoryId: c.id,
+        MainCategoryName: c.name,
+        Products: tiles(request, catalog.categoryProducts(c.id, sectionSize)),
+        CustomProperties: {},
+      })),
+    }),
+  );
 
-  app.get('/banners/list', { config: catalogRead }, async (request) => {
-    const links = linksFor(request);
-    return categories.banners().map((b) => ({
-      Id: b.id,
-      Title: b.title,
-      ImageUrl: links.banner(b.id),
-      DisplayOrder: b.display_order,
-      CustomProperties: {},
-    }));
-  });
+  app.get(
+    '/banners/list',
+    { schema: { response: { 200: Banners } }, config: catalogRead },
+    async (request) => {
+      const links = linksFor(request);
+      return categories.banners().map((b) => ({
+        Id: b.id,
+        Title: b.title,
+        ImageUrl: links.banner(b.id),
+        DisplayOrder: b.display_order,
+        CustomProperties: {},
+      }));
+    },
+  );
 };

@@ -7,9 +7,11 @@ import { catalogRepo, searchable, type ProductQuery } from '../repos/catalog.ts'
 import { details, listItem, overview, specificationModel } from '../repos/catalog-view.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { ordersRepo } from '../repos/orders.ts';
-import { reviewsRepo, solarDateText } from '../repos/reviews.ts';
+import { solarDateText } from '../calendar.ts';
+import { reviewsRepo } from '../repos/reviews.ts';
 import { catalogHomeRoutes, catalogRead } from './catalog-home.ts';
-import { IdParams, RowId } from '../schemas/common.ts';
+import { Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
+import { ProductOverview } from '../schemas/catalog.ts';
 import { linksFor } from './caller.ts';
 
 // Every member has a default, which validation fills in: a handler sees them all.
@@ -68,7 +70,7 @@ function pageLink(path: string, q: ListQuery, offset: number, base: string): str
   return `${base}${path}?${params.toString()}`;
 }
 
-const notFound = { Success: false, Message: 'کالای مورد نظر پیدا نشد.' };
+const notFound = { Success: false as const, Message: 'کالای مورد نظر پیدا نشد.' };
 
 export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
@@ -193,6 +195,11 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
+  // An unknown product is answered as a refusal with status 200, as the app expects it.
+  const overviewSchema = {
+    querystring: ProductIdQuery,
+    response: { 200: Type.Union([Envelope(Type.Array(ProductOverview)), Refusal]) },
+  };
   const overviewEnvelope = (request: FastifyRequest, productId: number, ids: () => number[]) => {
     if (!catalog.product(productId)) return notFound;
     const links = linksFor(request);
@@ -206,7 +213,7 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/Products/RelatedProducts',
-    { schema: { querystring: ProductIdQuery }, config: catalogRead },
+    { schema: overviewSchema, config: catalogRead },
     async (request) =>
       overviewEnvelope(request, request.query.productId, () =>
         catalog.related(request.query.productId).map((r) => r.id),
@@ -215,7 +222,7 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/Products/ProductsAlsoPurchased',
-    { schema: { querystring: ProductIdQuery }, config: catalogRead },
+    { schema: overviewSchema, config: catalogRead },
     async (request) =>
       overviewEnvelope(request, request.query.productId, () =>
         orders.alsoPurchasedIds(request.query.productId, 8),

@@ -8,7 +8,7 @@ import { checkoutTotals, deliveryAddressId } from '../repos/checkout-totals.ts';
 import { placeOrder } from '../repos/order-placement.ts';
 import { readSetting } from '../repos/settings.ts';
 import { shippingRepo } from '../repos/shipping.ts';
-import { customersOnly, requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 import { CustomProperties, IdParams, Refusal } from '../schemas/common.ts';
 
 /** The answer of a checkout step: it was taken, or why not. */
@@ -105,10 +105,9 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/cart/shipping',
-    { schema: { response: { 200: ShippingMethodsModel } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: ShippingMethodsModel } } },
+    async (request) => {
+      const customer = customerOf(request);
       const { state, quote } = quoteFor(customer.id);
       return {
         ShippingMethods: quote.options.map((o) => ({
@@ -134,9 +133,8 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: MethodKey, response: { 200: StepAnswer, 404: Refusal } },
       config: customersOnly,
     },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    async (request) => {
+      const customer = customerOf(request);
       // A name may itself hold the separator: everything before the last part is the name.
       const parts = request.body;
       const systemName = parts[parts.length - 1] ?? '';
@@ -171,6 +169,7 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/cart/setshippingaddress/:id',
     {
+      config: customersOnly,
       schema: {
         params: IdParams,
         querystring: ShippingAddressQuery,
@@ -178,8 +177,7 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const id = request.params.id;
       const now = app.clock();
       if (request.query.pickUpInStore === true) {
@@ -203,10 +201,12 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/cart/setbillingaddress/:id',
-    { schema: { params: IdParams, response: { 200: StepAnswer, 404: Refusal } } },
+    {
+      config: customersOnly,
+      schema: { params: IdParams, response: { 200: StepAnswer, 404: Refusal } },
+    },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       if (!customerAddress(app.db, customer.id, request.params.id)) {
         return notFound(reply, checkoutMessages.addressNotFound);
       }
@@ -221,9 +221,8 @@ export const checkoutStepRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: Type.Optional(PlaceOrderBody), response: { 200: PlaceOrderAnswer } },
       config: customersOnly,
     },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    async (request) => {
+      const customer = customerOf(request);
       const method = request.body?.PaymentMethod?.trim() || undefined;
       const placed = placeOrder(app.db, customer.id, method, app.clock());
       if (!placed.ok) return refusal(placed.message);

@@ -13,7 +13,7 @@ import {
 } from '../repos/discounts.ts';
 import { ownerOf, type Owner } from '../repos/owner.ts';
 import { CustomProperties, Envelope, IdParams, NullableText, Refusal } from '../schemas/common.ts';
-import { writingOwner } from './caller.ts';
+import { ownerOfWrite, ownersOnly } from '../session.ts';
 
 const textKinds = new Set<number>([ControlType.TextBox, ControlType.MultilineTextbox]);
 
@@ -139,10 +139,9 @@ export const checkoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/cart/applycheckoutattributes',
-    { schema: { body: AnswersBody, ...changeSchema } },
+    { config: ownersOnly, schema: { body: AnswersBody, ...changeSchema } },
     async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+      const owner = ownerOfWrite(request);
       const pairs = request.body.map((p) => ({ AttributeId: p.Key, Value: p.Value }));
       const outcome = app.db.transaction(() => attributes.apply(owner, pairs, app.clock()))();
       if (!outcome.ok) return refuse(reply, outcome.errors[0] ?? '');
@@ -180,10 +179,9 @@ export const checkoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/cart/applydiscountcoupon/:code',
-    { schema: { params: CodeParams, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { params: CodeParams, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const outcome = app.db.transaction(() =>
         discounts.applyCoupon(owner, request.params.code, subtotalOf(owner), app.clock()),
       )();
@@ -193,10 +191,9 @@ export const checkoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/cart/applygiftcard/:code',
-    { schema: { params: CodeParams, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { params: CodeParams, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const outcome = app.db.transaction(() =>
         discounts.applyGiftCard(owner, request.params.code, subtotalOf(owner), app.clock()),
       )();
@@ -206,20 +203,18 @@ export const checkoutRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/cart/withdrawdiscountcoupon/:id',
-    { schema: { params: IdParams, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { params: IdParams, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       return answerOf(discounts.withdrawCoupon(owner, request.params.id), '');
     },
   );
 
   app.delete(
     '/cart/withdrawgiftcard/:id',
-    { schema: { params: IdParams, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { params: IdParams, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       return answerOf(discounts.withdrawGiftCard(owner, request.params.id), '');
     },
   );

@@ -14,7 +14,7 @@ import {
   type ChequeRow,
 } from '../repos/cheques.ts';
 import { Envelope, Refusal, RowId } from '../schemas/common.ts';
-import { customersOnly, requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 
 const CheckRecord = Type.Object({
   Id: Type.Integer(),
@@ -74,10 +74,12 @@ export const chequeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/ReravErazev/GetChecks',
-    { schema: { response: { 200: Envelope(CheckPaymentInfo), 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    {
+      config: customersOnly,
+      schema: { response: { 200: Envelope(CheckPaymentInfo), 401: Refusal } },
+    },
+    async (request) => {
+      const customer = customerOf(request);
       const now = app.clock();
       const list = cheques.open(customer.id);
       const totals = checkoutTotals(app.db, { customerId: customer.id, guestId: null }, now);
@@ -105,8 +107,7 @@ export const chequeRoutes: FastifyPluginAsyncTypebox = async (app) => {
       config: customersOnly,
     },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const fields = readCheque(request.body, app.clock());
       if (typeof fields === 'string') return answer(false, fields);
       const { Id: id } = request.body;
@@ -132,14 +133,14 @@ export const chequeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/ReravErazev/RemoveCheck',
     {
+      config: customersOnly,
       schema: {
         querystring: Type.Object({ id: RowId }),
         response: { 200: Answer, 401: Refusal, 404: Answer },
       },
     },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       if (!cheques.remove(customer.id, request.query.id)) return notFound(reply);
       return answer(true, chequeMessages.removed);
     },

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { commissionsRepo } from '../repos/commissions.ts';
 import { readSetting } from '../repos/settings.ts';
 import { CustomProperties, Refusal } from '../schemas/common.ts';
-import { requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 
 export const schemeOff = 'طرح پورسانت در این فروشگاه فعال نیست.';
 export const alreadyApplied = 'درخواست حساب فروشندگی شما قبلاً ثبت شده است.';
@@ -52,6 +52,7 @@ export const commissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/commission/GetStatus',
     {
+      config: customersOnly,
       schema: {
         response: {
           200: Type.Object({ Success: Type.Boolean(), Message: Type.String(), Result: Status }),
@@ -59,9 +60,8 @@ export const commissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
     },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    async (request) => {
+      const customer = customerOf(request);
       const account = commissions.account(customer.id);
       return {
         Success: true,
@@ -78,10 +78,9 @@ export const commissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/commission/ApplyAffiliate',
-    { schema: { response: { 200: Outcome, 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: Outcome, 401: Refusal } } },
+    async (request) => {
+      const customer = customerOf(request);
       const { Enabled, DefaultRatePercent } = scheme();
       if (!Enabled) return { Success: false, Message: schemeOff };
       const added = commissions.apply(customer.id, DefaultRatePercent, app.clock());
@@ -93,10 +92,9 @@ export const commissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/commission/MyCommissionList',
-    { schema: { response: { 200: ListEnvelope(Info), 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: ListEnvelope(Info), 401: Refusal } } },
+    async (request) => {
+      const customer = customerOf(request);
       const account = activeAccount(customer.id);
       if (!account) return { Success: false, Message: accountInactive, Result: [] };
       return { Success: true, Message: '', Result: [commissions.info(account)] };
@@ -105,10 +103,12 @@ export const commissionRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/commission/OrderList',
-    { schema: { response: { 200: ListEnvelope(CommissionedOrder), 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    {
+      config: customersOnly,
+      schema: { response: { 200: ListEnvelope(CommissionedOrder), 401: Refusal } },
+    },
+    async (request) => {
+      const customer = customerOf(request);
       const account = activeAccount(customer.id);
       if (!account) return { Success: false, Message: accountInactive, Result: [] };
       return { Success: true, Message: '', Result: commissions.orders(account) };

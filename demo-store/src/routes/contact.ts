@@ -3,7 +3,7 @@ import { contactRepo } from '../repos/contact.ts';
 import { ownerKey } from '../repos/owner.ts';
 import { readSetting } from '../repos/settings.ts';
 import { CustomProperties, NullableText } from '../schemas/common.ts';
-import { writingOwner } from './caller.ts';
+import { ownerOfWrite, ownersOnly } from '../session.ts';
 
 /** Stored messages a sender may send within an hour; an address is shared more widely. */
 export const MESSAGES_PER_HOUR = 5;
@@ -98,6 +98,7 @@ export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: { body: ContactBody, response: { 200: ContactForm } },
       config: {
+        ...ownersOnly,
         // Floods stop here before any work; the hourly rule below counts stored messages.
         rateLimit: {
           max: 10,
@@ -107,9 +108,8 @@ export const contactRoutes: FastifyPluginAsyncTypebox = async (app) => {
         },
       },
     },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const subjectEnabled = readSetting(app.db, 'ContactSettings').SubjectEnabled;
       const body = request.body;
       const message = {

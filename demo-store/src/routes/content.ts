@@ -6,18 +6,36 @@ import { publicBase } from '../images.ts';
 import { readSetting } from '../repos/settings.ts';
 import { topicsRepo } from '../repos/topics.ts';
 import { refusal } from '../refusals.ts';
+import { CustomProperties, Refusal } from '../schemas/common.ts';
+
+const TopicList = Type.Array(
+  Type.Object({
+    Id: Type.Integer(),
+    SystemName: Type.String(),
+    Title: Type.String(),
+    CustomProperties,
+  }),
+);
+const Topic = Type.Object({
+  Id: Type.Integer(),
+  SystemName: Type.String(),
+  Title: Type.String(),
+  Body: Type.String(),
+  CustomProperties,
+});
+const Logo = Type.Object({ LogoPath: Type.String(), StoreName: Type.String(), CustomProperties });
 
 /** Logo and content pages, under `/api/v2`. */
 export const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const topics = topicsRepo(app.db);
 
-  app.get('/common/logo', async (request) => ({
+  app.get('/common/logo', { schema: { response: { 200: Logo } } }, async (request) => ({
     LogoPath: `${publicBase(request)}/content/logo.svg`,
     StoreName: readSetting(app.db, 'AppConfig').StoreName,
     CustomProperties: {},
   }));
 
-  app.get('/topic/gettopicslist', async () =>
+  app.get('/topic/gettopicslist', { schema: { response: { 200: TopicList } } }, async () =>
     topics.menu().map((t) => ({
       Id: t.id,
       SystemName: t.system_name,
@@ -28,7 +46,12 @@ export const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/topic/getbysystemname/:systemName',
-    { schema: { params: Type.Object({ systemName: Type.String({ maxLength: 100 }) }) } },
+    {
+      schema: {
+        params: Type.Object({ systemName: Type.String({ maxLength: 100 }) }),
+        response: { 200: Topic, 404: Refusal },
+      },
+    },
     async (request, reply) => {
       const topic = topics.bySystemName(request.params.systemName);
       if (!topic) return reply.code(404).send(refusal('صفحه‌ی درخواست شده پیدا نشد.'));

@@ -4,7 +4,7 @@ import { publicBase } from '../images.ts';
 import { customerOrdersRepo, orderNotFound } from '../repos/customer-orders.ts';
 import { paymentsRepo } from '../repos/payments.ts';
 import { IdParams as OrderId, Refusal } from '../schemas/common.ts';
-import { requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 import { linksFor } from './caller.ts';
 
 // Records keep members beyond the ones listed; the listed ones are the customer's own order.
@@ -50,10 +50,9 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/orders/get',
-    { schema: { response: { 200: CustomerOrderList, 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: CustomerOrderList, 401: Refusal } } },
+    async (request) => {
+      const customer = customerOf(request);
       return {
         Orders: orders.list(customer.id).map((order) => orders.listItem(order)),
         RecurringOrders: [],
@@ -65,10 +64,12 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/orders/getbyid/:id',
-    { schema: { params: OrderId, response: { 200: OrderDetails, 401: Refusal, 404: Refusal } } },
+    {
+      config: customersOnly,
+      schema: { params: OrderId, response: { 200: OrderDetails, 401: Refusal, 404: Refusal } },
+    },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const order = orders.find(customer.id, request.params.id);
       if (!order) return reply.code(404).send({ Success: false, Message: orderNotFound });
       return orders.details(order, linksFor(request));
@@ -79,11 +80,11 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/orders/getpaymentmethodurl/:id',
     {
+      config: customersOnly,
       schema: { params: OrderId, response: { 200: Type.String(), 401: Refusal, 404: Refusal } },
     },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const order = orders.find(customer.id, request.params.id);
       if (!order) return reply.code(404).send({ Success: false, Message: orderNotFound });
       if (!orders.canPayOnline(order)) return reply.type('application/json').send('""');

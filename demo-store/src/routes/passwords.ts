@@ -10,7 +10,7 @@ import { findByLoginName, latinDigits, normaliseMobile } from '../repos/customer
 import { sendEmail } from '../repos/email.ts';
 import { readSetting, UserLoginType } from '../repos/settings.ts';
 import { codeRules, verificationRepo } from '../repos/verification.ts';
-import { customersOnly, requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 import { bearerToken, sendCodeSms, strictLimit, takeSmsAllowance } from './account-common.ts';
 
 const RecoveryQuery = Type.Object({ emailmobile: Type.Optional(Type.String({ maxLength: 254 })) });
@@ -190,9 +190,8 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     '/user/changepassword',
     { schema: { body: ChangePasswordBody }, config: { ...strictLimit(20), ...customersOnly } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    async (request) => {
+      const customer = customerOf(request);
       const old = latinDigits(request.body.OldPassword ?? '');
       if (!old || old.length > 128 || !(await verifyPassword(old, customer.password_hash))) {
         return { Success: false, Message: 'گذرواژه‌ی فعلی نادرست است.' };

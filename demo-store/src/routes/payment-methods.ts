@@ -9,7 +9,7 @@ import { paymentsRepo } from '../repos/payments.ts';
 import { rewardPointsRepo } from '../repos/reward-points.ts';
 import { readSetting } from '../repos/settings.ts';
 import { Refusal } from '../schemas/common.ts';
-import { requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 
 const unknownMethod = 'روش پرداخت انتخاب شده معتبر نیست.';
 
@@ -51,10 +51,9 @@ export const paymentMethodRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/cart/paymentmethods',
-    { schema: { response: { 200: PaymentMethodsModel, 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: PaymentMethodsModel, 401: Refusal } } },
+    async (request) => {
+      const customer = customerOf(request);
       const state = states.get(customer.id);
       const chosen = payments.find(state.payment_method_system_name)?.system_name ?? null;
       const settings = readSetting(app.db, 'AppConfig').RewardPointsSettings;
@@ -90,10 +89,12 @@ export const paymentMethodRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/cart/applypaymentmethod',
-    { schema: { querystring: ApplyQuery, response: { 200: Envelope, 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    {
+      config: customersOnly,
+      schema: { querystring: ApplyQuery, response: { 200: Envelope, 401: Refusal } },
+    },
+    async (request) => {
+      const customer = customerOf(request);
       const args = request.query.args.trim();
       // No method with the points switch: points that cover the order need none.
       const method = args ? payments.find(args) : null;

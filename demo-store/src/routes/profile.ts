@@ -5,7 +5,7 @@ import { avatarsRepo, pictureType } from '../repos/avatars.ts';
 import { profileRepo } from '../repos/profile.ts';
 import { readSetting } from '../repos/settings.ts';
 import { CustomProperties, NullableText, Refusal } from '../schemas/common.ts';
-import { customersOnly, requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 
 const avatarsOff = 'بارگذاری آواتار در این فروشگاه فعال نیست.';
 const noPicture = 'تصویری فرستاده نشد.';
@@ -151,10 +151,9 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/user/getprofileinfo',
-    { schema: { response: { 200: ProfileInfo, 401: Refusal } } },
+    { config: customersOnly, schema: { response: { 200: ProfileInfo, 401: Refusal } } },
     async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+      const customer = customerOf(request);
       const info = profiles.info(customer.id, settings());
       if (!info) return reply.code(401).send({ Success: false, Message: 'حساب کاربری پیدا نشد.' });
       return info;
@@ -167,9 +166,8 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: { body: ProfileBody, response: { 200: Outcome, 401: Refusal } },
       config: customersOnly,
     },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    async (request) => {
+      const customer = customerOf(request);
       const checked = profiles.check(customer.id, request.body, settings(), app.clock());
       if ('errors' in checked) {
         return { Success: false, Message: checked.errors.join(' '), Errors: checked.errors };
@@ -187,9 +185,8 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // A guest's picture is refused before a byte of it is read.
       config: customersOnly,
     },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    async (request) => {
+      const customer = customerOf(request);
       const { AllowCustomersToUploadAvatars, AvatarMaximumSizeBytes } = settings();
       if (!AllowCustomersToUploadAvatars) return { Success: false, Message: avatarsOff };
       if (request.body.length === 0) return { Success: false, Message: noPicture };
@@ -207,10 +204,9 @@ export const profileRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/User/RemoveAvatar',
-    { schema: { response: { 200: Outcome, 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: Outcome, 401: Refusal } } },
+    async (request) => {
+      const customer = customerOf(request);
       avatars.remove(customer.id);
       return { Success: true, Message: 'آواتار شما حذف شد.' };
     },

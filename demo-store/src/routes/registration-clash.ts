@@ -7,7 +7,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db.ts';
 import { sendEmail } from '../repos/email.ts';
-import { customerRecord } from '../repos/customers.ts';
+import { customerRecord, nextCustomerId } from '../repos/customers.ts';
 import type { NewCustomer } from '../repos/registration.ts';
 import { readSetting } from '../repos/settings.ts';
 import { sendSms } from '../repos/sms.ts';
@@ -42,17 +42,6 @@ function pretended(app: FastifyInstance): Pretended[] {
   const fresh = list.filter((p) => now - p.at < keptFor).slice(-10_000);
   list.splice(0, list.length, ...fresh);
   return list;
-}
-
-/** Takes one id as a new account would, so that ids of answers run on alike. */
-function nextCustomerId(db: Db): number {
-  const row = db
-    .prepare<
-      [],
-      { seq: number }
-    >("UPDATE sqlite_sequence SET seq = seq + 1 WHERE name = 'customer' RETURNING seq")
-    .get();
-  return row?.seq ?? 0;
 }
 
 function tellOwners(app: FastifyInstance, customer: NewCustomer, clashes: Set<Clash>) {

@@ -2,10 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { formatNumber, formatToman } from '../money.ts';
 import { rewardPointsRepo } from '../repos/reward-points.ts';
-import { solarDateText } from '../repos/reviews.ts';
+import { solarDateText } from '../calendar.ts';
 import { readSetting } from '../repos/settings.ts';
 import { CustomProperties, Envelope, Refusal } from '../schemas/common.ts';
-import { requireCustomer } from '../session.ts';
+import { customerOf, customersOnly } from '../session.ts';
 
 const Summary = Type.Object({
   RewardPointsBalance: Type.Integer(),
@@ -31,10 +31,9 @@ export const rewardPointsRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/rewardpoints/getrewardpoints',
-    { schema: { response: { 200: Envelope(Summary), 401: Refusal } } },
-    async (request, reply) => {
-      const customer = requireCustomer(request, reply);
-      if (!customer) return reply;
+    { config: customersOnly, schema: { response: { 200: Envelope(Summary), 401: Refusal } } },
+    async (request) => {
+      const customer = customerOf(request);
       const rules = readSetting(app.db, 'AppConfig').RewardPointsSettings;
       const balance = points.balance(customer.id);
       return {

@@ -6,7 +6,8 @@ import { shoppingCartItem } from '../repos/cart-view.ts';
 import { ownerOf, type Owner } from '../repos/owner.ts';
 import { AddItemBody, ShoppingCartItem } from '../schemas/cart.ts';
 import { CustomProperties, Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
-import { linksFor, writingOwner } from './caller.ts';
+import { linksFor } from './caller.ts';
+import { ownerOfWrite, ownersOnly } from '../session.ts';
 
 const ProductParams = Type.Object({ productId: RowId });
 
@@ -56,10 +57,9 @@ export const wishlistRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/Wishlist/WishlistAdd',
-    { schema: { body: AddItemBody, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { body: AddItemBody, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const outcome = carts.add(owner, 'wishlist', request.body, app.clock());
       const result: Outcome = outcome.ok ? { ok: true, value: undefined } : outcome;
       return answer(request, owner, result, 'کالا به لیست علاقه‌مندی افزوده شد.');
@@ -68,10 +68,9 @@ export const wishlistRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.delete(
     '/Wishlist/Delete/:productId',
-    { schema: { params: ProductParams, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { params: ProductParams, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const outcome = carts.removeProduct(owner, 'wishlist', request.params.productId);
       return answer(request, owner, outcome, 'کالا از لیست علاقه‌مندی حذف شد.');
     },
@@ -79,10 +78,9 @@ export const wishlistRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/Wishlist/AddToCart/:id',
-    { schema: { params: IdParams, ...changeSchema } },
-    async (request, reply) => {
-      const owner = writingOwner(request, reply);
-      if (!owner) return reply;
+    { config: ownersOnly, schema: { params: IdParams, ...changeSchema } },
+    async (request) => {
+      const owner = ownerOfWrite(request);
       const outcome = carts.moveToCart(owner, request.params.id, app.clock());
       return answer(request, owner, outcome, 'کالا به سبد خرید منتقل شد.');
     },
