@@ -6,9 +6,9 @@ import { choose, field, fill } from '../support/account-screens.js';
 import { storedBook } from '../support/addresses.js';
 import { openApp, waitUntilIdle } from '../support/app.js';
 import { storedToken, storeSessionBeforeStart } from '../support/app-session.js';
-import { addAddress } from '../support/checkout.js';
+import { addAddress, nextSolarYear } from '../support/checkout.js';
 import { faults, injectFault, matches, pageErrors, type Call } from '../support/faults.js';
-import { customerAtPayment } from '../support/payment.js';
+import { customerAtPayment, placeUnpaidOrder } from '../support/payment.js';
 import { enableCommissions, photoFile } from '../support/profile.js';
 import { activeScreen } from '../support/shell-screens.js';
 import { demoPassword, type StoreApi } from '../support/store-api.js';
@@ -38,6 +38,8 @@ interface WriteAction {
   customer: boolean;
   /** Faults the flows of faults.spec.ts already walk through for this action. */
   faultsCovered?: boolean;
+  /** The dialog's title and what its text says, where they are the action's own. */
+  said?: { title: string; failed: RegExp };
   stage(page: Page, store: StoreApi): Promise<Staged>;
 }
 
@@ -51,8 +53,13 @@ async function closeDialog(page: Page): Promise<void> {
 }
 
 /** The error dialog: titled "خطا", a Persian text that says what did not happen. */
-async function failureSaid(page: Page, fault: string, text: RegExp | string): Promise<void> {
-  await expect.soft(dialog(page).locator('.alert-title'), fault).toHaveText('خطا');
+async function failureSaid(
+  page: Page,
+  fault: string,
+  text: RegExp | string,
+  title = 'خطا',
+): Promise<void> {
+  await expect.soft(dialog(page).locator('.alert-title'), fault).toHaveText(title);
   await expect.soft(dialog(page).locator('.alert-message'), fault).toContainText(text);
   await closeDialog(page);
   await waitUntilIdle(page);
@@ -358,6 +365,148 @@ const actions: WriteAction[] = [
     },
   },
   {
+    name: "changing a cart line's quantity",
+    call: { path: /\/cart\/updatequantity$/i, method: 'PUT' },
+    customer: true,
+    // faults.spec.ts walks a cart line's quantity and removal through the eight faults.
+    faultsCovered: true,
+    async stage(page, store) {
+      const { session } = await store.newCustomer();
+      await store.addToCart(session, await store.plainProduct(), 1);
+      await storeSessionBeforeStart(page, session);
+      await openApp(page, '/tabs/cart');
+      const line = activeScreen(page).locator('app-shopping-cart-item').first();
+      const quantity = line.locator('app-numeric-spinner input');
+      await expect(quantity).toHaveValue('۱');
+      await waitUntilIdle(page);
+      const stored = async () => (await store.cartLines(session)).map((l) => l.Quantity);
+      return {
+        act: async () => {
+          await line.getByRole('button', { name: 'افزایش تعداد' }).click();
+          // A burst of presses goes as one change once the presses pause.
+          await page.clock.runFor(1000);
+        },
+        notDone: async (fault) => {
+          await expect.soft(quantity, fault).toHaveValue('۱');
+          expect.soft(await stored(), fault).toEqual([1]);
+        },
+        done: async () => {
+          await expect(quantity).toHaveValue('۲');
+          await expect.poll(stored).toEqual([2]);
+        },
+      };
+    },
+  },
+  {
+    name: 'removing a cart line',
+    call: { path: /\/cart\/delete\/\d+$/i, method: 'DELETE' },
+    customer: true,
+    faultsCovered: true,
+    async stage(page, store) {
+      const { session } = await store.newCustomer();
+      await store.addToCart(session, await store.plainProduct(), 2);
+      await storeSessionBeforeStart(page, session);
+      await openApp(page, '/tabs/cart');
+      const lines = activeScreen(page).locator('app-shopping-cart-item');
+      await expect(lines).toHaveCount(1);
+      await waitUntilIdle(page);
+      return {
+        act: () => lines.getByRole('button', { name: 'حذف از سبد خرید' }).click(),
+        notDone: async (fault) => {
+          await expect.soft(lines, fault).toHaveCount(1);
+          await expect.soft(activeScreen(page).locator('.empty-cart'), fault).toHaveCount(0);
+          expect.soft(await store.cartLines(session), fault).toHaveLength(1);
+        },
+        done: async () => {
+          await expect(activeScreen(page).locator('.empty-cart')).toBeVisible();
+          await expect(lines).toHaveCount(0);
+          expect(await store.cartLines(session)).toEqual([]);
+        },
+      };
+    },
+  },
+  {
+    name: 'deleting a cheque',
+    call: { path: /\/reraverazev\/removecheck$/i, method: 'POST' },
+    customer: true,
+    async stage(page, store) {
+      const customer = await customerAtPayment(store);
+      await store.post(
+        'ReravErazev/AddNewCheck',
+        {
+          Id: 0,
+          Holder: 'مینا احمدی',
+          Serial: 3301,
+          Amount: 2500000,
+          Date: `${nextSolarYear()}/1/15`,
+        },
+        customer.session,
+      );
+      await storeSessionBeforeStart(page, customer.session);
+      await openApp(page, '/check-payment');
+      const cards = activeScreen(page).locator('ion-card.check-card');
+      await expect(cards).toHaveCount(1);
+      await waitUntilIdle(page);
+      const stored = async () =>
+        (
+          await store.get<{ Result: { Checks: unknown[] } }>(
+            'ReravErazev/GetChecks',
+            customer.session,
+          )
+        ).Result.Checks.length;
+      return {
+        act: () => cards.getByRole('button', { name: 'حذف چک مینا احمدی' }).click(),
+        notDone: async (fault) => {
+          await expect.soft(cards, fault).toHaveCount(1);
+          await expect.soft(page.getByText('چک حذف شد.'), fault).toHaveCount(0);
+          expect.soft(await stored(), fault).toBe(1);
+        },
+        done: async () => {
+          await expect(cards).toHaveCount(0);
+          expect(await stored()).toBe(0);
+        },
+      };
+    },
+  },
+  {
+    name: 'buying an order again',
+    call: { path: /\/cart\/add$/i, method: 'POST' },
+    customer: true,
+    // Each line that did not go in is named in the buy-again dialog.
+    said: { title: 'خرید دوباره', failed: /اضافه نشدند/ },
+    async stage(page, store) {
+      const customer = await customerAtPayment(store);
+      const order = await placeUnpaidOrder(store, customer.session);
+      await storeSessionBeforeStart(page, customer.session);
+      const path = `/order-details?id=${order}`;
+      await openApp(page, path);
+      const again = () => activeScreen(page).getByRole('button', { name: 'خرید دوباره' });
+      await expect(again()).toBeVisible();
+      await waitUntilIdle(page);
+      let first = true;
+      return {
+        act: async () => {
+          // After a try the cart is on show; the order's screen opens from its address again.
+          if (!first) {
+            await openApp(page, path);
+            await waitUntilIdle(page);
+          }
+          first = false;
+          await again().click();
+        },
+        notDone: async (fault) => {
+          expect.soft(await store.cartLines(customer.session), fault).toEqual([]);
+          await expect.soft(page.locator('app-cart app-shopping-cart-item'), fault).toHaveCount(0);
+        },
+        done: async () => {
+          await expect(page).toHaveURL(/\/tabs\/cart$/);
+          await expect(activeScreen(page).locator('app-shopping-cart-item')).toHaveCount(1);
+          expect(await store.cartLines(customer.session)).toHaveLength(1);
+        },
+      };
+    },
+  },
+  {
     name: 'sending the contact form',
     call: { path: /\/home\/contactus$/i, method: 'POST' },
     customer: false,
@@ -424,13 +573,14 @@ for (const action of actions) {
     const errors = pageErrors(page);
     await page.clock.install();
     const staged = await action.stage(page, store);
-    const failed = /نشد|خطا مواجه/;
+    const failed = action.said?.failed ?? /نشد|خطا مواجه/;
+    const title = action.said?.title;
     for (const fault of action.faultsCovered ? [] : faults) {
       const clear = await injectFault(page, action.call, fault);
       const done = settled(page, action.call);
       await staged.act();
       await done;
-      await failureSaid(page, fault, failed);
+      await failureSaid(page, fault, failed, title);
       await staged.notDone(fault);
       await clear();
       expect.soft(errors, fault).toEqual([]);
@@ -440,7 +590,7 @@ for (const action of actions) {
     await staged.act();
     await held.arrived();
     await page.clock.fastForward(action.long ? '01:01' : '00:21');
-    await failureSaid(page, 'time-out', noAnswer);
+    await failureSaid(page, 'time-out', noAnswer, title);
     await held.drop();
     await staged.notDone('time-out');
 
@@ -455,6 +605,8 @@ for (const action of actions) {
     store,
   }) => {
     const errors = pageErrors(page);
+    // As in the fault rows: an action that waits for a pause (a quantity) runs on this clock.
+    await page.clock.install();
     const staged = await action.stage(page, store);
     await page.route('**/api/v2/**', (route) =>
       matches(action.call, new URL(route.request().url()), route.request().method())

@@ -157,7 +157,7 @@ for (const { screen, visitor, call, loaded } of loads) {
 }
 
 // A cart line's writes: whatever the fault, the line stays, in the store and on the screen,
-// with the quantity the store holds; a failed change says so in Persian.
+// with the quantity the store holds; a failed change or removal says so in Persian.
 test('a cart line meets every fault on its quantity and its removal and is kept', async ({
   page,
   store,
@@ -190,7 +190,7 @@ test('a cart line meets every fault on its quantity and its removal and is kept'
     const removed = settled(page, removal);
     await line.getByRole('button', { name: 'حذف از سبد خرید' }).click();
     await removed;
-    await waitUntilIdle(page);
+    await failureSaid(page, fault);
     await expect.soft(line, fault).toHaveCount(1);
     await clearRemoval();
     expect

@@ -54,3 +54,14 @@ export async function addAddress(
   expect(answer.Success).toBe(true);
   return answer.Result.Id;
 }
+
+/** The Solar Hijri year after this one, as the store's day runs in Tehran: a due date the store takes. */
+export function nextSolarYear(): number {
+  const year = new Intl.DateTimeFormat('en-US-u-ca-persian', {
+    timeZone: 'Asia/Tehran',
+    year: 'numeric',
+  })
+    .formatToParts(new Date())
+    .find((part) => part.type === 'year')!.value;
+  return Number.parseInt(year, 10) + 1;
+}

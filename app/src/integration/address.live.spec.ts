@@ -34,8 +34,9 @@ describe('address book against the demo store', () => {
     expect(addresses.items()).toHaveLength(before + 1);
     const id = added.Result!.Id!;
 
-    const refused = await addresses.update({ ...added.Result, ZipPostalCode: '12' });
-    expect(refused).toMatchObject({ Success: false, Message: 'کد پستی باید ۱۰ رقم باشد.' });
+    await expect(addresses.update({ ...added.Result, ZipPostalCode: '12' })).rejects.toMatchObject({
+      Message: 'کد پستی باید ۱۰ رقم باشد.',
+    });
     await addresses.update({ ...added.Result, Address1: 'میدان ونک' });
     await vi.waitFor(() =>
       expect(addresses.items().find((a) => a.Id === id)?.Address1).toBe('میدان ونک'),

@@ -50,7 +50,7 @@ describe('AddressService', () => {
     await loadBook([home]);
     const refused = service.add({ FirstName: 'x' });
     backend.answer('address/add', { Success: false, Message: 'کد پستی باید ۱۰ رقم باشد.' });
-    expect((await refused).Message).toBe('کد پستی باید ۱۰ رقم باشد.');
+    await expect(refused).rejects.toMatchObject({ text: 'کد پستی باید ۱۰ رقم باشد.' });
     expect(service.items()).toEqual([home]);
     const added = service.add({ FirstName: 'x' });
     backend.answer('address/add', { Success: true, Result: work });

@@ -1,6 +1,5 @@
-import { succeeded } from '../core/http/answers';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { applyAnswer, quietly } from '../core/http/answers';
+import { applyAnswer, quietly, record, succeeded } from '../core/http/answers';
 import { StoreClient } from '../core/http/store-client.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult } from '../core/http/models';
@@ -49,9 +48,11 @@ export class AddressService extends ItemList<Address> {
   }
 
   /** Replaces the whole book, also addresses that an add appended before this answer. */
-  get(): Promise<AddressBook> {
-    return applyAnswer(this.common.get<AddressBook>('address/get'), (answer) => {
-      if (typeof answer !== 'object') return;
+  get(signal?: AbortSignal): Promise<AddressBook> {
+    const request = this.common
+      .get<AddressBook>('address/get', undefined, { signal })
+      .then((answer) => record(answer));
+    return applyAnswer(request, (answer) => {
       const book = {
         ...answer,
         Addresses: Array.isArray(answer.Addresses) ? answer.Addresses : [],
@@ -61,31 +62,35 @@ export class AddressService extends ItemList<Address> {
     });
   }
 
-  getSettings(): Promise<AddressSettings> {
-    return applyAnswer(this.common.get<AddressSettings>('address/settings'), (answer) => {
-      if (typeof answer === 'object') this.addressSettings.set(answer);
-    });
+  getSettings(signal?: AbortSignal): Promise<AddressSettings> {
+    const request = this.common
+      .get<AddressSettings>('address/settings', undefined, { signal })
+      .then((answer) => record(answer));
+    return applyAnswer(request, (answer) => this.addressSettings.set(answer));
   }
 
   /** A blank address as the store prepares it, with the store's extra fields. */
-  newAddress(): Promise<Address> {
-    return this.common.get<Address>('address/new');
+  async newAddress(signal?: AbortSignal): Promise<Address> {
+    return record(await this.common.get<Address>('address/new', undefined, { signal }));
   }
 
-  /** A refused add leaves the book as it was. */
-  add(address: Address): Promise<ApiResult<Address>> {
-    return applyAnswer(this.common.post<ApiResult<Address>>('address/add', address), (answer) => {
-      if (answer.Success === true && answer.Result)
-        this.setAddresses([...this.list(), answer.Result]);
-    });
+  /** The stored address joins the book; a refusal rejects with the store's text. */
+  async add(address: Address): Promise<ApiResult<Address>> {
+    const answer = succeeded(await this.common.post<ApiResult<Address>>('address/add', address));
+    if (answer.Result) this.setAddresses([...this.list(), answer.Result]);
+    return answer;
   }
 
-  /** Re-reads the book after any answer, so a refused change shows the stored address again. */
-  update(address: Address): Promise<ApiResult> {
+  /**
+   * Re-reads the book after any answer, so a refused change shows the stored address again; a
+   * refusal rejects with the store's text.
+   */
+  async update(address: Address): Promise<ApiResult> {
     const request = this.common.put<ApiResult>('address/update', address);
+    // Silent: a failed re-read keeps the book as last read; the book's screens read it again.
     const reread = () => quietly(this.get());
     void request.then(reread, reread);
-    return request;
+    return succeeded(await request);
   }
 
   /**

@@ -1,6 +1,12 @@
-import { Injectable, inject, signal } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { DialogService } from '../shell/dialog.service';
+import { StoreAction, storeAction } from '../shell/store-action';
 import { CartService } from './cart.service';
 import { QuantityOutcome, ShoppingCartItem } from '../shared/models';
 
@@ -23,8 +29,10 @@ interface PendingChange {
 @Injectable({ providedIn: 'root' })
 export class CartQuantityService {
   private readonly cart = inject(CartService);
-  private readonly alerts = inject(DialogService);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly pending = new Map<number, PendingChange>();
+  /** One action per line: a line's changes reach the store one after another, in order. */
+  private readonly actions = new Map<number, StoreAction<PendingChange>>();
 
   readonly delayMs = AppConfig.customerSpecificSettings.cartItemUpdateDelayMs;
   /** Per line, how its last change ended: the store answered it or it could not be sent. */
@@ -62,24 +70,39 @@ export class CartQuantityService {
     const change = this.pending.get(id);
     if (!change || Date.now() - change.lastChangeAt < this.delayMs) return;
     this.pending.delete(id);
-    void this.send(change);
+    this.send(change, id);
   }
 
-  private async send({ line: held, quantity }: PendingChange): Promise<void> {
-    const line = { ...held, Quantity: quantity };
-    let answer;
-    try {
-      answer = await this.cart.setQuantity(line);
-    } catch {
-      // Not sent: the line shows again what the store still holds.
-      this.settle({ line, accepted: false });
-      void this.alerts.error(QUANTITY_CHANGE_FAILED);
+  /** A change that finds the line's last change still on its way waits one more delay. */
+  private send(change: PendingChange, id: number): void {
+    const action = this.actionOf(id);
+    if (action.busy()) {
+      if (!this.pending.has(id)) this.change(change.line, change.quantity);
       return;
     }
-    // The line is no longer in the cart: nothing to tell.
-    if (answer === null) return;
-    const accepted = answer?.Success === true;
-    this.settle({ line, accepted });
-    if (!accepted) void this.alerts.error(answer?.Errors?.[0] || QUANTITY_CHANGE_FAILED);
+    void action.run(change);
+  }
+
+  private actionOf(id: number): StoreAction<PendingChange> {
+    let action = this.actions.get(id);
+    if (!action) {
+      // The change belongs to the line, not to a screen: leaving the cart does not abort it.
+      action = runInInjectionContext(this.injector, () =>
+        storeAction<PendingChange, unknown>({
+          run: ({ line, quantity }) => this.cart.setQuantity({ ...line, Quantity: quantity }),
+          failure: QUANTITY_CHANGE_FAILED,
+          done: (answer, { line, quantity }) => {
+            // The line is no longer in the cart: nothing to tell.
+            if (answer !== null)
+              this.settle({ line: { ...line, Quantity: quantity }, accepted: true });
+          },
+          // Refused or not sent: the line shows again what the store still holds.
+          failed: (_, { line, quantity }) =>
+            this.settle({ line: { ...line, Quantity: quantity }, accepted: false }),
+        }),
+      );
+      this.actions.set(id, action);
+    }
+    return action;
   }
 }

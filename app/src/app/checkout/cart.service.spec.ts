@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { CartService } from './cart.service';
+import { CartService, OrderRefused } from './cart.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -7,6 +7,7 @@ import {
   settle,
 } from '../../testing/fake-backend';
 import { ShoppingCartItem } from '../shared/models';
+import { HttpFailure } from '../core/http/models';
 
 function line(Id: number, ProductId: number, Quantity: number): ShoppingCartItem {
   return { Id, ProductId, Quantity, ProductName: `کالای ${ProductId}`, CustomProperties: {} };
@@ -193,10 +194,18 @@ describe('CartService', () => {
       expect(await done).toEqual({ Success: true });
       expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/getitems', '/cart/ordertotals']);
     });
+
+    it("rejects a refusal with the store's reasons, and still re-reads the cart", async () => {
+      await loadCart([line(1, 10, 3)]);
+      const done = cart.setQuantity(line(1, 10, 40));
+      backend.answer('cart/updatequantity', { Success: false, Errors: ['موجودی کافی نیست.'] });
+      await expect(done).rejects.toMatchObject({ text: 'موجودی کافی نیست.' });
+      expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/getitems', '/cart/ordertotals']);
+    });
   });
 
   describe('removing', () => {
-    it('removes the line on any answer and re-reads the totals', async () => {
+    it('removes the line once the store deleted it and re-reads the totals', async () => {
       await loadCart([line(1, 10, 3), line(2, 11, 1)]);
       const done = cart.remove(line(1, 10, 3));
       expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -204,11 +213,34 @@ describe('CartService', () => {
       ]);
       expect(backend.requests[0].rawBody).toBeUndefined();
       expect(cart.items()).toHaveLength(2);
-      backend.answer('cart/delete/1', { Success: false });
-      expect(await done).toEqual({ Success: false });
+      backend.answer('cart/delete/1', { Success: true });
+      expect(await done).toEqual({ Success: true });
       expect(cart.items()).toEqual([line(2, 11, 1)]);
       expect(counts).toEqual([1]);
       expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/ordertotals']);
+    });
+
+    it.each([
+      [
+        'a refusal',
+        { Success: false, Message: 'این کالا حذف نمی‌شود.' },
+        {},
+        'این کالا حذف نمی‌شود.',
+      ],
+      ['a server fault', '<h1>Server Error</h1>', { status: 500 }, undefined],
+    ])('keeps the line and its count after %s', async (_, body, options, text) => {
+      await loadCart([line(1, 10, 3), line(2, 11, 1)]);
+      const done = cart.remove(line(1, 10, 3));
+      backend.answer('cart/delete/1', body, options);
+      const failure = await done.then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(HttpFailure);
+      if (text) expect(failure).toMatchObject({ text });
+      expect(cart.items()).toHaveLength(2);
+      expect(cart.count()).toBe(4);
+      expect(counts).toEqual([]);
     });
 
     it('sends nothing for a line a reload has already dropped', async () => {
@@ -231,25 +263,33 @@ describe('CartService', () => {
       expect(backend.requests[0].body).toEqual(body);
     });
 
-    it.each<[string, boolean, boolean]>([
-      ['empties the lines once the order is placed', true, true],
-      ['keeps the lines of a refused order, as the store keeps the cart', false, false],
-    ])('%s, and leaves the badge for a screen to reset', async (_case, success, emptied) => {
+    it('empties the lines once the order is placed, and leaves the badge for a screen to reset', async () => {
       await loadCart([line(1, 10, 3)]);
       const done = cart.placeOrder();
-      const answer = {
-        Success: success,
-        Message: success ? '' : 'لطفاً آدرس ارسال را انتخاب کنید.',
-        Result: { OrderId: success ? 5 : 0, PaymentStatus: 10 },
-      };
-      backend.answer('cart/placeordernew', answer);
-      expect(await done).toEqual(answer);
-      expect(cart.empty()).toBe(emptied);
+      backend.answer('cart/placeordernew', {
+        Success: true,
+        Message: 'ثبت شد',
+        Result: { OrderId: 5, PaymentStatus: 10 },
+      });
+      expect(await done).toEqual({ Message: 'ثبت شد', Result: { OrderId: 5, PaymentStatus: 10 } });
+      expect(cart.empty()).toBe(true);
       expect(cart.count()).toBe(3);
       cart.resetCartCount();
       cart.resetCartCount();
       expect(cart.count()).toBe(0);
       expect(counts).toEqual([0]);
+    });
+
+    it.each([
+      ['a refusal', { Success: false, Message: 'لطفاً آدرس ارسال را انتخاب کنید.' }],
+      ['a success without the order', { Success: true, Message: 'ثبت شد' }],
+    ])("rejects %s as the store's refusal and keeps the lines", async (_case, answer) => {
+      await loadCart([line(1, 10, 3)]);
+      const done = cart.placeOrder();
+      backend.answer('cart/placeordernew', answer);
+      await expect(done).rejects.toBeInstanceOf(OrderRefused);
+      expect(cart.items()).toHaveLength(1);
+      expect(cart.count()).toBe(3);
     });
 
     it('fails on an empty answer, as on a lost one, and keeps the lines', async () => {

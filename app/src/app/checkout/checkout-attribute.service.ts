@@ -26,8 +26,10 @@ export class CheckoutAttributeService {
    * A failed read keeps the questions shown before. Each read starts from the answers the store
    * keeps for this cart (its pre-selected values).
    */
-  get(): Promise<CheckoutAttributesModel> {
-    const request = this.common.get<CheckoutAttributesModel>('cart/checkoutattributes');
+  get(signal?: AbortSignal): Promise<CheckoutAttributesModel> {
+    const request = this.common.get<CheckoutAttributesModel>('cart/checkoutattributes', undefined, {
+      signal,
+    });
     return applyAnswer(request, (answer) => {
       if (!answer || typeof answer !== 'object') return;
       const list = Array.isArray(answer.CheckoutAttributes) ? answer.CheckoutAttributes : [];

@@ -8,7 +8,6 @@ export interface ChequeRecord {
   Amount: number;
   /** The Solar Hijri due date, "year/month/day" without leading zeros. */
   Date: string;
-  [member: string]: unknown;
 }
 
 /** The checkout's cheques and what the store makes of them. */
@@ -20,7 +19,11 @@ export interface ChequePaymentInfo {
   ChecksTotal: string;
   /** The store takes the cheques as payment for the order. */
   Accpted: boolean;
-  [member: string]: unknown;
+}
+
+/** A cheque as the store lists it: anything without an id and a date is no cheque. */
+export function isCheckRecord(value: unknown): value is ChequeRecord {
+  return typeof value === 'object' && value !== null && 'Id' in value && 'Date' in value;
 }
 
 export function emptyChequePaymentInfo(): ChequePaymentInfo {

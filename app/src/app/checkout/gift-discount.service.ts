@@ -25,8 +25,10 @@ export class GiftDiscountService {
   );
   readonly appliedGiftCards = this.giftCards.asReadonly();
 
-  getAppliedDiscounts(): Promise<ApiResult<DiscountBox>> {
-    const request = this.common.get<ApiResult<DiscountBox>>('cart/applieddiscounts');
+  getAppliedDiscounts(signal?: AbortSignal): Promise<ApiResult<DiscountBox>> {
+    const request = this.common.get<ApiResult<DiscountBox>>('cart/applieddiscounts', undefined, {
+      signal,
+    });
     return applyAnswer(request, (answer) => {
       const box = answer?.Result;
       if (!box || typeof box !== 'object') return;
@@ -40,8 +42,12 @@ export class GiftDiscountService {
     });
   }
 
-  getAppliedGiftCards(): Promise<ApiResult<AppliedGiftCardCode[]>> {
-    const request = this.common.get<ApiResult<AppliedGiftCardCode[]>>('cart/appliedgiftcards');
+  getAppliedGiftCards(signal?: AbortSignal): Promise<ApiResult<AppliedGiftCardCode[]>> {
+    const request = this.common.get<ApiResult<AppliedGiftCardCode[]>>(
+      'cart/appliedgiftcards',
+      undefined,
+      { signal },
+    );
     return applyAnswer(request, (answer) => {
       if (Array.isArray(answer?.Result)) this.giftCards.set(answer.Result);
     });

@@ -23,7 +23,12 @@ export enum PaymentStatus {
 export interface PlaceOrderResult {
   OrderId: number;
   PaymentStatus: PaymentStatus;
-  [member: string]: unknown;
+}
+
+/** A placed order: the store's message for the shopper and the order's id and payment state. */
+export interface PlacedOrder {
+  Message: string;
+  Result: PlaceOrderResult;
 }
 
 /** Price and stock of a product for the chosen options; the store writes these in lower case. */
@@ -31,7 +36,6 @@ export interface AttributePriceAnswer {
   price: string;
   inStock: boolean;
   stockAvailability: string;
-  [member: string]: unknown;
 }
 
 /** A way to pay that the store offers at checkout. */
@@ -113,5 +117,6 @@ export interface RegionOption {
   Disabled?: boolean;
   /** Id of the country or province whose child this is, as text; empty for countries. */
   parentCode?: string;
+  // Kept open: the registration form passes regions on as its generic select items.
   [member: string]: unknown;
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, record } from '../core/http/answers';
 import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { PaymentMethodsModel, emptyPaymentMethodsModel } from './models';
@@ -14,8 +14,11 @@ export class PaymentMethodService {
   /** The chosen method's system name; empty until one is chosen or the store marks one. */
   readonly selected = signal('');
 
-  get(): Promise<PaymentMethodsModel> {
-    return applyAnswer(this.common.get<PaymentMethodsModel>('cart/paymentmethods'), (model) => {
+  get(signal?: AbortSignal): Promise<PaymentMethodsModel> {
+    const request = this.common
+      .get<PaymentMethodsModel>('cart/paymentmethods', undefined, { signal })
+      .then((model) => record(model));
+    return applyAnswer(request, (model) => {
       const methods = Array.isArray(model.PaymentMethods) ? model.PaymentMethods : [];
       this.model.set({ ...model, PaymentMethods: methods });
       const marked = methods.find((method) => method.Selected === true);

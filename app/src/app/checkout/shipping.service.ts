@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { StoreClient } from '../core/http/store-client.service';
-import { applyAnswer } from '../core/http/answers';
-import { ApiResult } from '../core/http/models';
+import { applyAnswer, list, record, textOf, textsOf } from '../core/http/answers';
+import { ApiResult, StoreRefusal } from '../core/http/models';
 import {
   METHOD_KEY_SEPARATOR,
   PickupPoint,
@@ -29,9 +29,11 @@ export class ShippingService {
   readonly selected = this.chosen.asReadonly();
 
   /** The store's `Selected` method becomes the chosen one. */
-  get(): Promise<ShippingMethodsModel> {
-    return applyAnswer(this.common.get<ShippingMethodsModel>('cart/shipping'), (answer) => {
-      if (typeof answer !== 'object') return;
+  get(signal?: AbortSignal): Promise<ShippingMethodsModel> {
+    const request = this.common
+      .get<ShippingMethodsModel>('cart/shipping', undefined, { signal })
+      .then((answer) => record(answer));
+    return applyAnswer(request, (answer) => {
       const methods = Array.isArray(answer.ShippingMethods) ? answer.ShippingMethods : [];
       this.model.set({
         ...answer,
@@ -43,20 +45,30 @@ export class ShippingService {
     });
   }
 
-  getPickupPoints(): Promise<PickupPoint[]> {
-    return this.common.get<PickupPoint[]>('cart/getpickuppoints');
+  async getPickupPoints(signal?: AbortSignal): Promise<PickupPoint[]> {
+    return list(
+      await this.common.get<PickupPoint[]>('cart/getpickuppoints', undefined, { signal }),
+    );
   }
 
   select(key: string): void {
     this.chosen.set(key);
   }
 
-  /** Sends the chosen method as its key's parts: normally [name, provider]. */
-  apply(): Promise<ApiResult> {
-    return this.common.put<ApiResult>(
+  /**
+   * Sends the chosen method as its key's parts: normally [name, provider]. Only an answer that
+   * says `Success` false is a refusal; the store answers some takes with no envelope at all.
+   */
+  async apply(signal?: AbortSignal): Promise<ApiResult | undefined> {
+    const answer = await this.common.put<ApiResult | undefined>(
       'cart/applyshippingmethod',
       this.chosen().split(METHOD_KEY_SEPARATOR),
+      { signal },
     );
+    if (answer && typeof answer === 'object' && answer.Success === false) {
+      throw new StoreRefusal(200, textOf(answer.Message), textsOf(answer.Errors));
+    }
+    return answer;
   }
 
   /** An address of the book, or (with `pickup`) a pickup point and the pickup provider. */

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { STORE_TIMED_OUT } from '../core/http/answers';
+import { HttpFailure } from '../core/http/models';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService } from '../shell/dialog.service';
 import { BuyAgainService, ORDER_CART, planBuyAgain } from './buy-again.service';
@@ -102,6 +104,21 @@ describe('buying an order again', () => {
       expect(alerts[0]).toContain('این کالا موجود نیست.');
       expect(alerts[0]).toContain('ارتباط با فروشگاه برقرار نشد.');
       expect(alerts[0]).toContain('گزینه‌های «کالای 4» را دوباره انتخاب کنید.');
+    });
+
+    it('names a line whose add got no answer in time as such', async () => {
+      answers = { 1: new HttpFailure(0, 'late', 'timeout') };
+      await TestBed.inject(BuyAgainService).buyAgain([line(1)]);
+      expect(alerts[0]).toContain(`«کالای 1»: ${STORE_TIMED_OUT}`);
+    });
+
+    it('stops, and says nothing, once the session has ended', async () => {
+      answers = { 1: new HttpFailure(401, 'ended', 'session-ended') };
+      const run = TestBed.inject(BuyAgainService).buyAgain([line(1), line(2)]);
+      await expect(run).rejects.toMatchObject({ kind: 'session-ended' });
+      expect(added.map(([id]) => id)).toEqual([1]);
+      expect(navigation).toEqual([]);
+      expect(alerts).toEqual([]);
     });
   });
 });

@@ -1,9 +1,10 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { failureText, isUnsaid } from '../core/http/answers';
 import { ApiResult } from '../core/http/models';
+import { AttributeKeyValue } from '../shared/models';
 import { toPersianDigits } from '../core/text/digits-and-links';
 import { DialogService } from '../shell/dialog.service';
-import { AttributeKeyValue } from '../shared/models';
 import { OrderLine } from './models';
 
 export const buyAgainTexts = {
@@ -11,6 +12,7 @@ export const buyAgainTexts = {
   notAdded: 'این کالاها به سبد خرید اضافه نشدند:',
   unavailable: 'در دسترس نیست.',
   lost: 'ارتباط با فروشگاه برقرار نشد.',
+  failed: 'خرید دوباره انجام نشد. لطفاً دوباره تلاش کنید.',
   choose: (names: string) => `گزینه‌های ${names} را دوباره انتخاب کنید.`,
 } as const;
 
@@ -61,8 +63,10 @@ export class BuyAgainService {
             answer?.Message?.trim() || answer?.Errors?.[0] || buyAgainTexts.unavailable;
           refused.push(`«${name}»: ${reason}`);
         }
-      } catch {
-        refused.push(`«${name}»: ${buyAgainTexts.lost}`);
+      } catch (error) {
+        // Left, or the session ended (said by its own notice): nothing more goes in.
+        if (isUnsaid(error)) throw error;
+        refused.push(`«${name}»: ${failureText(error, buyAgainTexts.lost)}`);
       }
     }
     const parts: string[] = [];

@@ -144,4 +144,25 @@ describe('OrderService', () => {
     await answer;
     expect(orders.customerOrders()).toEqual(list);
   });
+
+  it.each([
+    ['no body', undefined],
+    ['a list in place of the record', []],
+    ['a record without its orders', { RecurringOrders: [] }],
+  ])('takes %s for an unreadable order list and keeps the last one', async (_, body) => {
+    const first = orders.getCustomerOrders();
+    backend.answer('orders/get', { Orders: [{ Id: 3 }] });
+    await first;
+    const again = orders.getCustomerOrders();
+    backend.answer('orders/get', body);
+    await expect(again).rejects.toMatchObject({ kind: 'unreadable' });
+    expect(orders.customerOrders().Orders).toEqual([{ Id: 3 }]);
+  });
+
+  it('gives an order with its lists, also where the store left them out', async () => {
+    const read = orders.getItem(8);
+    backend.answer('orders/getbyid/8', { Id: 8, CustomOrderNumber: '8', Checks: null });
+    const order = await read;
+    expect(order).toMatchObject({ Id: 8, Items: [], Checks: [], GiftCards: [], Shipments: [] });
+  });
 });

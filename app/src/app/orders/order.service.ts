@@ -1,11 +1,16 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, list, record } from '../core/http/answers';
 import { StoreClient } from '../core/http/store-client.service';
 import { DeepLinkService } from '../core/platform/deep-links';
 import { BrowserTarget, InAppBrowserService, isOpenableUrl } from '../core/platform/in-app-browser';
 import { PlatformInfo } from '../core/platform/platform-info';
-import { CustomerOrderList, OrderDetails, emptyCustomerOrderList } from './models';
+import {
+  CustomerOrderList,
+  OrderDetails,
+  emptyCustomerOrderList,
+  emptyOrderDetails,
+} from './models';
 
 const BROWSER_OPTIONS = 'location=yes';
 
@@ -36,15 +41,32 @@ export class OrderService {
     return this.platform.isIOS;
   }
 
+  /** The customer's orders; an answer without an order list is unreadable. */
   getCustomerOrders(signal?: AbortSignal): Promise<CustomerOrderList> {
-    return applyAnswer(
-      this.common.get<CustomerOrderList>('orders/get', undefined, { signal }),
-      (list) => this.orderList.set(list),
-    );
+    const request = this.common
+      .get<CustomerOrderList>('orders/get', undefined, { signal })
+      .then((answer) => {
+        const orders = record(answer);
+        return { ...emptyCustomerOrderList(), ...orders, Orders: list(orders.Orders) };
+      });
+    return applyAnswer(request, (orders) => this.orderList.set(orders));
   }
 
-  getItem(id: number | string): Promise<OrderDetails> {
-    return this.common.get<OrderDetails>(`orders/getbyid/${encodeURIComponent(String(id))}`);
+  /** One order in full, with the lists a screen reads never missing; 404 for an unknown id. */
+  async getItem(id: number | string, signal?: AbortSignal): Promise<OrderDetails> {
+    const order = record(
+      await this.common.get<OrderDetails>(
+        `orders/getbyid/${encodeURIComponent(String(id))}`,
+        undefined,
+        { signal },
+      ),
+    );
+    return {
+      ...emptyOrderDetails(),
+      ...order,
+      Items: listOrEmpty(order.Items),
+      Checks: listOrEmpty(order.Checks),
+    };
   }
 
   /**
@@ -128,4 +150,9 @@ export function isLandingPage(url: string): boolean {
 function appLinkOf(url: string): string {
   const scheme = AppConfig.customerSpecificSettings.appUrlScheme;
   return `${scheme}://${url.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')}`;
+}
+
+/** A list member the store may leave out: absent or not a list reads as none. */
+function listOrEmpty<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? [...value] : [];
 }

@@ -1,4 +1,6 @@
 import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,8 +26,6 @@ import { Address } from '../models';
 
 const TITLE = 'آدرس‌ها';
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
 /** The customer's address book: add, edit and delete addresses. */
 @Component({
   selector: 'app-address-book',
@@ -44,14 +44,22 @@ type LoadState = 'loading' | 'loaded' | 'failed';
     ContentRefresherComponent,
     AddressCardComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   template: `
     <app-header title="${TITLE}" options="close-icon" />
     <ion-content>
-      <app-content-refresher [isRefreshCompleted]="refreshCompleted()" (refresh)="refresh()" />
-      @if (state() === 'failed' && addresses().length === 0) {
-        <app-load-failure [retrying]="retrying()" (retry)="retry()" />
-      } @else if (state() === 'loaded' && addresses().length === 0) {
+      <app-content-refresher (refresh)="refresh()" />
+      @if (book.failed()) {
+        <app-load-failure
+          message="آدرس‌ها دریافت نشد."
+          [failure]="book.error()"
+          [retrying]="book.loading()"
+          (retry)="retry()"
+        />
+      } @else if (!book.value() && addresses().length === 0) {
+        <app-list-skeleton shape="text" [count]="3" />
+      } @else if (book.value() && addresses().length === 0) {
         <ion-card class="empty">
           <ion-card-header>
             <ion-card-title>آدرسی یافت نشد</ion-card-title>
@@ -99,9 +107,11 @@ export class AddressBookPage {
   private readonly header = inject(HeaderService);
 
   protected readonly addresses = this.addressService.items;
-  protected readonly state = signal<LoadState>('loading');
-  protected readonly refreshCompleted = signal(false);
-  protected readonly retrying = signal(false);
+  /** The book as the store holds it, read each time the screen is shown. */
+  protected readonly book = storeLoad({
+    load: (_, signal) => this.addressService.get(signal),
+  });
+  private entered = false;
   /** The address whose delete is on its way. */
   protected readonly deleting = signal<number | null>(null);
 
@@ -111,19 +121,17 @@ export class AddressBookPage {
 
   ionViewDidEnter(): void {
     this.header.pageTitle.set(TITLE);
-    void this.load();
+    // Read again each time the screen is entered (back from the editor, say).
+    if (this.entered) this.book.reload();
+    this.entered = true;
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    await this.load();
-    this.refreshCompleted.set(true);
+  protected refresh(): void {
+    this.book.reload();
   }
 
-  protected async retry(): Promise<void> {
-    this.retrying.set(true);
-    await this.load();
-    this.retrying.set(false);
+  protected retry(): void {
+    this.book.reload();
   }
 
   protected addAddress(): void {
@@ -154,15 +162,6 @@ export class AddressBookPage {
       await this.deleteAction.run(address.Id);
     } finally {
       this.deleting.set(null);
-    }
-  }
-
-  private async load(): Promise<void> {
-    try {
-      await this.addressService.get();
-      this.state.set('loaded');
-    } catch {
-      this.state.set('failed');
     }
   }
 }

@@ -25,7 +25,7 @@ import { CustomAttributesComponent } from '../../shared/custom-attributes/custom
 import { AttributeSelectionService } from '../../shared/attribute-selection.service';
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttribute } from '../../shared/models';
-import { applyAnswer } from '../../core/http/answers';
+import { applyAnswer, failureText, isUnsaid } from '../../core/http/answers';
 import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -180,10 +180,10 @@ export class AddressDetailsPage implements OnInit {
     const isNew = idText === null && query.get('action') === 'new';
     this.isNew.set(isNew);
     if (isNew) {
+      // Silent when it fails: the form starts blank, without the store's extra fields, and the
+      // store checks the address on save.
       applyAnswer(this.addresses.newAddress(), (fresh) => {
-        if (typeof fresh === 'object') {
-          this.address.set(this.withAttributeDefaults({ ...fresh, ...this.changes }));
-        }
+        this.address.set(this.withAttributeDefaults({ ...fresh, ...this.changes }));
       });
     } else {
       const id = Number(idText);
@@ -192,9 +192,8 @@ export class AddressDetailsPage implements OnInit {
     }
     this.addresses
       .getSettings()
-      .then((settings) => {
-        if (settings && typeof settings === 'object') this.settings.set(settings);
-      })
+      .then((settings) => this.settings.set(settings))
+      // Silent: without the store's rules the form shows its fields and the store checks on save.
       .catch(() => undefined);
   }
 
@@ -208,10 +207,11 @@ export class AddressDetailsPage implements OnInit {
     this.loadFailed.set(false);
     try {
       const book = await this.addresses.get();
-      const record = book?.Addresses?.find((address) => address.Id === id);
+      const record = book.Addresses.find((address) => address.Id === id);
       if (record) this.startEdit(record);
       else this.missing.set(true);
     } catch {
+      // Said by the screen: its failure block with a retry takes the form's place.
       this.loadFailed.set(true);
     } finally {
       this.loading.set(false);
@@ -307,17 +307,12 @@ export class AddressDetailsPage implements OnInit {
     const address = this.outgoing();
     this.saving.set(true);
     try {
-      const answer = this.isNew()
-        ? await this.addresses.add(address)
-        : await this.addresses.update({ ...this.original, ...address });
-      if (answer?.Success === true) {
-        // Opened by its address there may be nothing below: the book is where addresses live.
-        void this.nav.navigateBack(this.returnToPage ?? 'address');
-      } else {
-        void this.alerts.error(answer?.Message || SAVE_FAILED);
-      }
-    } catch {
-      void this.alerts.error(SAVE_FAILED);
+      if (this.isNew()) await this.addresses.add(address);
+      else await this.addresses.update({ ...this.original, ...address });
+      // Opened by its address there may be nothing below: the book is where addresses live.
+      void this.nav.navigateBack(this.returnToPage ?? 'address');
+    } catch (error) {
+      if (!isUnsaid(error)) void this.alerts.error(failureText(error, SAVE_FAILED));
     } finally {
       this.saving.set(false);
     }

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { storeAction } from '../../shell/store-action';
 import { AddressService } from '../address.service';
 import { CheckoutAddressListComponent } from '../checkout-address-list/checkout-address-list.component';
 import { CheckoutAddressNavigation } from '../checkout-address-navigation.service';
@@ -61,25 +62,23 @@ export class BillingAddressPage {
   protected readonly chosen = signal<number | null>(
     inject(AddressService).addressBook().BillingAddressId || null,
   );
+  /** The choice goes to the store; the method step follows once it has it. */
+  private readonly billing = storeAction<number>({
+    run: (id) => this.shipping.setBillingAddress(id),
+    failure: 'ثبت آدرس صورت‌حساب انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (_, id) => {
+      this.chosen.set(id);
+      return this.nav.navigateForward('shipping');
+    },
+  });
   /** Set while the choice is on its way, so quick taps send it once. */
-  protected readonly sending = signal(false);
+  protected readonly sending = this.billing.busy;
 
   constructor() {
     addIcons({ add });
   }
 
-  /** A failed request keeps the shopper here without a message; he may choose again. */
   protected async billTo(address: Address): Promise<void> {
-    if (this.sending() || !address.Id) return;
-    this.sending.set(true);
-    try {
-      await this.shipping.setBillingAddress(address.Id);
-      this.chosen.set(address.Id);
-      await this.nav.navigateForward('shipping');
-    } catch {
-      // Nothing was chosen.
-    } finally {
-      this.sending.set(false);
-    }
+    if (address.Id) await this.billing.run(address.Id);
   }
 }

@@ -1,6 +1,7 @@
 import { storeAction } from '../../shell/store-action';
-import { failureText, isUnsaid, quietly } from '../../core/http/answers';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { CONNECTION_FAILED, quietly } from '../../core/http/answers';
+import { storeLoad } from '../../shell/store-load';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -25,9 +26,8 @@ import { CartService } from '../cart.service';
 import { CheckoutAttributeService } from '../checkout-attribute.service';
 import { GiftCardDiscountComponent } from '../gift-card-discount/gift-card-discount.component';
 import { GiftDiscountService } from '../gift-discount.service';
-import { AppliedGiftCard, PaymentStatus, ShoppingCartSettings } from '../models';
+import { AppliedGiftCard, PaymentStatus } from '../models';
 import { OrderPlacedDialog } from '../order-placed.service';
-import { PickupPoint } from '../shipping-models';
 import { ShippingService, pickupPointId } from '../shipping.service';
 import { OrderSummaryCardComponent } from '../../shared/order-summary-card/order-summary-card.component';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
@@ -77,9 +77,26 @@ export class CartReviewPage {
   private readonly addresses = inject(AddressService);
   private readonly shipping = inject(ShippingService);
 
-  /** The totals as this screen read them: figures of an earlier choice are never shown. */
-  protected readonly totalsFresh = signal(false);
-  private readonly pickupPoints = signal<PickupPoint[]>([]);
+  /**
+   * The lines, totals, destination, boxes and questions, read at once; each service applies
+   * its own answer. The totals are shown only once this screen has read them, so figures of an
+   * earlier choice are never shown.
+   */
+  protected readonly review = storeLoad({
+    load: async (_, signal) => {
+      const [, , book, settings] = await Promise.all([
+        this.cart.get(false, signal),
+        this.cart.getTotal(signal),
+        this.addresses.get(signal),
+        this.cart.getShoppingCartSettings(signal),
+        this.checkoutAttributes.get(signal),
+      ]);
+      const pickupPoints = book.PickupAddressId ? await this.shipping.getPickupPoints(signal) : [];
+      return { settings, pickupPoints };
+    },
+  });
+  protected readonly totalsFresh = computed(() => this.review.value() !== undefined);
+  private readonly pickupPoints = computed(() => this.review.value()?.pickupPoints ?? []);
   /** Where the order goes: the chosen pickup point, or the shipping address. */
   protected readonly pickupPoint = computed(() => {
     const id = this.addresses.addressBook().PickupAddressId;
@@ -93,37 +110,48 @@ export class CartReviewPage {
     return id ? book.Addresses.find((address) => address.Id === id) : undefined;
   });
 
-  protected readonly settings = signal<ShoppingCartSettings | undefined>(undefined);
-  protected readonly refreshCompleted = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly reloading = signal(false);
+  protected readonly settings = computed(() => this.review.value()?.settings);
+
+  /** Blocking: an order is placed once. Its lost answer leaves the order unknown, as said. */
+  private readonly placing = storeAction({
+    run: (_: void, signal) => this.cart.placeOrder(undefined, signal),
+    failure: NOT_CONFIRMED,
+    done: async ({ Message, Result }) => {
+      if (Result.PaymentStatus === PaymentStatus.Paid) {
+        await this.orderPlaced.show(Result.OrderId, Message);
+      } else {
+        await this.alerts.error(UNPAID);
+      }
+    },
+  });
+  /**
+   * Decides on the store's fresh totals, so a change made just before counts: the payment step,
+   * or the order placed at once. Without fresh totals nothing is decided.
+   */
+  private readonly continuation = storeAction({
+    run: async (_: void, signal) => {
+      const totals = await this.cart.getTotal(signal);
+      if (totals.IsPaymentWorkflowRequired === true) {
+        await this.nav.navigateForward('payment');
+        return;
+      }
+      await this.placing.run();
+    },
+    failure: CONNECTION_FAILED,
+  });
   /** Set while the continue step runs: quick taps place one order. */
-  protected readonly continuing = signal(false);
+  protected readonly continuing = this.continuation.busy;
 
   constructor() {
     addIcons({ arrowForward });
-    this.load().catch(() => undefined);
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the requests have settled.
-    }
+  protected refresh(): void {
+    this.review.reload();
   }
 
-  protected async retry(): Promise<void> {
-    this.reloading.set(true);
-    try {
-      await this.load();
-    } catch {
-      // The failure block stays.
-    } finally {
-      this.reloading.set(false);
-    }
+  protected retry(): void {
+    this.review.reload();
   }
 
   /** The totals and applied cards are re-read only once the store took the removal. */
@@ -141,68 +169,7 @@ export class CartReviewPage {
     void this.giftRemoval.run(card);
   }
 
-  /** Decides on the store's fresh totals, so a change made just before counts. */
   protected async continue(): Promise<void> {
-    if (this.continuing()) return;
-    this.continuing.set(true);
-    try {
-      let paymentStep: boolean;
-      try {
-        paymentStep = (await this.cart.getTotal())?.IsPaymentWorkflowRequired === true;
-      } catch (error) {
-        // Without fresh totals nothing is decided; the shopper is told and may tap again.
-        if (!isUnsaid(error)) await this.alerts.error(failureText(error));
-        return;
-      }
-      if (paymentStep) {
-        await this.nav.navigateForward('payment');
-        return;
-      }
-      await this.placeOrder();
-    } finally {
-      this.continuing.set(false);
-    }
-  }
-
-  private async placeOrder(): Promise<void> {
-    let answer;
-    try {
-      answer = await this.cart.placeOrder();
-    } catch {
-      // The order may or may not exist now: say so rather than leave the shopper guessing.
-      await this.alerts.error(NOT_CONFIRMED);
-      return;
-    }
-    if (answer?.Success !== true) {
-      await this.alerts.error(answer?.Message);
-    } else if (answer.Result?.PaymentStatus === PaymentStatus.Paid) {
-      await this.orderPlaced.show(answer.Result.OrderId, answer.Message);
-    } else {
-      await this.alerts.error(UNPAID);
-    }
-  }
-
-  /** The reads run at once; each service applies its own answer. */
-  private async load(): Promise<void> {
-    this.totalsFresh.set(false);
-    const lines = this.cart.get();
-    const totals = this.cart.getTotal().then(() => this.totalsFresh.set(true));
-    const destination = this.addresses.get().then(async (book) => {
-      if (book?.PickupAddressId) this.pickupPoints.set(await this.shipping.getPickupPoints());
-    });
-    const settings = this.cart.getShoppingCartSettings().then((answer) => {
-      if (answer && typeof answer === 'object') this.settings.set(answer);
-    });
-    const attributes = this.checkoutAttributes.get();
-    try {
-      await Promise.all([lines, totals]);
-      this.loadFailed.set(false);
-    } catch (failure) {
-      this.loadFailed.set(true);
-      throw failure;
-    } finally {
-      // Without the book the review still shows the method's name in the totals.
-      await Promise.allSettled([settings, attributes, destination]);
-    }
+    await this.continuation.run();
   }
 }

@@ -1,7 +1,7 @@
-import { StoreClient } from '../../core/http/store-client.service';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
+import { StoreClient } from '../../core/http/store-client.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
@@ -15,6 +15,7 @@ import {
 } from '../../../testing/fake-backend';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { CartDialogs } from './cart-dialogs';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { CartPage } from './cart.page';
 import { AttributeControlType, ShoppingCartItem } from '../../shared/models';
 
@@ -54,24 +55,39 @@ describe('cart screen', () => {
   let dialogs: FakeDialogs;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<CartPage>;
+  let errors: string[];
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     backend = installFakeBackend();
     dialogs = new FakeDialogs();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn() };
+    errors = [];
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
         { provide: CartDialogs, useValue: dialogs },
         { provide: NavController, useValue: nav },
-        { provide: DialogService, useValue: { error: () => Promise.resolve() } },
+        {
+          provide: DialogService,
+          useValue: {
+            error: (text: string) => {
+              errors.push(text);
+              return Promise.resolve();
+            },
+          },
+        },
       ],
     });
     // Ionic's elements stay plain elements; the cart's own widgets are real.
     TestBed.overrideComponent(CartPage, {
       set: {
-        imports: [ShoppingCartItemComponent, CustomAttributesComponent, EmptyStateComponent],
+        imports: [
+          ShoppingCartItemComponent,
+          CustomAttributesComponent,
+          EmptyStateComponent,
+          LoadFailureComponent,
+        ],
         schemas: [CUSTOM_ELEMENTS_SCHEMA],
       },
     });
@@ -160,6 +176,21 @@ describe('cart screen', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('');
   });
 
+  it('says a failed read with a retry instead of "empty", and the retry reads again', async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    backend.answer('cart/getitems', '<h1>Server Error</h1>', { status: 500 });
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(element().querySelector('app-load-failure')?.textContent).toContain(
+      'ارتباط با فروشگاه برقرار نشد.',
+    );
+    expect(element().querySelector('.empty-cart')).toBeNull();
+    backend.requests.length = 0;
+    element().querySelector<HTMLElement>('app-load-failure ion-button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent()).toContain('GET /cart/getitems');
+  });
+
   describe('lowering a line to 0', () => {
     beforeEach(() => enter([lineOf(5, 1), lineOf(6, 2)]));
 
@@ -172,6 +203,30 @@ describe('cart screen', () => {
       dialogs.removals[0](true);
       await vi.advanceTimersByTimeAsync(0);
       expect(sent()).toEqual(['DELETE /cart/delete/5']);
+    });
+
+    it.each([
+      [
+        'the store refuses',
+        { Success: false, Message: 'این کالا حذف نمی‌شود.' },
+        {},
+        'این کالا حذف نمی‌شود.',
+      ],
+      [
+        'the store fails',
+        '',
+        { status: 503 },
+        'حذف کالا از سبد خرید انجام نشد. لطفاً دوباره تلاش کنید.',
+      ],
+    ])('keeps the line and says why when %s', async (_, body, options, text) => {
+      await lowerToZero();
+      dialogs.removals[0](true);
+      await vi.advanceTimersByTimeAsync(0);
+      backend.answer('cart/delete/5', body, options);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      expect(errors).toEqual([text]);
+      expect(element().querySelectorAll('app-shopping-cart-item')).toHaveLength(2);
     });
 
     it('"خیر" sends nothing and shows the quantity the line had again', async () => {

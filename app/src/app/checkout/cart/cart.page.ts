@@ -1,5 +1,11 @@
-import { StoreClient } from '../../core/http/store-client.service';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -11,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { StoreClient } from '../../core/http/store-client.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
@@ -20,14 +27,17 @@ import { CartService } from '../cart.service';
 import { CheckoutAttributeService } from '../checkout-attribute.service';
 import { GiftCardDiscountComponent } from '../gift-card-discount/gift-card-discount.component';
 import { GiftDiscountService } from '../gift-discount.service';
-import { ShoppingCartSettings } from '../models';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
 import { CartDialogs } from './cart-dialogs';
 import { CustomAttribute, ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
 import { quietly } from '../../core/http/answers';
 
 const ANIMATION_MS = 1000;
+const REMOVAL_FAILED = 'حذف کالا از سبد خرید انجام نشد. لطفاً دوباره تلاش کنید.';
 
 /**
  * The cart tab: the lines with their quantities, the store's checkout questions and the start
@@ -51,6 +61,7 @@ const ANIMATION_MS = 1000;
     ShoppingCartItemComponent,
     EmptyStateComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
@@ -65,21 +76,38 @@ export class CartPage {
   protected readonly quantities = inject(CartQuantityService);
   protected readonly checkoutAttributes = inject(CheckoutAttributeService);
 
-  protected readonly refreshCompleted = signal(false);
+  /**
+   * The lines, totals, codes and questions, read each time the screen is shown. Each piece
+   * updates its own service as it arrives; a failed read is said over what was last read, and
+   * without lines known the screen shows the failure in place of "empty".
+   */
+  protected readonly contents = storeLoad({
+    load: async (_, signal) => {
+      this.lineAnimation.set(false);
+      const [, settings] = await Promise.all([
+        this.cart.get(true, signal).then(() => this.animateLines()),
+        this.cart.getShoppingCartSettings(signal),
+        this.giftDiscount.getAppliedDiscounts(signal),
+        this.giftDiscount.getAppliedGiftCards(signal),
+        this.checkoutAttributes.get(signal),
+      ]);
+      return { settings };
+    },
+  });
   /** Whether the store offers the coupon and gift-card boxes; guests use them too. */
-  protected readonly settings = signal<ShoppingCartSettings | undefined>(undefined);
+  protected readonly settings = computed(() => this.contents.value()?.settings);
+  /** The empty block waits for the store's answer, unless lines are already known. */
+  protected readonly linesKnown = computed(() => this.contents.value() !== undefined);
   protected readonly lineAnimation = signal(false);
   protected readonly totalAnimation = signal(false);
-  /** The empty block waits for the store's answer, unless lines are already known. */
-  protected readonly linesKnown = signal(false);
-  /**
-   * The last read of the lines failed: the screen says so (over the lines last read, if any)
-   * instead of claiming an empty cart.
-   */
-  protected readonly loadFailed = signal(false);
-  protected readonly retrying = signal(false);
   /** Set while the checkout start is under way, so quick taps start it once. */
   protected readonly starting = signal(false);
+  /** The line is dropped from the screen once the store has deleted it. */
+  private readonly removal = storeAction<ShoppingCartItem>({
+    run: (line, signal) => this.cart.remove(line, signal),
+    failure: REMOVAL_FAILED,
+  });
+  private entered = false;
 
   private lineTimer: ReturnType<typeof setTimeout> | undefined;
   private totalTimer: ReturnType<typeof setTimeout> | undefined;
@@ -98,48 +126,42 @@ export class CartPage {
   }
 
   ionViewDidEnter(): void {
-    quietly(this.reload());
+    // Read again each time the screen is entered; the first entry's read is already running.
+    if (this.entered) this.contents.reload();
+    this.entered = true;
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.reload();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the requests have settled.
-    }
+  protected refresh(): void {
+    this.contents.reload();
   }
 
-  protected async retry(): Promise<void> {
-    this.retrying.set(true);
-    try {
-      await this.reload();
-    } catch {
-      // The failure block stays.
-    } finally {
-      this.retrying.set(false);
-    }
+  protected retry(): void {
+    this.contents.reload();
   }
 
   protected shopNow(): void {
     void this.nav.navigateRoot('');
   }
 
-  protected removeLine(line: ShoppingCartItem): void {
-    quietly(this.cart.remove(line));
+  protected async removeLine(line: ShoppingCartItem): Promise<void> {
+    await this.removal.run(line);
   }
 
   /** A line lowered to 0 is removed only once the shopper agrees; until then nothing is sent. */
   protected readonly confirmRemoval = (): Promise<boolean> => this.dialogs.confirmRemoval();
 
-  /** The totals are re-read once the store has answered, whatever it answered. */
+  /**
+   * Every change is sent, however quickly they follow each other, and the totals are re-read
+   * once the store has answered, whatever it answered.
+   */
   protected async applyAttributes(attributes: CustomAttribute[]): Promise<void> {
     try {
       await this.checkoutAttributes.apply(attributes);
     } catch {
-      // Not examined, as a refusal.
+      // Silent: the store checks the answers again when the order is placed and says then
+      // what is missing; the totals below show what it has taken.
     }
+    // Silent: a failed read keeps the totals last shown; the next change or entry reads again.
     quietly(this.cart.getTotal());
   }
 
@@ -160,35 +182,6 @@ export class CartPage {
     } finally {
       this.starting.set(false);
     }
-  }
-
-  /** The four reads run at once; each updates its own service as it arrives. */
-  private reload(): Promise<unknown> {
-    this.lineAnimation.set(false);
-    const lines = this.cart.get().then(
-      () => {
-        this.linesKnown.set(true);
-        this.loadFailed.set(false);
-        this.animateLines();
-      },
-      (failure: unknown) => {
-        this.loadFailed.set(true);
-        throw failure;
-      },
-    );
-    // Without the settings the boxes stay away; the cart itself does not wait for them.
-    this.cart.getShoppingCartSettings().then(
-      (answer) => {
-        if (answer && typeof answer === 'object') this.settings.set(answer);
-      },
-      () => undefined,
-    );
-    return Promise.all([
-      lines,
-      this.giftDiscount.getAppliedDiscounts(),
-      this.giftDiscount.getAppliedGiftCards(),
-      this.checkoutAttributes.get(),
-    ]);
   }
 
   private animateLines(): void {

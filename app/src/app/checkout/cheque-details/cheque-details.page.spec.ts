@@ -74,7 +74,7 @@ describe('app-cheque-details', () => {
             getInfo: async () => {
               reads++;
               if (storeAnswer === 'fails') throw new Error('offline');
-              return { Success: true, Result: { Checks: storeAnswer } };
+              return { Checks: storeAnswer };
             },
             addCheck: async (check: ChequeRecord) => {
               saved.push(check);

@@ -22,7 +22,7 @@ import { HeaderComponent } from '../../shell/header/header.component';
 import { handedOver } from '../../shell/handed-over';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ChequePaymentService } from '../cheque-payment.service';
-import { ChequeRecord } from '../cheque-models';
+import { isCheckRecord } from '../cheque-models';
 import {
   ChequeForm,
   chequeOfForm,
@@ -41,10 +41,6 @@ import {
 const SAVE_FAILED = 'ثبت چک انجام نشد. لطفاً اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.';
 // Fifteen digits still travel exactly as a JSON number.
 const MAX_DIGITS = 15;
-
-function isCheckRecord(value: unknown): value is ChequeRecord {
-  return typeof value === 'object' && value !== null && 'Id' in value && 'Date' in value;
-}
 
 /** One cheque's details: typed in, or read from the cheque's QR code, then stored. */
 @Component({
@@ -171,15 +167,8 @@ export class ChequeDetailsPage {
     }
     this.editState.set('loading');
     try {
-      const answer = await this.checks.getInfo();
-      const list: unknown = answer?.Success === true ? answer.Result?.Checks : undefined;
-      if (!Array.isArray(list)) {
-        this.editState.set('failed');
-        return;
-      }
-      const check = (list as unknown[]).find(
-        (item): item is ChequeRecord => isCheckRecord(item) && item.Id === id,
-      );
+      const { Checks } = await this.checks.getInfo();
+      const check = Checks.find((item) => item.Id === id);
       if (!check) {
         this.editState.set('missing');
         return;
@@ -189,6 +178,7 @@ export class ChequeDetailsPage {
       if (this.lastQrData !== null) this.update(readQrData(this.lastQrData));
       this.editState.set('ready');
     } catch {
+      // Said by the screen: its failure block with a retry takes the form's place.
       this.editState.set('failed');
     }
   }

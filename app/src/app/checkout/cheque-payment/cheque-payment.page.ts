@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -15,18 +15,22 @@ import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { DialogService } from '../../shell/dialog.service';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
+import { OrderRefused } from '../cart.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { handOver } from '../../shell/handed-over';
 import { CartFooterComponent } from '../cart-footer/cart-footer.component';
 import { ChequePaymentService } from '../cheque-payment.service';
-import { ChequePaymentInfo, ChequeRecord, emptyChequePaymentInfo } from '../cheque-models';
+import { ChequeRecord, emptyChequePaymentInfo } from '../cheque-models';
 import { groupedAmount } from '../cheque-details/cheque-form';
-import { ChequePlacing } from './cheque-placing';
+import { ChequePlacing, NOT_PLACED } from './cheque-placing';
 
 const texts = {
   loadFailed: 'چک‌ها دریافت نشد.',
-  changeFailed: 'ارتباط با فروشگاه برقرار نشد. لطفاً دوباره تلاش کنید.',
+  deleteFailed: 'حذف چک انجام نشد. لطفاً دوباره تلاش کنید.',
+  restoreFailed: 'بازگردانی چک انجام نشد. لطفاً دوباره تلاش کنید.',
   removed: 'چک حذف شد.',
   undo: 'بازگردانی',
 } as const;
@@ -53,6 +57,7 @@ const UNDO_MS = 6000;
     IonFabButton,
     IonIcon,
     LoadFailureComponent,
+    ListSkeletonComponent,
     PersianDigitsPipe,
     SafeHtmlPipe,
   ],
@@ -61,54 +66,69 @@ const UNDO_MS = 6000;
 })
 export class ChequePaymentPage {
   private readonly checks = inject(ChequePaymentService);
-  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastController);
   private readonly placing = inject(ChequePlacing);
 
   protected readonly texts = texts;
-  protected readonly info = signal<ChequePaymentInfo>(emptyChequePaymentInfo());
-  protected readonly loaded = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
+  /** The cheques as the store holds them; read each time the screen is shown. */
+  protected readonly cheques = storeLoad({
+    load: (_, signal) => this.checks.getInfo(signal),
+  });
+  protected readonly info = computed(() => this.cheques.value() ?? emptyChequePaymentInfo());
+  protected readonly loaded = computed(() => this.cheques.value() !== undefined);
+  /** Deletes at once, then offers to bring the cheque back for a few seconds. */
+  private readonly deletion = storeAction<ChequeRecord>({
+    run: (check, signal) => this.checks.deleteCheck(check.Id, signal),
+    failure: texts.deleteFailed,
+    done: (_, check) => {
+      this.cheques.reload();
+      return this.offerUndo(check);
+    },
+  });
+  /** The deleted cheque comes back as a new one with the same details. */
+  private readonly restoring = storeAction<ChequeRecord>({
+    run: (check, signal) => this.checks.addCheck({ ...check, Id: 0 }, signal),
+    failure: texts.restoreFailed,
+    done: () => this.cheques.reload(),
+  });
+  /** Blocking: an order is placed once. A lost answer leaves the cheques to show what holds. */
+  private readonly placingAction = storeAction({
+    run: (_: void, signal) => this.placing.place(signal),
+    failure: NOT_PLACED,
+    done: (outcome) => {
+      if (outcome === 'stay') this.cheques.reload();
+    },
+    failed: (error) => {
+      if (error instanceof OrderRefused) void this.placing.backToCart();
+      else this.cheques.reload();
+    },
+  });
   /** A delete, an undo or the placing is on its way. */
-  protected readonly busy = signal(false);
+  protected readonly busy = computed(
+    () => this.deletion.busy() || this.restoring.busy() || this.placingAction.busy(),
+  );
   protected readonly amountOf = (check: ChequeRecord) => groupedAmount(String(check.Amount ?? ''));
 
-  private loadRun = 0;
   private undoToast: HTMLIonToastElement | undefined;
+  private entered = false;
 
   constructor() {
     addIcons({ add, createOutline, trashOutline });
   }
 
   ionViewDidEnter(): void {
-    void this.load();
+    // Read again each time the screen is entered (back from a cheque's details, say).
+    if (this.entered) this.cheques.reload();
+    this.entered = true;
   }
 
   ionViewWillLeave(): void {
     void this.undoToast?.dismiss();
   }
 
-  /** The newest read wins: an older answer that arrives late is dropped. */
-  protected async load(): Promise<void> {
-    const run = ++this.loadRun;
-    this.loading.set(true);
-    try {
-      const answer = await this.checks.getInfo();
-      if (run !== this.loadRun) return;
-      this.loadFailed.set(false);
-      if (answer?.Success === true && answer.Result) {
-        this.info.set({ ...emptyChequePaymentInfo(), ...answer.Result });
-        this.loaded.set(true);
-      } else {
-        await this.alerts.error(answer?.Message);
-      }
-    } catch {
-      if (run === this.loadRun) this.loadFailed.set(true);
-    } finally {
-      if (run === this.loadRun) this.loading.set(false);
-    }
+  protected load(): void {
+    this.cheques.reload();
   }
 
   protected async addCheck(): Promise<void> {
@@ -122,34 +142,14 @@ export class ChequePaymentPage {
     );
   }
 
-  /** Deletes at once, and offers to bring the cheque back for a few seconds. */
   protected async deleteCheck(check: ChequeRecord): Promise<void> {
     if (this.busy()) return;
-    this.busy.set(true);
-    let deleted = false;
-    try {
-      const answer = await this.checks.deleteCheck(check.Id);
-      deleted = answer?.Success === true;
-      if (!deleted) await this.alerts.error(answer?.Message);
-    } catch {
-      await this.alerts.error(texts.changeFailed);
-    } finally {
-      this.busy.set(false);
-    }
-    if (!deleted) return;
-    void this.load();
-    await this.offerUndo(check);
+    await this.deletion.run(check);
   }
 
   protected async placeOrder(): Promise<void> {
     if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      const outcome = await this.placing.place();
-      if (outcome === 'stay') await this.load();
-    } finally {
-      this.busy.set(false);
-    }
+    await this.placingAction.run();
   }
 
   private async offerUndo(check: ChequeRecord): Promise<void> {
@@ -166,18 +166,8 @@ export class ChequePaymentPage {
     await toast.present();
   }
 
-  /** The deleted cheque comes back as a new one with the same details. */
   private async restore(check: ChequeRecord): Promise<void> {
     if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      const answer = await this.checks.addCheck({ ...check, Id: 0 });
-      if (answer?.Success !== true) await this.alerts.error(answer?.Message);
-    } catch {
-      await this.alerts.error(texts.changeFailed);
-    } finally {
-      this.busy.set(false);
-      void this.load();
-    }
+    await this.restoring.run(check);
   }
 }

@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService } from '../../shell/dialog.service';
-import { CartService } from '../cart.service';
+import { CartService, OrderRefused } from '../cart.service';
+import { HttpFailure } from '../../core/http/models';
 import { OrderPlacedDialog } from '../order-placed.service';
-import { CHEQUE_METHOD, ChequePlacing, NOT_PLACED } from './cheque-placing';
+import { CHEQUE_METHOD, ChequePlacing } from './cheque-placing';
 
 describe('placing an order paid by cheques', () => {
   let events: string[];
@@ -48,21 +49,15 @@ describe('placing an order paid by cheques', () => {
   it.each([
     [
       'authorised: the order-placed dialog',
-      { Success: true, Message: 'ثبت شد', Result: { OrderId: 7, PaymentStatus: 20 } },
+      { Message: 'ثبت شد', Result: { OrderId: 7, PaymentStatus: 20 } },
       'placed',
       [place, 'placed 7 ثبت شد'],
     ],
     [
       'placed without authorising the cheques: the error, and the customer stays',
-      { Success: true, Message: 'چک‌ها تأیید نشد', Result: { OrderId: 8, PaymentStatus: 10 } },
+      { Message: 'چک‌ها تأیید نشد', Result: { OrderId: 8, PaymentStatus: 10 } },
       'stay',
       [place, 'error چک‌ها تأیید نشد'],
-    ],
-    [
-      'refused: the error, then home and the cart',
-      { Success: false, Message: 'کافی نیست' },
-      'left',
-      [place, 'error کافی نیست', 'root /tabs/home', 'forward /tabs/cart'],
     ],
   ])('%s', async (_name, answer, outcome, seen) => {
     const flow = placing(async () => answer);
@@ -70,9 +65,18 @@ describe('placing an order paid by cheques', () => {
     expect(events).toEqual(seen);
   });
 
-  it('says so when the answer never came, and keeps the customer on his cheques', async () => {
-    const flow = placing(() => Promise.reject(new Error('offline')));
-    expect(await flow.place()).toBe('stay');
-    expect(events).toEqual([place, `error ${NOT_PLACED}`]);
+  it.each([
+    ['a refusal', new OrderRefused(200, 'کافی نیست')],
+    ['a lost answer', new HttpFailure(0, 'offline')],
+  ])('hands %s to the caller and says nothing itself', async (_name, failure) => {
+    const flow = placing(() => Promise.reject(failure));
+    await expect(flow.place()).rejects.toBe(failure);
+    expect(events).toEqual([place]);
+  });
+
+  it('goes back to the cart from home after a refusal', async () => {
+    const flow = placing(async () => undefined);
+    await flow.backToCart();
+    expect(events).toEqual(['root /tabs/home', 'forward /tabs/cart']);
   });
 });

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiResult } from '../../core/http/models';
 import { DialogService } from '../../shell/dialog.service';
 import { CartService } from '../cart.service';
-import { PaymentStatus, PlaceOrderResult } from '../models';
+import { PaymentStatus } from '../models';
 import { OrderPlacedDialog } from '../order-placed.service';
 
 export const CHEQUE_METHOD = 'Payments.ReravErazev';
@@ -11,10 +10,14 @@ export const CHEQUE_METHOD = 'Payments.ReravErazev';
 export const NOT_PLACED =
   'ارتباط با فروشگاه برقرار نشد. لطفاً پیش از تلاش دوباره، فهرست سفارش‌های خود را بررسی کنید.';
 
-/** How placing ended: the order is placed, the customer stays with his cheques, or he left. */
-export type PlacingOutcome = 'placed' | 'stay' | 'left';
+/** How placing ended: the order is placed, or the customer stays with his cheques. */
+export type PlacingOutcome = 'placed' | 'stay';
 
-/** Places the order paid by the checkout's cheques. */
+/**
+ * Places the order paid by the checkout's cheques. A failed call rejects, for the cheque
+ * screen's action to say: the store's refusal (`OrderRefused`: `backToCart` shows the cart it
+ * kept), or a lost answer (the order may or may not exist; the cheque list read next shows).
+ */
 @Injectable({ providedIn: 'root' })
 export class ChequePlacing {
   private readonly cart = inject(CartService);
@@ -22,27 +25,20 @@ export class ChequePlacing {
   private readonly placed = inject(OrderPlacedDialog);
   private readonly nav = inject(NavController);
 
-  async place(): Promise<PlacingOutcome> {
-    let answer: ApiResult<PlaceOrderResult> | undefined;
-    try {
-      answer = await this.cart.placeOrder(CHEQUE_METHOD);
-    } catch {
-      // The order may or may not exist; the cheque list read next shows which.
-      await this.alerts.error(NOT_PLACED);
-      return 'stay';
-    }
-    const result = answer?.Result;
-    if (answer?.Success !== true || !result) {
-      await this.alerts.error(answer?.Message);
-      await this.nav.navigateRoot('/tabs/home');
-      await this.nav.navigateForward('/tabs/cart');
-      return 'left';
-    }
+  async place(signal?: AbortSignal): Promise<PlacingOutcome> {
+    const { Message, Result: result } = await this.cart.placeOrder(CHEQUE_METHOD, signal);
     if (result.PaymentStatus !== PaymentStatus.Authorized) {
-      await this.alerts.error(answer.Message);
+      // Placed, but the store did not take the cheques: its text says what to change.
+      await this.alerts.error(Message);
       return 'stay';
     }
-    await this.placed.show(result.OrderId, answer.Message);
+    await this.placed.show(result.OrderId, Message);
     return 'placed';
+  }
+
+  /** After a refusal: the cart, from home, as the store still holds it. */
+  async backToCart(): Promise<void> {
+    await this.nav.navigateRoot('/tabs/home');
+    await this.nav.navigateForward('/tabs/cart');
   }
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,7 +13,9 @@ import { HttpFailure } from '../../core/http/models';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { OrderDetails } from '../../orders/models';
 import { OrderService } from '../../orders/order.service';
-import { DialogService } from '../../shell/dialog.service';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { CartService } from '../cart.service';
 import { SessionStore } from '../../core/session-store.service';
@@ -43,6 +38,7 @@ type StoreCheck = 'none' | 'loading' | 'loaded' | 'missing' | 'failed';
     IonContent,
     IonIcon,
     IonSpinner,
+    LoadFailureComponent,
     PersianDigitsPipe,
     SafeHtmlPipe,
   ],
@@ -52,7 +48,6 @@ type StoreCheck = 'none' | 'loading' | 'loaded' | 'missing' | 'failed';
 export class PaymentResultPage {
   private readonly orders = inject(OrderService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(DialogService);
   private readonly route = inject(ActivatedRoute);
   private readonly session = inject(SessionStore);
   private readonly query = toSignal(this.route.queryParamMap, {
@@ -73,11 +68,46 @@ export class PaymentResultPage {
     this.session.get('access_token') ? requestableOrderId(this.orderId()) : null,
   );
 
-  protected readonly check = signal<StoreCheck>('none');
-  protected readonly order = signal<OrderDetails | null>(null);
+  /** The store's record of the linked order; a new link is checked anew, and the newest wins. */
+  protected readonly status = storeLoad({
+    params: () => this.requestable() ?? undefined,
+    load: (id, signal) => this.orders.getItem(id, signal),
+  });
+  protected readonly check = computed<StoreCheck>(() => {
+    switch (this.status.status()) {
+      case 'idle':
+        return 'none';
+      case 'loading':
+        return 'loading';
+      case 'loaded':
+        return 'loaded';
+      default: {
+        // The store does not know the order as this shopper's: nothing was paid for him.
+        const error = this.status.error();
+        return error instanceof HttpFailure && error.status === 404 ? 'missing' : 'failed';
+      }
+    }
+  });
+  /** The linked order's record; one of an earlier link never stands in for it. */
+  protected readonly order = computed<OrderDetails | null>(() => {
+    const order = this.status.value();
+    const id = this.requestable();
+    return order && id && (order.Id === undefined || String(order.Id) === id) ? order : null;
+  });
   /** The number the shopper knows the order by (the list's), once the store has sent it. */
   protected readonly orderNumber = computed(() => this.order()?.CustomOrderNumber || '');
-  protected readonly paying = signal(false);
+  /** Opens the store's payment page again; the store is asked afterwards in any case. */
+  private readonly payment = storeAction<string>({
+    run: async (id) => {
+      if ((await this.orders.pay(id)) === 'not-opened') {
+        throw new Error('payment page not opened');
+      }
+    },
+    failure: 'صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.',
+    // The new result normally arrives as a link.
+    done: () => this.status.reload(),
+  });
+  protected readonly paying = this.payment.busy;
 
   /** The store's word on the payment; the link's claim never counts. */
   protected readonly verdict = computed(() =>
@@ -88,37 +118,19 @@ export class PaymentResultPage {
     return this.check() === 'loaded' && typeof status === 'string' ? status : '';
   });
 
-  private checkRun = 0;
-
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
     inject(CartService).resetCartCount();
-    // Every new link (a second one may arrive while the screen is shown) is checked anew.
-    effect(() => {
-      const id = this.requestable();
-      void this.checkWithStore(id);
-    });
   }
 
   protected reloadStatus(): void {
-    void this.checkWithStore(this.requestable());
+    this.status.reload();
   }
 
   protected async retry(): Promise<void> {
     const id = this.requestable();
-    if (!id || this.paying() || this.verdict() !== 'unpaid') return;
-    this.paying.set(true);
-    try {
-      const outcome = await this.orders.pay(id);
-      if (outcome === 'not-opened') {
-        void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
-        return;
-      }
-      // The new result normally arrives as a link; the store is asked in any case.
-      await this.checkWithStore(this.requestable());
-    } finally {
-      this.paying.set(false);
-    }
+    if (!id || this.verdict() !== 'unpaid') return;
+    await this.payment.run(id);
   }
 
   protected async showOrder(): Promise<void> {
@@ -135,29 +147,5 @@ export class PaymentResultPage {
 
   protected goHome(): void {
     void this.nav.navigateRoot('');
-  }
-
-  private async checkWithStore(id: string | null): Promise<void> {
-    const run = ++this.checkRun;
-    if (!id) {
-      this.order.set(null);
-      this.check.set('none');
-      return;
-    }
-    this.check.set('loading');
-    try {
-      const order = await this.orders.getItem(id);
-      if (run !== this.checkRun) return;
-      if (order && typeof order === 'object') {
-        this.order.set(order);
-        this.check.set('loaded');
-      } else {
-        this.check.set('failed');
-      }
-    } catch (error) {
-      if (run !== this.checkRun) return;
-      // The store does not know the order as this shopper's: nothing was paid for him.
-      this.check.set(error instanceof HttpFailure && error.status === 404 ? 'missing' : 'failed');
-    }
   }
 }

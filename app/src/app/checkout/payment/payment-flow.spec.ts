@@ -102,10 +102,19 @@ describe('the pay step', () => {
     expect(events).toEqual([]);
   });
 
-  it('shows a refusal and then the cart', async () => {
-    backend.on('POST', 'cart/placeordernew', { Success: false, Message: 'موجودی کافی نیست' });
+  it('hands a refusal to the caller without re-reading, and places at once on the next try', async () => {
+    const first = flow.pay('Payments.DemoGateway', true);
+    backend.answer('cart/placeordernew', { Success: false, Message: 'موجودی کافی نیست' });
+    await expect(first).rejects.toMatchObject({
+      name: 'OrderRefused',
+      text: 'موجودی کافی نیست',
+    });
+    expect(events).toEqual([]);
+    backend.on('POST', 'cart/placeordernew', placed(30));
     await flow.pay('Payments.DemoGateway', true);
-    expect(events).toEqual(['error موجودی کافی نیست', 'root /tabs/home', 'forward /tabs/cart']);
+    expect(sent()).toEqual(['POST /cart/placeordernew', 'POST /cart/placeordernew']);
+    await flow.backToCart();
+    expect(events).toEqual(['placed 41 سفارش ثبت شد', 'root /tabs/home', 'forward /tabs/cart']);
   });
 
   describe('when the answer to the order is lost', () => {
@@ -116,8 +125,9 @@ describe('the pay step', () => {
       expect(sent()).toEqual(['POST /cart/placeordernew', 'GET /cart/getitems', 'GET /orders/get']);
       backend.answer('cart/getitems', [{ Id: 1, ProductId: 9, Quantity: 1 }]);
       backend.answer('orders/get', { Orders: [{ Id: 7 }] });
-      await first;
-      expect(events).toEqual([`error ${texts.notPlaced}`]);
+      // The lost call itself reaches the caller, which says the order was not placed.
+      await expect(first).rejects.toMatchObject({ kind: 'network' });
+      expect(events).toEqual([]);
 
       backend.on('POST', 'cart/placeordernew', placed(30));
       await flow.pay('Payments.DemoGateway', true);

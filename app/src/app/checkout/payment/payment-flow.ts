@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiResult } from '../../core/http/models';
+import { isUnsaid } from '../../core/http/answers';
 import { OrderService } from '../../orders/order.service';
 import { DialogService } from '../../shell/dialog.service';
-import { CartService } from '../cart.service';
-import { PaymentStatus, PlaceOrderResult } from '../models';
+import { CartService, OrderRefused } from '../cart.service';
+import { PaymentStatus, PlacedOrder } from '../models';
 import { OrderPlacedDialog } from '../order-placed.service';
 
 /** The cheque method's system name contains this; it has screens of its own. */
@@ -36,8 +36,12 @@ export class PaymentFlow {
 
   private mustCheck = false;
 
-  /** Runs the pay step for the chosen method; resolves when the step is over. */
-  async pay(selected: string, methodRequired: boolean): Promise<void> {
+  /**
+   * Runs the pay step for the chosen method; resolves when the step is over. A call that
+   * failed rejects, for the payment screen's action to say: the store's refusal (the cart is
+   * kept; `backToCart` shows it), or a lost answer once the re-read showed the cart still full.
+   */
+  async pay(selected: string, methodRequired: boolean, signal?: AbortSignal): Promise<void> {
     if (selected.includes(CHEQUE_METHOD_MARK)) {
       await this.nav.navigateForward('check-payment');
       return;
@@ -50,28 +54,30 @@ export class PaymentFlow {
       const state = await this.checkStore();
       if (state !== 'cart-kept') return;
     }
-    let answer: ApiResult<PlaceOrderResult>;
+    let placed: PlacedOrder;
     try {
-      answer = await this.cart.placeOrder(selected || undefined);
-    } catch {
+      placed = await this.cart.placeOrder(selected || undefined, signal);
+    } catch (error) {
+      if (error instanceof OrderRefused) throw error;
+      // Sent but unanswered: the order may exist, so the next try checks first.
       this.mustCheck = true;
+      if (isUnsaid(error)) throw error;
       const state = await this.checkStore();
-      if (state === 'cart-kept') await this.alerts.error(texts.notPlaced);
+      if (state === 'cart-kept') throw error;
       return;
     }
-    await this.afterPlacing(answer);
+    await this.afterPlacing(placed);
   }
 
-  private async afterPlacing(answer: ApiResult<PlaceOrderResult> | undefined): Promise<void> {
-    const result = answer?.Result;
-    if (answer?.Success !== true || !result) {
-      await this.alerts.error(answer?.Message);
-      await this.nav.navigateRoot('/tabs/home');
-      await this.nav.navigateForward('/tabs/cart');
-      return;
-    }
+  /** After a refusal: the cart, from home, as the store still holds it. */
+  async backToCart(): Promise<void> {
+    await this.nav.navigateRoot('/tabs/home');
+    await this.nav.navigateForward('/tabs/cart');
+  }
+
+  private async afterPlacing({ Message, Result: result }: PlacedOrder): Promise<void> {
     if (result.PaymentStatus === PaymentStatus.Paid) {
-      await this.placed.show(result.OrderId, answer.Message);
+      await this.placed.show(result.OrderId, Message);
       return;
     }
     const handOff = await this.orders.pay(result.OrderId);
@@ -79,9 +85,7 @@ export class PaymentFlow {
     // buttons (retry, the order, home) a dialog over it would block.
     if (handOff === 'returned') return;
     const message =
-      handOff === 'completed'
-        ? answer.Message
-        : [answer.Message, texts.pageNotOpened].filter(Boolean).join('\n');
+      handOff === 'completed' ? Message : [Message, texts.pageNotOpened].filter(Boolean).join('\n');
     // The shopper is not back from the store's result page: the order is still to be paid.
     await this.placed.show(result.OrderId, message, undefined, true);
   }
@@ -91,7 +95,7 @@ export class PaymentFlow {
    * order: it is shown as placed. Until the reads succeed, no new order is sent.
    */
   private async checkStore(): Promise<Check> {
-    let lines: unknown;
+    let lines: readonly unknown[];
     let newest: number | undefined;
     try {
       const [cartLines, list] = await Promise.all([
@@ -100,12 +104,14 @@ export class PaymentFlow {
       ]);
       lines = cartLines;
       newest = list?.Orders?.[0]?.Id;
-    } catch {
-      await this.alerts.error(texts.unknown);
+    } catch (error) {
+      // Said here rather than as a failed call: what the shopper must know is that the order
+      // may exist, and that the next try checks before it places one.
+      if (!isUnsaid(error)) await this.alerts.error(texts.unknown);
       return 'unknown';
     }
     this.mustCheck = false;
-    if (Array.isArray(lines) && lines.length === 0 && newest !== undefined) {
+    if (lines.length === 0 && newest !== undefined) {
       await this.placed.show(newest, texts.placedAfterAll);
       return 'placed';
     }

@@ -17,11 +17,14 @@ import { arrowForward } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { RadioTabStopDirective } from '../../shared/radio-tab-stop/radio-tab-stop.directive';
 import { HeaderComponent } from '../../shell/header/header.component';
-import { CartService } from '../cart.service';
 import { PaymentMethodService } from '../payment-method.service';
-import { PaymentFlow } from './payment-flow';
+import { PaymentFlow, texts } from './payment-flow';
+import { CartService, OrderRefused } from '../cart.service';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
 
 /**
  * The last checkout step: the payment method, the reward points switch and the order's final
@@ -47,6 +50,7 @@ import { PaymentFlow } from './payment-flow';
     IonToggle,
     IonToolbar,
     LoadFailureComponent,
+    ListSkeletonComponent,
     PersianDigitsPipe,
     SafeHtmlPipe,
   ],
@@ -60,9 +64,28 @@ export class PaymentPage {
 
   protected readonly model = this.payment.methods;
   protected readonly useRewardPoints = signal(false);
-  protected readonly methodsArrived = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly paying = signal(false);
+  /** The methods and the order's amount; each lands in its service as it arrives. */
+  protected readonly methodsLoad = storeLoad({
+    load: async (_, signal) => {
+      const [methods] = await Promise.all([this.payment.get(signal), this.cart.getTotal(signal)]);
+      return methods;
+    },
+  });
+  protected readonly methodsArrived = computed(() => this.methodsLoad.value() !== undefined);
+  /** Places the order (or hands it to the online payment); blocking, so it goes once. */
+  private readonly payAction = storeAction({
+    run: async (_: void, signal) => {
+      await this.applying;
+      // Points that cover the order need no method, whichever was tapped before.
+      const hidden = this.methodsHidden();
+      await this.flow.pay(hidden ? '' : this.payment.selected(), !hidden, signal);
+    },
+    failure: texts.notPlaced,
+    failed: (error) => {
+      if (error instanceof OrderRefused) void this.flow.backToCart();
+    },
+  });
+  protected readonly paying = this.payAction.busy;
   /** The points cover the order and are used: no method is needed. */
   protected readonly methodsHidden = computed(
     () => this.model().RewardPointsEnoughToPayForOrder === true && this.useRewardPoints(),
@@ -74,16 +97,10 @@ export class PaymentPage {
 
   constructor() {
     addIcons({ arrowForward });
-    this.load();
   }
 
   protected load(): void {
-    this.loadFailed.set(false);
-    this.payment.get().then(
-      () => this.methodsArrived.set(true),
-      () => this.loadFailed.set(true),
-    );
-    this.cart.getTotal().catch(() => undefined);
+    this.methodsLoad.reload();
   }
 
   protected pickMethod(systemName: unknown): void {
@@ -98,16 +115,7 @@ export class PaymentPage {
   }
 
   protected async pay(): Promise<void> {
-    if (this.paying()) return;
-    this.paying.set(true);
-    try {
-      await this.applying;
-      // Points that cover the order need no method, whichever was tapped before.
-      const hidden = this.methodsHidden();
-      await this.flow.pay(hidden ? '' : this.payment.selected(), !hidden);
-    } finally {
-      this.paying.set(false);
-    }
+    await this.payAction.run();
   }
 
   /**
@@ -119,11 +127,14 @@ export class PaymentPage {
     const run = ++this.methodRun;
     this.applying = this.payment
       .applyMethod(this.useRewardPoints())
+      // Silent: placing the order goes with the method the store holds, and its own answer
+      // says what the store makes of it.
       .catch(() => undefined)
       .then(() => {
         if (run === this.methodRun) return this.cart.getTotal();
         return undefined;
       })
+      // Silent: a failed read keeps the amount last shown; placing answers the real one.
       .catch(() => undefined);
   }
 }

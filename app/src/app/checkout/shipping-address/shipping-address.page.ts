@@ -86,12 +86,14 @@ export class ShippingAddressPage {
       (answer) => {
         if (answer && typeof answer === 'object') this.orderSettings = answer;
       },
+      // Silent: without the settings the billing step is simply not skipped.
       () => undefined,
     );
     this.shipping.getPickupPoints().then(
       (points) => {
-        if (Array.isArray(points) && points.length) this.pickupPoints.set(points);
+        if (points.length) this.pickupPoints.set(points);
       },
+      // Silent: without the points the goods are shipped, which the store always allows.
       () => undefined,
     );
   }

@@ -1,6 +1,7 @@
-import { quietly } from '../../core/http/answers';
+import { storeLoad } from '../../shell/store-load';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { storeAction } from '../../shell/store-action';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -39,6 +40,7 @@ export const CANNOT_SHIP = 'امکان ارسال کالا وجود ندارد!'
     IonIcon,
     HeaderComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   templateUrl: './shipping.page.html',
   styleUrl: './shipping.page.scss',
@@ -50,17 +52,24 @@ export class ShippingPage {
   private readonly nav = inject(NavController);
   protected readonly shipping = inject(ShippingService);
 
-  protected readonly loaded = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly reloading = signal(false);
+  /**
+   * The methods, with the address book they are judged on and the totals; each lands in its
+   * service as it arrives.
+   */
+  protected readonly methods = storeLoad({
+    load: (_, signal) =>
+      Promise.all([
+        this.shipping.get(signal),
+        this.addresses.get(signal),
+        this.cart.getTotal(signal),
+      ]),
+  });
+  protected readonly loaded = computed(() => this.methods.value() !== undefined);
   /** Set while a choice is on its way, so quick taps send it once. */
   protected readonly choosing = computed(() => this.chooseAction.busy());
 
   constructor() {
     addIcons({ checkmarkCircle, cubeOutline });
-    this.addresses.get().catch(() => undefined);
-    this.cart.getTotal().catch(() => undefined);
-    this.loadMethods().catch(() => undefined);
   }
 
   protected label(method: ShippingMethod): string {
@@ -71,15 +80,8 @@ export class ShippingPage {
     return this.shipping.selected() === this.shipping.optionValueOfMethod(method);
   }
 
-  protected async retry(): Promise<void> {
-    this.reloading.set(true);
-    try {
-      await this.loadMethods();
-    } catch {
-      // The failure block stays.
-    } finally {
-      this.reloading.set(false);
-    }
+  protected retry(): void {
+    this.methods.reload();
   }
 
   /** Judged on the address book as last read; the store has the choice before the review. */
@@ -97,29 +99,12 @@ export class ShippingPage {
   }
 
   private readonly chooseAction = storeAction<ShippingMethod>({
-    run: async (method) => {
+    run: (method, signal) => {
       this.shipping.select(this.shipping.optionValueOfMethod(method));
-      // Why quiet: the review screen reads the totals again when it opens.
-      quietly(this.cart.getTotal());
-      const answer = await this.shipping.apply();
-      if (answer?.Success === false) {
-        await this.alerts.error(answer.Message);
-        return;
-      }
-      await this.nav.navigateForward('cart-review');
+      return this.shipping.apply(signal);
     },
+    // The review reads the totals of the new choice when it opens.
+    done: () => this.nav.navigateForward('cart-review'),
     failure: 'ثبت روش ارسال انجام نشد. لطفاً دوباره تلاش کنید.',
   });
-
-  private async loadMethods(): Promise<void> {
-    try {
-      await this.shipping.get();
-      this.loadFailed.set(false);
-    } catch (failure) {
-      this.loadFailed.set(true);
-      throw failure;
-    } finally {
-      this.loaded.set(true);
-    }
-  }
 }

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -22,14 +14,18 @@ import { DateHelperService } from '../../core/text/date-helper.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { toPersianDigits } from '../../core/text/digits-and-links';
 import { HttpFailure } from '../../core/http/models';
-import { DialogService } from '../../shell/dialog.service';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { OrderDetails, emptyOrderDetails, shownOrderStatus } from '../models';
-import { BuyAgainService } from '../buy-again.service';
+import { BuyAgainService, buyAgainTexts } from '../buy-again.service';
 import { OrderService } from '../order.service';
+
+const PAGE_NOT_OPENED = 'صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.';
 
 /** One order in full: addresses, lines, totals, shipping and payment state, and paying again. */
 @Component({
@@ -45,6 +41,7 @@ import { OrderService } from '../order.service';
     IonContent,
     IonItemDivider,
     IonLabel,
+    ListSkeletonComponent,
     LoadFailureComponent,
     OrderSummaryCardComponent,
     PersianDigitsPipe,
@@ -56,7 +53,6 @@ import { OrderService } from '../order.service';
 })
 export class OrderDetailsPage {
   private readonly orders = inject(OrderService);
-  private readonly alerts = inject(DialogService);
   private readonly route = inject(ActivatedRoute);
   private readonly dates = inject(DateHelperService);
   private readonly buyAgainService = inject(BuyAgainService);
@@ -64,13 +60,46 @@ export class OrderDetailsPage {
     initialValue: this.route.snapshot.queryParamMap,
   });
 
-  protected readonly orderId = computed(() => this.query().get('id') ?? '');
-  protected readonly order = signal<OrderDetails>(emptyOrderDetails());
-  protected readonly refreshCompleted = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly notFound = signal(false);
-  protected readonly paying = signal(false);
-  protected readonly buyingAgain = signal(false);
+  /** As text: a navigation hands the id over as it was given, a number for example. */
+  protected readonly orderId = computed(() => String(this.query().get('id') ?? '').trim());
+  /** The order the address names; another id loads that order, and the newest wins. */
+  protected readonly details = storeLoad({
+    params: () => this.orderId() || undefined,
+    load: (id, signal) => this.orders.getItem(id, signal),
+  });
+  /** The order as read; one of an id the screen showed before never stands in for another. */
+  protected readonly order = computed<OrderDetails>(() => {
+    const order = this.details.value();
+    const same = order && (order.Id === undefined || String(order.Id) === this.orderId());
+    return same ? order : emptyOrderDetails();
+  });
+  /** The store knows no such order: the screen says so instead of a retry. */
+  protected readonly notFound = computed(() => {
+    const error = this.details.error();
+    return (
+      (this.details.failed() && error instanceof HttpFailure && error.status === 404) ||
+      (this.details.status() === 'idle' && !this.orderId())
+    );
+  });
+  protected readonly loadFailed = computed(() => this.details.failed() && !this.notFound());
+  /** Opens the store's payment page; the payment state and the button follow the store's record. */
+  private readonly payment = storeAction<string>({
+    run: async (id) => {
+      if ((await this.orders.pay(id)) === 'not-opened') {
+        throw new Error('payment page not opened');
+      }
+    },
+    failure: PAGE_NOT_OPENED,
+    done: () => this.details.reload(),
+    failed: () => this.details.reload(),
+  });
+  protected readonly paying = this.payment.busy;
+  /** Every line of the order back into the cart, then the cart; each refused line is said. */
+  private readonly buying = storeAction({
+    run: () => this.buyAgainService.buyAgain(this.order().Items),
+    failure: buyAgainTexts.failed,
+  });
+  protected readonly buyingAgain = this.buying.busy;
 
   protected readonly showBilling = computed(() => nonZeroId(this.order().BillingAddress));
   protected readonly showShipping = computed(
@@ -78,7 +107,7 @@ export class OrderDetailsPage {
   );
   protected readonly status = computed(() => shownOrderStatus(this.order()));
   protected readonly cheques = computed(() =>
-    (Array.isArray(this.order().Checks) ? (this.order().Checks ?? []) : []).map((cheque) => ({
+    (this.order().Checks ?? []).map((cheque) => ({
       ...cheque,
       amount: `${toPersianDigits(
         String(cheque.Amount).replace(/\B(?=(\d{3})+(?!\d))/g, '\u066c'),
@@ -90,75 +119,21 @@ export class OrderDetailsPage {
   );
   protected readonly showPickup = computed(() => this.order().PickUpInStore === true);
 
-  private run = 0;
-
-  constructor() {
-    // The screen follows its query: another id loads that order.
-    effect(() => {
-      this.orderId();
-      untracked(() => this.reload());
-    });
-  }
-
   protected reload(): void {
-    this.load().catch(() => undefined);
+    this.details.reload();
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the request has settled.
-    }
+  protected refresh(): void {
+    this.details.reload();
   }
 
   protected async pay(): Promise<void> {
     const id = this.orderId();
-    if (!id || this.paying()) return;
-    this.paying.set(true);
-    try {
-      const outcome = await this.orders.pay(id);
-      if (outcome === 'not-opened') {
-        void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
-      }
-      // The payment state and the pay button follow the store's record.
-      await this.load().catch(() => undefined);
-    } finally {
-      this.paying.set(false);
-    }
+    if (id) await this.payment.run(id);
   }
 
-  /** Every line of the order back into the cart, then the cart. */
   protected async buyAgain(): Promise<void> {
-    if (this.buyingAgain()) return;
-    this.buyingAgain.set(true);
-    try {
-      await this.buyAgainService.buyAgain(this.order().Items);
-    } finally {
-      this.buyingAgain.set(false);
-    }
-  }
-
-  private async load(): Promise<void> {
-    const id = this.orderId();
-    const run = ++this.run;
-    if (!id) return;
-    try {
-      const order = await this.orders.getItem(id);
-      if (run !== this.run) return;
-      this.loadFailed.set(false);
-      this.notFound.set(false);
-      if (order && typeof order === 'object') this.order.set({ ...emptyOrderDetails(), ...order });
-    } catch (error) {
-      if (run === this.run) {
-        const missing = error instanceof HttpFailure && error.status === 404;
-        this.notFound.set(missing);
-        this.loadFailed.set(!missing);
-      }
-      throw error;
-    }
+    await this.buying.run();
   }
 }
 

@@ -1,15 +1,19 @@
 import { StoreClient } from '../../core/http/store-client.service';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
-import { DialogService } from '../../shell/dialog.service';
+import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { OrderListItem } from '../models';
 import { OrderCardComponent } from '../order-card/order-card.component';
 import { OrderService } from '../order.service';
+
+const PAGE_NOT_OPENED = 'صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.';
 
 /** The customer's orders, newest as the store sorts them; a card opens the order. */
 @Component({
@@ -20,32 +24,35 @@ import { OrderService } from '../order.service';
     ContentRefresherComponent,
     IonButton,
     IonContent,
+    ListSkeletonComponent,
     LoadFailureComponent,
     OrderCardComponent,
   ],
   template: `
     <app-header title="سفارش‌ها" options="no-logo no-menu" />
     <ion-content>
-      <app-content-refresher [isRefreshCompleted]="refreshCompleted()" (refresh)="refresh()" />
+      <app-content-refresher (refresh)="refresh()" />
       @if (guest()) {
         <div class="empty guest">
           <p class="empty-text">برای دیدن سفارش‌هایتان وارد حساب کاربری خود شوید.</p>
           <ion-button shape="round" (click)="logIn()">ورود / ثبت‌نام</ion-button>
         </div>
-      } @else if (orders().length === 0) {
-        @if (loadFailed()) {
+      } @else {
+        @if (list.failed()) {
           <app-load-failure
             message="فهرست سفارش‌ها دریافت نشد."
-            [retrying]="loading()"
+            [failure]="list.error()"
+            [retrying]="list.loading()"
             (retry)="reload()"
           />
-        } @else {
+        } @else if (list.value() === undefined) {
+          <app-list-skeleton shape="text" [count]="4" />
+        } @else if (orders().length === 0) {
           <div class="empty">
             <p class="empty-text">سفارشی ثبت نشده است!</p>
             <ion-button shape="round" (click)="shopNow()">همین حالا خرید کنید!</ion-button>
           </div>
         }
-      } @else {
         @for (order of orders(); track order.Id) {
           <app-order-card
             [order]="order"
@@ -75,40 +82,41 @@ import { OrderService } from '../order.service';
 export class OrderListPage {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(DialogService);
   private readonly common = inject(StoreClient);
 
   /** A guest has no orders to read: the screen offers the login instead of a failure. */
   protected readonly guest = signal(!this.common.isAuthorized);
-
+  /** The customer's orders; a guest's load stays idle. */
+  protected readonly list = storeLoad({
+    params: () => (this.guest() ? undefined : true),
+    load: async (_, signal) => (await this.orderService.getCustomerOrders(signal)).Orders,
+  });
+  protected readonly orders = computed<readonly OrderListItem[]>(() => this.list.value() ?? []);
+  /** The order whose payment page is being asked for, so quick taps ask once. */
   protected readonly payingId = signal<number | null>(null);
-  protected readonly orders = signal<readonly OrderListItem[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
-  private run = 0;
-
-  constructor() {
-    this.reload();
-  }
+  /** Opens the store's payment page of an unpaid order; the list then shows what the store holds. */
+  private readonly payment = storeAction<OrderListItem>({
+    run: async (order) => {
+      if ((await this.orderService.pay(order.Id)) === 'not-opened') {
+        throw new Error('payment page not opened');
+      }
+    },
+    failure: PAGE_NOT_OPENED,
+    done: () => this.list.reload(),
+    failed: () => this.list.reload(),
+  });
 
   protected reload(): void {
-    this.load().catch(() => undefined);
+    this.list.reload();
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the request has settled.
-    }
+  protected refresh(): void {
+    this.list.reload();
   }
 
   /** Back from the login, the customer's orders load. */
   ionViewWillEnter(): void {
-    if (this.guest() && this.common.isAuthorized) this.reload();
+    this.guest.set(!this.common.isAuthorized);
   }
 
   protected logIn(): void {
@@ -123,38 +131,10 @@ export class OrderListPage {
     void this.nav.navigateForward('order-details', { queryParams: { id: order.Id } });
   }
 
-  /** Opens the store's payment page of an unpaid order; the list then shows what the store holds. */
   protected async pay(order: OrderListItem): Promise<void> {
     if (this.payingId() !== null) return;
     this.payingId.set(order.Id);
-    try {
-      const outcome = await this.orderService.pay(order.Id);
-      if (outcome === 'not-opened') {
-        void this.alerts.error('صفحه‌ی پرداخت باز نشد. لطفاً دوباره تلاش کنید.');
-      }
-      // Silent: a failed re-read keeps the list the shopper saw (stale only in this order's
-      // payment status, which its details read afresh); an empty list shows the failure.
-      await this.load().catch(() => undefined);
-    } finally {
-      this.payingId.set(null);
-    }
-  }
-
-  private async load(): Promise<void> {
-    this.guest.set(!this.common.isAuthorized);
-    if (this.guest()) return;
-    const run = ++this.run;
-    this.loading.set(true);
-    try {
-      const list = await this.orderService.getCustomerOrders();
-      if (run !== this.run) return;
-      this.loadFailed.set(false);
-      if (Array.isArray(list?.Orders)) this.orders.set(list.Orders);
-    } catch (error) {
-      if (run === this.run) this.loadFailed.set(true);
-      throw error;
-    } finally {
-      if (run === this.run) this.loading.set(false);
-    }
+    await this.payment.run(order);
+    this.payingId.set(null);
   }
 }
