@@ -11,6 +11,7 @@ import {
   openLoginTab,
 } from '../support/account-screens.js';
 import { tabButton } from '../support/shell-screens.js';
+import { injectFault, pageErrors } from '../support/faults.js';
 import { demoPassword, newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
@@ -218,6 +219,53 @@ test('the resend button waits ten seconds, then sends one code and waits again',
   await topScreen(page).getByRole('button', { name: 'تأیید', exact: true }).click();
   await dialogSays(page, 'حساب کاربری شما با موفقیت فعال شد.');
   await arriveHomeLoggedIn(page);
+});
+
+test('a code check or a resend that gets no answer is said; the code stays and both work again', async ({
+  page,
+  store,
+}) => {
+  const errors = pageErrors(page);
+  await page.clock.install();
+  const mobile = freshMobile();
+  await openLoginTab(page);
+  await topScreen(page).getByRole('button', { name: 'ساخت حساب کاربری جدید' }).click();
+  await fill(page, 'نام', 'رها');
+  await fill(page, 'نام خانوادگی', 'کاظمی');
+  await fill(page, 'موبایل', mobile);
+  await choose(page, 'نحوه‌ی آشنایی با فروشگاه', 'تبلیغات');
+  await fill(page, 'گذرواژه', 'raha1234');
+  await fill(page, 'تکرار گذرواژه', 'raha1234');
+  await topScreen(page).getByRole('checkbox', { name: 'پذیرش شرایط و ضوابط' }).click();
+  await topScreen(page).getByRole('button', { name: 'ثبت‌نام' }).last().click();
+  await expect(page).toHaveURL(/\/registration-result$/);
+  await expect.poll(() => store.smsCount(mobile)).toBe(1);
+
+  const resend = topScreen(page).locator('ion-button.resend');
+  await page.clock.runFor(10_500);
+  await expect(resend).not.toHaveAttribute('aria-disabled', 'true');
+  const cutOff = await injectFault(page, { path: /\/account\/resendactivationcode$/i }, 'offline');
+  await resend.click();
+  await dialogSays(page, 'ارسال مجدد کد انجام نشد. لطفاً دوباره تلاش کنید.');
+  // Nothing was sent, so no new wait: the button offers the send again at once.
+  await expect(resend).not.toHaveAttribute('aria-disabled', 'true');
+  await expect(resend).toHaveText('ارسال مجدد کد فعال‌سازی');
+  await cutOff();
+
+  const code = await store.smsCode(mobile);
+  const failing = await injectFault(page, { path: /\/account\/validateverificationcode$/i }, '500');
+  await fill(page, 'کد تأیید شماره موبایل:', code);
+  const confirm = topScreen(page).getByRole('button', { name: 'تأیید', exact: true });
+  await confirm.click();
+  await dialogSays(page, 'بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.');
+  await expect(page).toHaveURL(/\/registration-result$/);
+  await expect(field(page, 'کد تأیید شماره موبایل:')).toHaveValue(code);
+  await failing();
+
+  await confirm.click();
+  await dialogSays(page, 'حساب کاربری شما با موفقیت فعال شد.');
+  await arriveHomeLoggedIn(page);
+  expect(errors).toEqual([]);
 });
 
 test('recovers the password by SMS and logs in with the new one', async ({

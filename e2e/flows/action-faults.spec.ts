@@ -264,6 +264,62 @@ const actions: WriteAction[] = [
     },
   },
   {
+    name: 'wishing a product with the heart',
+    call: { path: /\/wishlist\/wishlistadd$/i, method: 'POST' },
+    customer: true,
+    async stage(page, store) {
+      const { session } = await customerOnScreen(page, store, '/product-details/3');
+      const heart = page.locator('app-product-details-header .wish-list-button');
+      await expect(heart).toBeEnabled();
+      await waitUntilIdle(page);
+      await expect(heart).not.toHaveClass(/in-wish-list/);
+      return {
+        act: () => heart.click(),
+        notDone: async (fault) => {
+          await expect.soft(heart, fault).not.toHaveClass(/in-wish-list/);
+          expect.soft(await store.wishListLines(session), fault).toEqual([]);
+          await expect(heart).toBeEnabled();
+        },
+        done: async () => {
+          await expect(heart).toHaveClass(/in-wish-list/);
+          expect((await store.wishListLines(session)).map((line) => line.ProductId)).toEqual([3]);
+        },
+      };
+    },
+  },
+  {
+    name: 'adding to the cart from the product sheet',
+    call: { path: /\/cart\/add$/i, method: 'POST' },
+    customer: true,
+    // faults.spec.ts walks the eight faults of the sheet's add.
+    faultsCovered: true,
+    async stage(page, store) {
+      // Product 7 goes into a cart without options.
+      const { session } = await customerOnScreen(page, store, '/product-details/7');
+      const screen = activeScreen(page);
+      await screen
+        .locator('ion-footer.price-bar')
+        .getByRole('button', { name: 'افزودن به سبد خرید' })
+        .click();
+      const sheet = page.locator('ion-modal.add-to-cart-sheet app-product-attributes');
+      const add = sheet.locator('ion-footer').getByRole('button', { name: 'افزودن به سبد خرید' });
+      await expect(add).toBeEnabled();
+      await waitUntilIdle(page);
+      return {
+        act: () => add.click(),
+        notDone: async (fault) => {
+          await expect.soft(sheet, fault).toBeVisible();
+          expect.soft(await store.cartLines(session), fault).toEqual([]);
+          await expect(add).toBeEnabled();
+        },
+        done: async () => {
+          await expect(sheet).toHaveCount(0);
+          expect((await store.cartLines(session)).map((line) => line.Quantity)).toEqual([1]);
+        },
+      };
+    },
+  },
+  {
     name: 'sending a review',
     call: { path: /\/products\/productreviewsadd\/\d+$/i, method: 'POST' },
     customer: true,

@@ -138,13 +138,19 @@ test('sorting by price shows the store order from the first page again', async (
     '2',
   ]);
 
-  // A sort whose answer fails keeps the list on show.
+  // A sort whose answer fails is said and keeps the list on show.
   await page.route('**/api/v2/products/get?*', (route) => route.fulfill({ status: 500 }), {
     times: 1,
   });
   await sort.click();
   await sheet.getByRole('button', { name: 'گران‌ترین' }).click();
   await expect.poll(() => param(listCalls(calls).at(-1)!, 'Sort')).toBe('price_desc');
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toHaveText(
+    'ارتباط با فروشگاه برقرار نشد. لطفاً دوباره تلاش کنید.',
+  );
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
+  await expect(dialog).toHaveCount(0);
   await waitUntilIdle(page);
   await expectListOf(
     page,

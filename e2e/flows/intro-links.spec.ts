@@ -95,14 +95,29 @@ test('"رد شدن" while the store is closed leads to the closed screen and cou
   await expect.poll(() => hasSeenIntro(page)).toBe(true);
 });
 
-test('a failed closed-store check keeps the shopper on the intro', async ({ page }) => {
+test('a failed closed-store check is said and keeps the shopper on the intro; the next try starts', async ({
+  page,
+}) => {
   await enableIntro(page);
   await openApp(page);
   await expect(page).toHaveURL(/\/intro$/);
-  await page.route('**/api/v2/settings/isstoreclosed', (route) => route.abort('timedout'));
+  const check = '**/api/v2/settings/isstoreclosed';
+  await page.route(check, (route) => route.abort('timedout'));
   const skip = intro(page).getByRole('button', { name: 'رد شدن' });
   await skip.click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('خطا');
+  await expect(dialog.locator('.alert-message')).toHaveText(
+    'ارتباط با فروشگاه برقرار نشد. لطفاً دوباره تلاش کنید.',
+  );
+  await dialog.getByRole('button', { name: 'تأیید' }).click();
+  await expect(dialog).toHaveCount(0);
   await expect(skip).toBeEnabled();
   await expect(page).toHaveURL(/\/intro$/);
   expect(await hasSeenIntro(page)).toBe(false);
+
+  await page.unroute(check);
+  await skip.click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect.poll(() => hasSeenIntro(page)).toBe(true);
 });

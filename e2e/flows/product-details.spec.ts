@@ -473,7 +473,7 @@ test('a link to a product the store does not have says so instead of staying bla
 }) => {
   await openApp(page, '/product-details/999999');
   await expect(details(page).locator('.unavailable-note')).toContainText(
-    'اطلاعات این کالا دریافت نشد',
+    'کالای مورد نظر پیدا نشد.',
   );
   await expect(details(page).locator('ion-footer.price-bar')).toHaveCount(0);
   // A name instead of an id is looked up; one the store does not know names no page.

@@ -1,5 +1,4 @@
 import { Provider, computed, inject } from '@angular/core';
-import { quietly } from '../core/http/answers';
 import { StoreClient } from '../core/http/store-client.service';
 import { SHELL_CUSTOMER, ShellCustomer } from '../shell/feature-state';
 import { WishListService } from '../catalog/wish-list.service';
@@ -26,9 +25,8 @@ function shellCustomer(): ShellCustomer {
     logout: () => {
       common.guestCustomerId = '';
       auth.logout();
-      quietly(cart.get());
-      quietly(wishList.get());
     },
+    reloadGuest: (signal) => Promise.all([cart.get(), wishList.get(signal)]),
     watchSessionEnd: () => sessionEnd.start(),
   };
 }

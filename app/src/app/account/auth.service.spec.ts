@@ -1,3 +1,4 @@
+import { RecoveryRefusal } from './models';
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure, StoreRefusal } from '../core/http/models';
 import { AuthService, DEFAULT_AVATAR } from './auth.service';
@@ -235,6 +236,21 @@ describe('AuthService', () => {
       expect(await done).toEqual({ Success: true, Message: 'ok' });
       await settle();
       expect(auth.isAuthorized).toBe(false);
+    });
+
+    it("a refused step carries the store's text and the record it sent", async () => {
+      const done = auth.passwordRecoveryVerifyTokenPost(model);
+      backend.answer(backend.requests[0].path, {
+        Success: false,
+        Message: 'کد نادرست است.',
+        Result: { TimeToExpire: 90, DisableVerifyToken: true },
+      });
+      const refusal = await done.catch((error: unknown) => error);
+      expect(refusal).toBeInstanceOf(RecoveryRefusal);
+      expect(refusal).toMatchObject({
+        text: 'کد نادرست است.',
+        Result: { TimeToExpire: 90, DisableVerifyToken: true },
+      });
     });
   });
 });

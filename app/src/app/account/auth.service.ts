@@ -7,9 +7,10 @@ import {
   LoginCredentials,
   PasswordRecoveryAnswer,
   PasswordRecoveryModel,
+  RecoveryRefusal,
 } from './models';
 import { ApiResult, StoreRefusal } from '../core/http/models';
-import { applyAnswer, record, succeeded, textOf } from '../core/http/answers';
+import { applyAnswer, record, succeeded, textOf, textsOf } from '../core/http/answers';
 import { PushService } from '../core/platform/push';
 
 export type { Customer } from './models';
@@ -120,24 +121,40 @@ export class AuthService {
     return succeeded(await this.common.put<ApiResult>('user/changepassword', model, { signal }));
   }
 
-  passwordRecoverySend(emailOrMobile: string): Promise<PasswordRecoveryAnswer> {
+  // Each recovery step answers the store's envelope when it was taken; a refusal is thrown as
+  // a `RecoveryRefusal`, with the record the store sent beside its text.
+
+  async passwordRecoverySend(
+    emailOrMobile: string,
+    signal?: AbortSignal,
+  ): Promise<PasswordRecoveryAnswer> {
     const query = new URLSearchParams({ emailmobile: emailOrMobile });
-    return this.common.post<PasswordRecoveryAnswer>(`/user/passwordrecoverysend/?${query}`);
+    const path = `/user/passwordrecoverysend/?${query}`;
+    return recoveryStep(await this.common.post<PasswordRecoveryAnswer>(path, {}, { signal }));
   }
 
-  passwordRecoveryVerifyTokenPost(model: PasswordRecoveryModel): Promise<PasswordRecoveryAnswer> {
-    return this.common.post<PasswordRecoveryAnswer>('/user/passwordrecoveryverifytokenpost', model);
+  async passwordRecoveryVerifyTokenPost(
+    model: PasswordRecoveryModel,
+    signal?: AbortSignal,
+  ): Promise<PasswordRecoveryAnswer> {
+    const path = '/user/passwordrecoveryverifytokenpost';
+    return recoveryStep(await this.common.post<PasswordRecoveryAnswer>(path, model, { signal }));
   }
 
-  passwordRecoveryVerifyTokenResend(model: PasswordRecoveryModel): Promise<PasswordRecoveryAnswer> {
-    return this.common.post<PasswordRecoveryAnswer>(
-      '/user/passwordrecoveryverifytokenresend',
-      model,
-    );
+  async passwordRecoveryVerifyTokenResend(
+    model: PasswordRecoveryModel,
+    signal?: AbortSignal,
+  ): Promise<PasswordRecoveryAnswer> {
+    const path = '/user/passwordrecoveryverifytokenresend';
+    return recoveryStep(await this.common.post<PasswordRecoveryAnswer>(path, model, { signal }));
   }
 
-  passwordRecoveryConfirmPOST(model: PasswordRecoveryModel): Promise<PasswordRecoveryAnswer> {
-    return this.common.post<PasswordRecoveryAnswer>('/user/passwordrecoveryconfirmpost', model);
+  async passwordRecoveryConfirmPOST(
+    model: PasswordRecoveryModel,
+    signal?: AbortSignal,
+  ): Promise<PasswordRecoveryAnswer> {
+    const path = '/user/passwordrecoveryconfirmpost';
+    return recoveryStep(await this.common.post<PasswordRecoveryAnswer>(path, model, { signal }));
   }
 
   /**
@@ -158,4 +175,13 @@ export class AuthService {
       this.running.set(false);
     }, 1000);
   }
+}
+
+/** A recovery step's envelope, or its refusal with the record that came with it. */
+function recoveryStep(answer: PasswordRecoveryAnswer | null | undefined): PasswordRecoveryAnswer {
+  if (answer && typeof answer === 'object' && answer.Success !== true) {
+    const result = answer.Result && typeof answer.Result === 'object' ? answer.Result : undefined;
+    throw new RecoveryRefusal(textOf(answer.Message), textsOf(answer.Errors), result);
+  }
+  return succeeded(answer);
 }

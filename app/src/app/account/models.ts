@@ -1,4 +1,4 @@
-import { ApiResult, BaseEntity } from '../core/http/models';
+import { ApiResult, BaseEntity, StoreRefusal } from '../core/http/models';
 import { CustomAttribute } from '../shared/models';
 
 /** The logged-in shopper as the store describes him; every member is kept. */
@@ -84,6 +84,21 @@ export interface PasswordRecoveryResult {
 }
 
 export type PasswordRecoveryAnswer = ApiResult<PasswordRecoveryResult>;
+
+/**
+ * The store's refusal of a recovery step, with the record it sent beside its text: the time
+ * left, or whether the step is closed for now.
+ */
+export class RecoveryRefusal extends StoreRefusal {
+  constructor(
+    message: string,
+    errors: readonly string[],
+    readonly Result: PasswordRecoveryResult | undefined,
+  ) {
+    super(200, message, errors);
+    this.name = 'RecoveryRefusal';
+  }
+}
 
 export interface ChangePasswordModel {
   OldPassword: string;

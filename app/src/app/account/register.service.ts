@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { applyAnswer } from '../core/http/answers';
+import { applyAnswer, record, succeeded } from '../core/http/answers';
 import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { SessionStore } from '../core/session-store.service';
@@ -37,16 +37,24 @@ export class RegisterService {
   private readonly answered = signal<PendingVerification | undefined>(undefined);
 
   /** The registration form as the store describes and pre-fills it. */
-  get(): Promise<RegisterModel> {
-    return this.common.get<RegisterModel>('/account/registerinit');
+  /** The registration form's fields and choices; an answer that is no record is unreadable. */
+  async get(signal?: AbortSignal): Promise<RegisterModel> {
+    return record(
+      await this.common.get<RegisterModel>('/account/registerinit', undefined, { signal }),
+    );
   }
 
   /**
    * An answer that asks for the SMS code is kept before the caller sees it: in memory whole,
-   * and its guid and login flag in the session store (never the token).
+   * and its guid and login flag in the session store (never the token). A refusal is thrown
+   * with the store's text.
    */
-  register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
+  async register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
     const request = this.common.post<RegisterResult>('/account/register', model, { signal });
+    return succeeded(await this.keepPending(request));
+  }
+
+  private keepPending(request: Promise<RegisterResult>): Promise<RegisterResult> {
     return applyAnswer(request, (answer) => {
       const guid = answer?.User?.Guid;
       if (answer?.Success !== true || !answer.EnterMobileVerificationCode) return;
@@ -81,11 +89,16 @@ export class RegisterService {
     this.session.set('pending_registration', '');
   }
 
-  validateVerificationCode(customerGuid: string, verifyCode: string): Promise<ApiResult> {
-    return this.common.post<ApiResult>('/account/ValidateVerificationCode', {
-      customerGuid,
-      verifyCode,
-    });
+  /** The store's envelope when the code was right; its refusal (a wrong code) otherwise. */
+  async validateVerificationCode(
+    customerGuid: string,
+    verifyCode: string,
+    signal?: AbortSignal,
+  ): Promise<ApiResult> {
+    const body = { customerGuid, verifyCode };
+    return succeeded(
+      await this.common.post<ApiResult>('/account/ValidateVerificationCode', body, { signal }),
+    );
   }
 
   /** Which user name the store expects (`UserLoginType`). */
@@ -94,7 +107,7 @@ export class RegisterService {
   }
 
   /** Sends a new code to the mobile of the session's customer; the answer is not read. */
-  resendVerficationCode(): Promise<unknown> {
-    return this.common.post<unknown>('/account/ReSendActivationCode');
+  resendVerficationCode(signal?: AbortSignal): Promise<unknown> {
+    return this.common.post<unknown>('/account/ReSendActivationCode', undefined, { signal });
   }
 }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
 import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
-import { applyAnswer, succeeded } from '../core/http/answers';
+import { applyAnswer, list, succeeded } from '../core/http/answers';
 
 /** Whether the current customer may ask for, or already asked for, a product's notice. */
 export interface BackInStockStatus {
@@ -35,11 +35,13 @@ export class BackInStockService {
 
   readonly backInStockStatusChanged = new Subject<void>();
 
-  getBackInStockSubscribeStatus(productId: number): Promise<ApiResult<BackInStockStatus>> {
-    return this.common.get<ApiResult<BackInStockStatus>>(
+  /** The product's notice status; a refusal is thrown with the store's text. */
+  async getBackInStockSubscribeStatus(productId: number): Promise<BackInStockStatus> {
+    const answer = await this.common.get<ApiResult<BackInStockStatus>>(
       'BackInStockSubscription/BackInStockSubscribeStatus',
       { productId },
     );
+    return succeeded(answer).Result ?? {};
   }
 
   /**
@@ -51,21 +53,25 @@ export class BackInStockService {
     return succeeded(await this.announce(this.common.post<ApiResult>(path, {}, { signal })));
   }
 
-  getCustomerSubscriptions(): Promise<ApiResult<CustomerSubscriptions>> {
-    return this.common.get<ApiResult<CustomerSubscriptions>>(
+  /** The customer's notices; a refusal, or an answer without the list, is a failure. */
+  async getCustomerSubscriptions(signal?: AbortSignal): Promise<BackInStockSubscription[]> {
+    const answer = await this.common.get<ApiResult<CustomerSubscriptions>>(
       'BackInStockSubscription/CustomerSubscriptions',
       { page: '' },
+      { signal },
     );
+    return list(succeeded(answer).Result?.Subscriptions);
   }
 
-  removeBackInStockSubscription(subscriptionId: number): Promise<ApiResult> {
-    return this.announce(
-      this.common.post<ApiResult>(
-        'BackInStockSubscription/BackInStockSubscriptionRemove?subscriptionId=' +
-          encodeURIComponent(subscriptionId),
-        {},
-      ),
-    );
+  /** Answers the envelope when the store removed the notice, its refusal otherwise. */
+  async removeBackInStockSubscription(
+    subscriptionId: number,
+    signal?: AbortSignal,
+  ): Promise<ApiResult> {
+    const path =
+      'BackInStockSubscription/BackInStockSubscriptionRemove?subscriptionId=' +
+      encodeURIComponent(subscriptionId);
+    return succeeded(await this.announce(this.common.post<ApiResult>(path, {}, { signal })));
   }
 
   private announce(request: Promise<ApiResult>): Promise<ApiResult> {

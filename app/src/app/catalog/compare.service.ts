@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { CompareModel } from './models';
+import { record, succeeded } from '../core/http/answers';
 
 const QUEUE_LIMIT = 3;
 
@@ -44,10 +45,17 @@ export class CompareService {
     this.queue.set([]);
   }
 
-  /** Asks the store for the comparison of the queued products, in queue order. */
-  getProductGetProductsInfoToCompare(): Promise<ApiResult<CompareModel>> {
-    return this.common.post<ApiResult<CompareModel>>('/products/getProductsInfoToCompare', [
-      ...this.queue(),
-    ]);
+  /**
+   * Asks the store for the comparison of the queued products, in queue order; a refusal, or an
+   * answer without the comparison, is a failure.
+   */
+  async getProductGetProductsInfoToCompare(signal?: AbortSignal): Promise<CompareModel> {
+    const answer = await this.common.post<ApiResult<CompareModel>>(
+      '/products/getProductsInfoToCompare',
+      [...this.queue()],
+      { signal },
+    );
+    const model = record(succeeded(answer).Result);
+    return { ...model, Products: Array.isArray(model.Products) ? model.Products : [] };
   }
 }

@@ -47,6 +47,7 @@ export class KeptHomeService {
 
   keep(home: KeptHome): void {
     const sections = Object.fromEntries(SECTIONS.map((name) => [name, home.sections[name] ?? []]));
+    // A copy for the next start's first frame; without it that start simply waits for answers.
     quietly(this.storage.set(KEY, JSON.stringify({ ...home, sections })));
   }
 }

@@ -115,18 +115,22 @@ describe('ProductService', () => {
       expect(products.items().map((p) => p.Id)).toEqual([70]);
     });
 
-    it('a failed or shapeless answer keeps the held list', async () => {
-      const load = products.get(new ProductListParams());
+    it('a failed or shapeless answer keeps the held list and fails its caller', async () => {
+      const held = new ProductListParams();
+      const load = products.get(held);
       backend.answer('products/get', page(records(1, 3), 'n'));
       await load;
       const failed = products.nextPage(new ProductListParams());
       backend.answer('products/get', 'x', { status: 500 });
       await expect(failed).rejects.toMatchObject({ status: 500 });
-      const shapeless = products.get(new ProductListParams());
-      backend.answer('products/get', { Message: 'no' });
-      await shapeless;
+      for (const body of [{ Message: 'no' }, [], { Records: 'x' }]) {
+        const shapeless = products.get(new ProductListParams());
+        backend.answer('products/get', body);
+        await expect(shapeless).rejects.toMatchObject({ kind: 'unreadable' });
+      }
       expect(products.items()).toHaveLength(3);
       expect(products.hasNext()).toBe(true);
+      expect(products.listQuery()).toBe(held);
     });
   });
 

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { StoreClient } from '../core/http/store-client.service';
-import { ApiResult, PagedResult } from '../core/http/models';
+import { ApiResult, HttpFailure, PagedResult } from '../core/http/models';
 import {
   HomeOverviewData,
   ProductDetails,
@@ -11,7 +11,7 @@ import {
   emptyHomeOverview,
   emptyPagedResult,
 } from './models';
-import { applyAnswer, quietly, record } from '../core/http/answers';
+import { applyAnswer, list, quietly, record, succeeded } from '../core/http/answers';
 
 type HomeSection = keyof HomeOverviewData;
 
@@ -47,9 +47,8 @@ export class ProductService {
   get(params: ProductListParams, signal?: AbortSignal): Promise<PagedResult<ProductListItem>> {
     const generation = ++this.listGeneration;
     const request = this.requestList(params, signal);
-    return applyAnswer(request, (answer) => {
-      const page = asPage(answer);
-      if (!page || generation !== this.listGeneration) return;
+    return applyAnswer(request, (page) => {
+      if (generation !== this.listGeneration) return;
       this.list.set(page);
       this.heldQuery.set(params);
     });
@@ -64,9 +63,8 @@ export class ProductService {
     const generation = this.listGeneration;
     params.Offset = this.items().length;
     const request = this.requestList(params, signal);
-    return applyAnswer(request, (answer) => {
-      const page = asPage(answer);
-      if (!page || generation !== this.listGeneration) return;
+    return applyAnswer(request, (page) => {
+      if (generation !== this.listGeneration) return;
       this.list.update((held) => ({
         ...page,
         Records: [...held.Records, ...page.Records],
@@ -74,14 +72,20 @@ export class ProductService {
     });
   }
 
-  /** The product with its lists always present, so the screens can walk them. */
-  getItem(id: number): Promise<ProductDetails> {
-    return this.shaped(this.common.get<ProductDetails>(`/products/getbyid/${id}`), (product) => ({
+  /**
+   * The product with its lists always present, so the screens can walk them; an answer that is
+   * no product record is unreadable.
+   */
+  async getItem(id: number, signal?: AbortSignal): Promise<ProductDetails> {
+    const path = `/products/getbyid/${id}`;
+    const product = record(await this.common.get<ProductDetails>(path, undefined, { signal }));
+    if (typeof product.Id !== 'number') throw new HttpFailure(200, 'not a product');
+    return {
       ...product,
       Attributes: product.Attributes ?? [],
       Specifications: product.Specifications ?? [],
       Manufacturers: product.Manufacturers ?? [],
-    }));
+    };
   }
 
   getProductReviews(id: number): Promise<ProductReviews> {
@@ -105,16 +109,22 @@ export class ProductService {
     return record(await this.common.post<ProductReviews>(path, reviews, { signal }));
   }
 
-  getAlsoPurchasedProducts(id: number): Promise<ApiResult<ProductOverview[]>> {
-    return this.common.get<ApiResult<ProductOverview[]>>('Products/ProductsAlsoPurchased', {
-      productId: id,
-    });
+  async getAlsoPurchasedProducts(id: number, signal?: AbortSignal): Promise<ProductOverview[]> {
+    const answer = await this.common.get<ApiResult<ProductOverview[]>>(
+      'Products/ProductsAlsoPurchased',
+      { productId: id },
+      { signal },
+    );
+    return list(succeeded(answer).Result);
   }
 
-  getRelatedProducts(id: number): Promise<ApiResult<ProductOverview[]>> {
-    return this.common.get<ApiResult<ProductOverview[]>>('Products/RelatedProducts', {
-      productId: id,
-    });
+  async getRelatedProducts(id: number, signal?: AbortSignal): Promise<ProductOverview[]> {
+    const answer = await this.common.get<ApiResult<ProductOverview[]>>(
+      'Products/RelatedProducts',
+      { productId: id },
+      { signal },
+    );
+    return list(succeeded(answer).Result);
   }
 
   getHomeProducts(): Promise<ProductOverview[]> {
@@ -162,12 +172,16 @@ export class ProductService {
     return shaped;
   }
 
-  private requestList(
+  /** One page of a list; an answer that is no page of records is unreadable. */
+  private async requestList(
     params: ProductListParams,
     signal?: AbortSignal,
   ): Promise<PagedResult<ProductListItem>> {
     const query = params.toQuery();
-    return this.common.get<PagedResult<ProductListItem>>('/products/get', query, { signal });
+    const answer = await this.common.get<unknown>('/products/get', query, { signal });
+    const page = asPage(answer);
+    if (!page) throw new HttpFailure(200, 'not a page of products');
+    return page;
   }
 
   /** Shows home sections kept from an earlier start until the store's answers replace them. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { WishListService } from './wish-list.service';
 import { AddItemRequest } from './models';
+import { HttpFailure, StoreRefusal } from '../core/http/models';
 import {
   FakeBackend,
   installFakeBackend,
@@ -46,12 +47,23 @@ describe('WishListService', () => {
     { name: 'Success false', body: { Success: false, Result: { Items: [entry(1, 10, 9)] } } },
     { name: 'no Success', body: { Result: { Items: [entry(1, 10, 9)] } } },
     { name: 'an empty body', body: undefined },
-  ])('an answer with $name changes nothing', async ({ body }) => {
+  ])('an answer with $name changes nothing and fails the change', async ({ body }) => {
     await answered(wishList.get(), 'Wishlist/Get', listAnswer(entry(1, 10, 2)));
-    await answered(wishList.add(new AddItemRequest(10, 1, [])), 'Wishlist/WishlistAdd', body);
-    await answered(wishList.delete(10), 'Wishlist/Delete/10', body);
+    const added = wishList.add(new AddItemRequest(10, 1, []));
+    backend.answer('Wishlist/WishlistAdd', body);
+    await expect(added).rejects.toBeInstanceOf(HttpFailure);
+    const deleted = wishList.delete(10);
+    backend.answer('Wishlist/Delete/10', body);
+    await expect(deleted).rejects.toBeInstanceOf(HttpFailure);
+    await settle();
     expect(wishList.wishListCount()).toBe(2);
     expect(events).toEqual([]);
+  });
+
+  it("a refusal carries the store's text", async () => {
+    const added = wishList.add(new AddItemRequest(10, 1, []));
+    backend.answer('Wishlist/WishlistAdd', { Success: false, Message: 'ابتدا وارد شوید.' });
+    await expect(added).rejects.toMatchObject({ Message: 'ابتدا وارد شوید.' });
   });
 
   it.each([
@@ -99,15 +111,28 @@ describe('WishListService', () => {
     expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/getitems', '/cart/ordertotals']);
   });
 
-  it('a refused move does not reload the cart', async () => {
-    await answered(wishList.addToCart(5), 'Wishlist/AddToCart/5', { Success: false });
+  it('a refused move fails and does not reload the cart', async () => {
+    const moved = wishList.addToCart(5);
+    backend.answer('Wishlist/AddToCart/5', { Success: false });
+    await expect(moved).rejects.toBeInstanceOf(StoreRefusal);
+    await settle();
     expect(backend.requests).toHaveLength(1);
   });
 
-  it('asks whether a product is wished', async () => {
+  it.each([
+    { body: { Success: true, Result: { IsInWishList: true } }, wished: true },
+    { body: { Success: true, Result: { IsInWishList: false } }, wished: false },
+    { body: { Success: true }, wished: false },
+  ])('asks whether a product is wished: $body', async ({ body, wished }) => {
     const done = wishList.isInWishList(7);
     expect(backend.requests[0].url).toBe('/wishlist/isinwishlist/7');
-    backend.answer('wishlist/isinwishlist/7', { Success: true, Result: { IsInWishList: true } });
-    expect((await done).Result?.IsInWishList).toBe(true);
+    backend.answer('wishlist/isinwishlist/7', body);
+    expect(await done).toBe(wished);
+  });
+
+  it('a refused wished-or-not answer is a failure, not "not wished"', async () => {
+    const done = wishList.isInWishList(7);
+    backend.answer('wishlist/isinwishlist/7', { Success: false });
+    await expect(done).rejects.toBeInstanceOf(StoreRefusal);
   });
 });

@@ -4,7 +4,7 @@ import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { CartService } from '../checkout/cart.service';
 import { AddItemRequest, IsInWishListResult, Wishlist } from './models';
-import { applyAnswer, quietly } from '../core/http/answers';
+import { applyAnswer, quietly, succeeded } from '../core/http/answers';
 
 export type WishlistAnswer = ApiResult<Wishlist>;
 
@@ -28,28 +28,41 @@ export class WishListService {
     return this.track(request, false);
   }
 
-  add(request: AddItemRequest): Promise<WishlistAnswer> {
-    return this.track(this.common.post<WishlistAnswer>('/Wishlist/WishlistAdd', request), true);
+  /** Answers the list the store then holds; a refusal is thrown with the store's text. */
+  async add(request: AddItemRequest, signal?: AbortSignal): Promise<WishlistAnswer> {
+    const call = this.common.post<WishlistAnswer>('/Wishlist/WishlistAdd', request, { signal });
+    return succeeded(await this.track(call, true));
   }
 
-  /** Takes the product's id, not the entry's. */
-  delete(productId: number): Promise<WishlistAnswer> {
-    return this.track(this.common.delete<WishlistAnswer>(`/Wishlist/Delete/${productId}`), true);
+  /** Takes the product's id, not the entry's; a refusal is thrown with the store's text. */
+  async delete(productId: number, signal?: AbortSignal): Promise<WishlistAnswer> {
+    const call = this.common.delete<WishlistAnswer>(`/Wishlist/Delete/${productId}`, { signal });
+    return succeeded(await this.track(call, true));
   }
 
-  isInWishList(productId: number): Promise<ApiResult<IsInWishListResult>> {
-    return this.common.get<ApiResult<IsInWishListResult>>(`wishlist/isinwishlist/${productId}`);
+  /** Whether the product is on the shopper's list; a refusal is a failure. */
+  async isInWishList(productId: number, signal?: AbortSignal): Promise<boolean> {
+    const answer = await this.common.get<ApiResult<IsInWishListResult>>(
+      `wishlist/isinwishlist/${productId}`,
+      undefined,
+      { signal },
+    );
+    return succeeded(answer).Result?.IsInWishList === true;
   }
 
-  /** Moves one entry (by the entry's id) into the cart, then reloads the cart. */
-  addToCart(entryId: number): Promise<WishlistAnswer> {
+  /**
+   * Moves one entry (by the entry's id) into the cart, then reloads the cart; answers the list
+   * that is left, or throws the store's refusal.
+   */
+  async addToCart(entryId: number, signal?: AbortSignal): Promise<WishlistAnswer> {
     const request = this.track(
-      this.common.post<WishlistAnswer>(`/Wishlist/AddToCart/${entryId}`, {}),
+      this.common.post<WishlistAnswer>(`/Wishlist/AddToCart/${entryId}`, {}, { signal }),
       true,
     );
-    return applyAnswer(request, (answer) => {
-      if (answer?.Success === true) quietly(this.cart.get());
-    });
+    const answer = succeeded(await request);
+    // The badge follows the cart's own read; a failed one keeps the count it had.
+    quietly(this.cart.get());
+    return answer;
   }
 
   private track(request: Promise<WishlistAnswer>, announce: boolean): Promise<WishlistAnswer> {

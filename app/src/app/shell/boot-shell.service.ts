@@ -47,6 +47,7 @@ export class BootShellService {
       new Promise((resolve) => view?.requestAnimationFrame(resolve) ?? resolve(0));
     for (let i = 0; i < 30 && !this.document.querySelector('ion-content'); i++) await frame();
     const parts = Array.from(this.document.querySelectorAll<IonicElement>('ion-content'));
+    // A part that never gets ready is drawn as it is; the static shell must go all the same.
     await Promise.all(parts.map((part) => part.componentOnReady?.().catch(() => undefined)));
     await frame();
     this.shell()?.remove();

@@ -15,8 +15,10 @@ export interface ShellCustomer {
   reload(): Promise<unknown>;
   /** Hands the store the phone's push token for the logged-in customer. */
   sendDeviceToken(token: string): void;
-  /** The customer's exit: he is forgotten, and a new guest's cart and wish list are read. */
+  /** The customer's exit: he is forgotten, and the next call mints a new guest id. */
   logout(): void;
+  /** Reads the fresh guest's cart and wish list; rejects when either could not be read. */
+  reloadGuest(signal?: AbortSignal): Promise<unknown>;
   /** Starts watching for a session the store has ended. */
   watchSessionEnd(): void;
 }

@@ -8,6 +8,7 @@ export interface CatalogSettings extends BaseEntity {
   CircleCategoryStyleEnabled?: boolean;
   SubCategoryWithPicture?: boolean;
   ProductSearchTermMinimumLength?: number;
+  ProductsAlsoPurchasedEnabled?: boolean;
 }
 
 export interface RewardPointsSettings {
@@ -62,10 +63,9 @@ export class SettingsService {
   }
 
   /** A bare boolean: true while the store is closed; the answer becomes `storeClosed`. */
-  isStoreClosed(): Promise<boolean> {
-    return applyAnswer(this.common.get<boolean>('/settings/isstoreclosed'), (answer) =>
-      this.closed.set(answer === true),
-    );
+  isStoreClosed(signal?: AbortSignal): Promise<boolean> {
+    const request = this.common.get<boolean>('/settings/isstoreclosed', undefined, { signal });
+    return applyAnswer(request, (answer) => this.closed.set(answer === true));
   }
 
   getCustomerSettings(): Promise<CustomerSettings> {

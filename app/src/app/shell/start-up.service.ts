@@ -74,12 +74,14 @@ export class StartUpService {
     void this.checkVersion();
     this.checkStoreClosed();
     this.listenForDeepLinks();
+    // Settings keep their defaults until they answer; the screens that need them ask again.
     quietly(this.settings.getCatalogSettings());
     quietly(this.settings.getAppConfig());
     quietly(this.settings.getCartSettings());
     applyAnswer(this.menuTopics(), (topics) => {
       if (Array.isArray(topics)) this.topicList.set(topics);
     });
+    // A platform that never gets ready leaves the phone's extras (status bar, back button) off.
     return this.platform.ready().then(
       () => this.whenPlatformReady(),
       () => undefined,
@@ -93,6 +95,7 @@ export class StartUpService {
     }
     if (this.splash.available) this.splash.hide().catch(log('splash screen'));
     if (this.platform.isAndroid) this.setUpBackButton();
+    // The store's name stands in for a missing logo; a customer not re-read keeps his record.
     quietly(this.logo.get());
     quietly(this.customer.reload());
     if (this.network.available) this.watchNetwork();
@@ -102,6 +105,7 @@ export class StartUpService {
   }
 
   private async checkVersion(): Promise<void> {
+    // Without the published versions there is nothing to offer; the next start looks again.
     const info = await this.appUpdate.getVersionInfo().catch(() => undefined);
     if (!info) return;
     const url = updateStoreUrl(info, this.mobileOs());
@@ -133,6 +137,7 @@ export class StartUpService {
    * (`start-redirects.ts`) keeps every navigation there until the store has opened.
    */
   private checkStoreClosed(): void {
+    // Unanswered, the store counts as open: its own calls say whether it serves.
     this.settings
       .isStoreClosed()
       .then((closed) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -11,6 +11,8 @@ import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
+import { storeLoad } from '../../shell/store-load';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { CommissionService } from '../commission.service';
 import { CommissionInfo, CommissionedOrder } from '../models';
 
@@ -30,6 +32,7 @@ import { CommissionInfo, CommissionedOrder } from '../models';
     IonCardSubtitle,
     IonContent,
     IonIcon,
+    ListSkeletonComponent,
     LoadFailureComponent,
     PersianDigitsPipe,
   ],
@@ -39,66 +42,34 @@ import { CommissionInfo, CommissionedOrder } from '../models';
 export class CommissionsPage {
   private readonly commissions = inject(CommissionService);
 
-  protected readonly accountEnabled = signal(false);
-  protected readonly info = signal<CommissionInfo>({});
-  protected readonly orders = signal<readonly CommissionedOrder[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
-  private statusKnown = false;
-  private run = 0;
+  /** The status first; an enabled account's rate and orders follow, all shown together. */
+  protected readonly account = storeLoad<CommissionAccount>({
+    load: async (_, signal) => {
+      const status = await this.commissions.getStatus(signal);
+      if (status.AccountEnabled !== true) return { enabled: false, info: {}, orders: [] };
+      const [info, orders] = await Promise.all([
+        this.commissions.commissionsList(signal),
+        this.commissions.getCommissionedOrders(signal),
+      ]);
+      return { enabled: true, info: info ?? {}, orders };
+    },
+  });
+  protected readonly accountEnabled = computed(() => this.account.value()?.enabled === true);
+  protected readonly info = computed(() => this.account.value()?.info ?? {});
+  protected readonly orders = computed(() => this.account.value()?.orders ?? []);
 
   constructor() {
     addIcons({ cashOutline, checkmarkCircle, closeCircle, ribbonOutline });
-    void this.load().catch(() => undefined);
   }
 
-  protected retry(): void {
-    void this.load().catch(() => undefined);
+  /** A failed pull keeps what is shown; the pull ends once the reload's calls have settled. */
+  protected refresh(): void {
+    this.account.reload();
   }
+}
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    await this.load().catch(() => undefined);
-    this.refreshCompleted.set(true);
-  }
-
-  /** Settles once the status has been handled; the list and the orders follow on their own. */
-  private async load(): Promise<void> {
-    const run = ++this.run;
-    this.loading.set(true);
-    try {
-      const status = await this.commissions.getStatus();
-      if (run !== this.run) return;
-      this.loadFailed.set(false);
-      if (status?.Success !== true || !status.Result) return;
-      this.statusKnown = true;
-      const enabled = status.Result.AccountEnabled === true;
-      this.accountEnabled.set(enabled);
-      if (enabled) this.loadAccount(run);
-    } catch (error) {
-      if (run === this.run && !this.statusKnown) this.loadFailed.set(true);
-      throw error;
-    } finally {
-      if (run === this.run) this.loading.set(false);
-    }
-  }
-
-  private loadAccount(run: number): void {
-    this.commissions.commissionsList().then(
-      (answer) => {
-        const first = answer?.Success === true && Array.isArray(answer.Result) && answer.Result[0];
-        if (run === this.run && first) this.info.set(first);
-      },
-      () => undefined,
-    );
-    this.commissions.getCommissionedOrders().then(
-      (answer) => {
-        if (run === this.run && answer?.Success === true && Array.isArray(answer.Result)) {
-          this.orders.set(answer.Result);
-        }
-      },
-      () => undefined,
-    );
-  }
+interface CommissionAccount {
+  enabled: boolean;
+  info: CommissionInfo;
+  orders: readonly CommissionedOrder[];
 }

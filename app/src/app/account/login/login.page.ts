@@ -22,7 +22,8 @@ import { LogoService } from '../../shell/logo.service';
 import { SettingsService } from '../../shell/settings.service';
 import { SessionEndService } from '../session-end.service';
 import { storeAction } from '../../shell/store-action';
-import { CONNECTION_FAILED, quietly, record } from '../../core/http/answers';
+import { storeLoad } from '../../shell/store-load';
+import { CONNECTION_FAILED, quietly } from '../../core/http/answers';
 import { AuthService } from '../auth.service';
 import { typedLatin } from '../latin-digits';
 import { LoginModel, RegisterModel, RegisterResult, UserLoginType, userNameLabel } from '../models';
@@ -99,14 +100,16 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   });
   protected readonly loggingIn = this.loginAction.busy;
 
-  protected readonly registerModel = signal<RegisterModel | undefined>(undefined);
-  protected readonly registerLoadFailed = signal(false);
+  /** The registration form's fields, read once the screen opens; a failure offers a retry. */
+  protected readonly registerForm = storeLoad({
+    load: (_, signal) => this.register.get(signal),
+  });
   protected readonly passwordMinLength = signal(0);
   protected readonly registering = computed(() => this.registerAction.busy());
 
   constructor() {
     addIcons({ eye, eyeOff, personCircleOutline });
-    this.loadRegisterModel();
+    // Without the store's minimum the form asks for none; the store checks it on registering.
     this.settings.getCustomerSettings().then(
       (settings) => {
         const length = Number(settings?.['PasswordMinLength']);
@@ -114,12 +117,14 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
       },
       () => undefined,
     );
+    // Without the store's login type the field asks for the default user name.
     this.register.getLogin().then(
       (model) => {
         if (model && typeof model === 'object') this.loginModel.set(model);
       },
       () => undefined,
     );
+    // The logo above the form is decoration; without it the store's name stands alone.
     this.logo.get().catch(() => undefined);
   }
 
@@ -129,6 +134,7 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
 
   ionViewDidEnter(): void {
     if (!this.auth.isAuthorized) return;
+    // A customer who could not be read again stays here; the login form works as ever.
     this.auth.getInfo().then(
       () => {
         if (this.auth.isAuthorized) this.goHome();
@@ -163,34 +169,21 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
     await this.loginAction.run();
   }
 
-  protected loadRegisterModel(): void {
-    this.registerLoadFailed.set(false);
-    this.register.get().then(
-      (model) => {
-        if (model && typeof model === 'object') this.registerModel.set(model);
-        else this.registerLoadFailed.set(true);
-      },
-      () => this.registerLoadFailed.set(true),
-    );
-  }
-
   /** Nothing registered is said; the form keeps what was typed. */
   private readonly registerAction = storeAction<RegisterModel, RegisterResult>({
-    run: async (model, signal) => record(await this.register.register(model, signal)),
+    run: (model, signal) => this.register.register(model, signal),
     failure: 'ثبت‌نام انجام نشد. لطفاً دوباره تلاش کنید.',
     done: (answer) => {
-      if (answer.Success && answer.EnterMobileVerificationCode) {
+      if (answer.EnterMobileVerificationCode) {
         // The registration service keeps the answer for the confirmation screen.
         void (returnsToCheckout(this.query())
           ? this.nav.navigateForward('/registration-result', {
               queryParams: { returnTo: CHECKOUT_RETURN },
             })
           : this.nav.navigateForward('/registration-result'));
-      } else if (answer.Success) {
+      } else {
         this.completeRegistration(answer);
         if (answer.Message) void this.alerts.alert('', answer.Message);
-      } else {
-        void this.alerts.error(answer.Message);
       }
     },
   });

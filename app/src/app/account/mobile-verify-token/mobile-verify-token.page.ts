@@ -14,7 +14,7 @@ import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { CodeInputComponent } from '../code-input/code-input.component';
-import { PasswordRecoveryModel } from '../models';
+import { PasswordRecoveryAnswer, PasswordRecoveryModel, RecoveryRefusal } from '../models';
 
 /**
  * The SMS code of a password recovery. The countdown shows how long the code stays valid; the
@@ -112,42 +112,38 @@ export class MobileVerifyTokenPage {
   protected readonly mobileNumber = this.auth.customerMobileNumber;
   protected readonly code = signal('');
   protected readonly verifyDisabled = signal(false);
-  private readonly verifyAction = storeAction({
-    run: async (): Promise<void> => {
-      const answer = await this.auth.passwordRecoveryVerifyTokenPost({
-        ...this.model(),
-        VerifyToken: Number(replaceNonEnglishNumbers(this.code())),
-      });
-      if (answer?.Success === true) {
-        this.auth.resetPasswordToken.set(answer.Result?.Token);
-        void this.nav.navigateForward('/reset-password');
-        return;
-      }
-      if (answer?.Result) {
-        this.auth.timeToExpire.set(answer.Result.TimeToExpire);
-        this.auth.startTimer();
-        if (answer.Result.DisableVerifyToken === true) this.verifyDisabled.set(true);
-      }
-      void this.alerts.error(answer?.Message);
-    },
+  private readonly verifyAction = storeAction<void, PasswordRecoveryAnswer>({
+    run: (_, signal) =>
+      this.auth.passwordRecoveryVerifyTokenPost(
+        { ...this.model(), VerifyToken: Number(replaceNonEnglishNumbers(this.code())) },
+        signal,
+      ),
     failure: 'بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.',
-  });
-  private readonly resendAction = storeAction({
-    run: async (): Promise<void> => {
-      const answer = await this.auth.passwordRecoveryVerifyTokenResend(this.model());
-      if (answer?.Success === true) {
-        this.verifyDisabled.set(false);
-        this.auth.timeToExpire.set(answer.Result?.TimeToExpire);
-        this.auth.resetPasswordToken.set(answer.Result?.Token);
-        this.auth.startTimer();
-        this.code.set('');
-        void this.alerts.alert('', answer.Message ?? '');
-      } else {
-        // A refused resend (the store's throttle, say) leaves the earlier code as it was.
-        void this.alerts.error(answer?.Message);
-      }
+    done: (answer) => {
+      this.auth.resetPasswordToken.set(answer.Result?.Token);
+      void this.nav.navigateForward('/reset-password');
     },
+    // A wrong code comes with the time left, and whether further tries are closed for now.
+    failed: (error) => {
+      const result = error instanceof RecoveryRefusal ? error.Result : undefined;
+      if (!result) return;
+      this.auth.timeToExpire.set(result.TimeToExpire);
+      this.auth.startTimer();
+      if (result.DisableVerifyToken === true) this.verifyDisabled.set(true);
+    },
+  });
+  /** A refused resend (the store's throttle, say) is said and leaves the earlier code as it was. */
+  private readonly resendAction = storeAction<void, PasswordRecoveryAnswer>({
+    run: (_, signal) => this.auth.passwordRecoveryVerifyTokenResend(this.model(), signal),
     failure: 'ارسال دوباره‌ی کد انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => {
+      this.verifyDisabled.set(false);
+      this.auth.timeToExpire.set(answer.Result?.TimeToExpire);
+      this.auth.resetPasswordToken.set(answer.Result?.Token);
+      this.auth.startTimer();
+      this.code.set('');
+      void this.alerts.alert('', answer.Message ?? '');
+    },
   });
   protected readonly busy = computed(() => this.verifyAction.busy() || this.resendAction.busy());
   /** The validity known when the screen opened; sent with every call, as the store expects. */

@@ -11,7 +11,7 @@ import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { typedLatin } from '../latin-digits';
-import { LoginModel, UserLoginType, userNameLabel } from '../models';
+import { LoginModel, PasswordRecoveryAnswer, UserLoginType, userNameLabel } from '../models';
 import { RegisterService } from '../register.service';
 
 const ICONS: Partial<Record<UserLoginType, string>> = {
@@ -73,29 +73,28 @@ export class PasswordRecoveryPage {
     () => ICONS[this.loginModel().UserLoginType ?? UserLoginType.Username] ?? 'person-outline',
   );
   protected readonly name = signal('');
-  private readonly sendAction = storeAction({
-    run: async (): Promise<void> => {
-      const answer = await this.auth.passwordRecoverySend(this.name());
-      const mobile = answer?.Result?.MobileNumber;
-      if (answer?.Success === true && mobile) {
+  private readonly sendAction = storeAction<void, PasswordRecoveryAnswer>({
+    run: (_, signal) => this.auth.passwordRecoverySend(this.name(), signal),
+    failure: 'ارسال کد بازیابی انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => {
+      const mobile = answer.Result?.MobileNumber;
+      if (mobile) {
         this.auth.customerMobileNumber.set(mobile);
         this.auth.timeToExpire.set(answer.Result?.TimeToExpire);
         this.auth.startTimer();
         void this.nav.navigateForward('/mobile-verify-token');
-      } else if (answer?.Success === true) {
+      } else {
         void this.alerts.alert('', answer.Message ?? '');
         void this.nav.navigateRoot('/tabs/login');
-      } else {
-        void this.alerts.error(answer?.Message);
       }
     },
-    failure: 'ارسال کد بازیابی انجام نشد. لطفاً دوباره تلاش کنید.',
   });
   protected readonly sending = this.sendAction.busy;
   protected readonly typed = typedLatin;
 
   constructor() {
     addIcons({ mailOutline, personOutline, phonePortraitOutline });
+    // Without the store's login type the field asks for the default user name.
     inject(RegisterService)
       .getLogin()
       .then(

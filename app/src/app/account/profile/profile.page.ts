@@ -37,6 +37,8 @@ import { ShoppingCartItem } from '../../shared/models';
 import { ApiResult } from '../../core/http/models';
 import { DialogService } from '../../shell/dialog.service';
 import { storeAction } from '../../shell/store-action';
+import { storeLoad } from '../../shell/store-load';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
 import { PushNotificationsService } from '../../shell/push-notifications.service';
@@ -73,6 +75,7 @@ const ALREADY_APPLIED = 'درخواست حساب فروشندگی شما قبل�
     IonItem,
     IonLabel,
     IonList,
+    IonSkeletonText,
     LoadFailureComponent,
     PersianDigitsPipe,
   ],
@@ -94,19 +97,52 @@ export class ProfilePage implements ViewWillEnter {
   private readonly nav = inject(NavController);
 
   protected readonly loggedIn = this.auth.isAuthorized;
-  protected readonly info = signal(emptyCustomerInfo());
-  protected readonly points = signal(emptyRewardPoints());
-  private readonly hasMarketerAccount = signal(false);
-  private readonly storeCommissions = signal(false);
-  private readonly orderCount = signal(0);
-  private readonly subscriptionCount = signal(0);
+  /** A guest has no profile: nothing is asked. */
+  private readonly forCustomer = () => (this.loggedIn ? true : undefined);
+  /** The customer's own record: with nothing of it on show, its failure is said with a retry. */
+  protected readonly profile = storeLoad({
+    params: this.forCustomer,
+    load: (_, signal) => this.users.getProfileInfo(signal),
+  });
+  protected readonly info = computed(() => this.profile.value() ?? emptyCustomerInfo());
+  // The parts beside it fill in as each answer comes. A failed part keeps what it showed
+  // (nothing, at first): they are counts and extras, and the record above says whether the
+  // store answers at all.
+  private readonly pointsLoad = storeLoad({
+    params: this.forCustomer,
+    load: (_, signal) => this.rewardPoints.getCustomerRewardPoints(signal),
+  });
+  protected readonly points = computed(() => this.pointsLoad.value() ?? emptyRewardPoints());
+  private readonly statusLoad = storeLoad({
+    params: this.forCustomer,
+    load: (_, signal) => this.commissions.getStatus(signal),
+  });
+  private readonly hasMarketerAccount = computed(
+    () => this.statusLoad.value()?.HasAccount === true,
+  );
+  private readonly storeCommissions = computed(
+    () => this.statusLoad.value()?.IsCommissionsEnabled === true,
+  );
   protected readonly batches = new ActiveOrderBatches((id) => this.orders.getItem(id));
   protected readonly batchSize = ACTIVE_ORDER_BATCH;
-  protected readonly refreshCompleted = signal(false);
-  /** The profile could not be loaded and nothing of it is on show. */
-  protected readonly loadFailed = signal(false);
-  protected readonly loading = signal(false);
-  private infoLoaded = false;
+  private readonly ordersLoad = storeLoad({
+    params: this.forCustomer,
+    load: async (_, signal) => {
+      const list = await this.orders.getCustomerOrders(signal);
+      // The first batch of cards fills in as its orders come; a failed one is left out.
+      void this.batches.reset(activeOrderIds(list));
+      return list;
+    },
+  });
+  private readonly orderCount = computed(() => {
+    const orders = this.ordersLoad.value()?.Orders;
+    return Array.isArray(orders) ? orders.length : 0;
+  });
+  private readonly subscriptionsLoad = storeLoad({
+    params: this.forCustomer,
+    load: (_, signal) => this.backInStock.getCustomerSubscriptions(signal),
+  });
+  private readonly subscriptionCount = computed(() => this.subscriptionsLoad.value()?.length ?? 0);
   private readonly brokenAvatar = signal<string | undefined>(undefined);
 
   protected readonly avatar = computed(() => {
@@ -145,21 +181,23 @@ export class ProfilePage implements ViewWillEnter {
       receiptOutline,
       walletOutline,
     });
-    if (this.loggedIn) void this.load();
   }
 
   ionViewWillEnter(): void {
     this.header.pageTitle.set('حساب کاربری');
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    await this.load();
-    this.refreshCompleted.set(true);
-  }
-
-  protected async retry(): Promise<void> {
-    await this.load();
+  /** A pull reads every part again; the pull ends once their calls have settled. */
+  protected refresh(): void {
+    for (const part of [
+      this.profile,
+      this.pointsLoad,
+      this.statusLoad,
+      this.ordersLoad,
+      this.subscriptionsLoad,
+    ]) {
+      part.reload();
+    }
   }
 
   protected async loadMore(event: Event): Promise<void> {
@@ -204,38 +242,6 @@ export class ProfilePage implements ViewWillEnter {
 
   protected openLogin(): void {
     void this.nav.navigateRoot('/tabs/login');
-  }
-
-  /** The five requests, all started together; settles once every one has answered or failed. */
-  private async load(): Promise<void> {
-    this.loading.set(true);
-    await Promise.allSettled([
-      this.commissions.getStatus().then((answer) => {
-        const status = answer?.Success === true ? answer.Result : undefined;
-        if (!status) return;
-        this.hasMarketerAccount.set(status.HasAccount === true);
-        this.storeCommissions.set(status.IsCommissionsEnabled === true);
-      }),
-      this.users.getProfileInfo().then(
-        (info) => {
-          this.loadFailed.set(false);
-          if (!info || typeof info !== 'object') return;
-          this.info.set(info);
-          this.infoLoaded = true;
-        },
-        () => this.loadFailed.set(!this.infoLoaded),
-      ),
-      this.rewardPoints.getCustomerRewardPoints().then((points) => this.points.set(points)),
-      this.orders.getCustomerOrders().then((list) => {
-        this.orderCount.set(Array.isArray(list?.Orders) ? list.Orders.length : 0);
-        return this.batches.reset(activeOrderIds(list));
-      }),
-      this.backInStock.getCustomerSubscriptions().then((answer) => {
-        const subscriptions = answer?.Success === true ? answer.Result?.Subscriptions : undefined;
-        if (Array.isArray(subscriptions)) this.subscriptionCount.set(subscriptions.length);
-      }),
-    ]);
-    this.loading.set(false);
   }
 
   /** Asks the store again first, so a request sent from another device is not sent twice. */

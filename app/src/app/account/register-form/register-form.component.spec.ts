@@ -2,7 +2,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { AttributeControlType } from '../../shared/models';
 import { DialogService } from '../../shell/dialog.service';
-import { installFakeBackend, provideMemorySession } from '../../../testing/fake-backend';
+import {
+  FakeBackend,
+  installFakeBackend,
+  provideMemorySession,
+  settle,
+} from '../../../testing/fake-backend';
 import { RegisterModel } from '../models';
 import { RegisterFormComponent } from './register-form.component';
 
@@ -10,6 +15,9 @@ interface FormInside {
   form: FormGroup;
   days(): number[];
   submit(): void;
+  chooseCountry(): void;
+  chooseState(): void;
+  states(): unknown[];
 }
 
 const everything: RegisterModel = {
@@ -46,8 +54,10 @@ describe('registration form', () => {
   let errors: string[];
   let sent: RegisterModel[];
 
+  let backend: FakeBackend;
+
   beforeEach(() => {
-    installFakeBackend();
+    backend = installFakeBackend();
     errors = [];
     sent = [];
     TestBed.configureTestingModule({
@@ -174,5 +184,31 @@ describe('registration form', () => {
       CustomAttributesValues: [{ AttributeId: 2, Value: '5,7' }],
     });
     expect(sent[0]['AcceptPrivacyPolicy']).toBeUndefined();
+  });
+
+  it('says when the provinces or cities of a choice could not be read', async () => {
+    fill({ CountryId: '1' });
+    inside.chooseCountry();
+    backend.fail('address/availablestates/1');
+    await settle();
+    fill({ StateProvinceId: '5' });
+    inside.chooseState();
+    backend.fail('address/availablecities/5');
+    await settle();
+    expect(errors).toEqual([
+      'فهرست استان‌ها دریافت نشد. لطفاً دوباره تلاش کنید.',
+      'فهرست شهرها دریافت نشد. لطفاً دوباره تلاش کنید.',
+    ]);
+  });
+
+  it('says nothing of a late failure for a country the shopper has left', async () => {
+    fill({ CountryId: '1' });
+    inside.chooseCountry();
+    fill({ CountryId: '2' });
+    inside.chooseCountry();
+    backend.answer('address/availablestates/2', [{ id: 9, name: 'تهران' }]);
+    backend.fail('address/availablestates/1');
+    await settle();
+    expect(errors).toEqual([]);
   });
 });

@@ -38,6 +38,8 @@ import { InputValidators } from '../../core/text/input-validators';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { failureText } from '../../core/http/answers';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { DialogService } from '../../shell/dialog.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { keepLatinDigits } from '../latin-digits';
@@ -45,6 +47,8 @@ import { RegisterModel } from '../models';
 import { PERSIAN_MONTHS, birthDateFault, birthDays, birthYears, clampDay } from './birth-date';
 
 const FIX_FIELDS = 'لطفاً فیلدها را به درستی تکمیل نمایید.';
+const NO_STATES = 'فهرست استان‌ها دریافت نشد. لطفاً دوباره تلاش کنید.';
+const NO_CITIES = 'فهرست شهرها دریافت نشد. لطفاً دوباره تلاش کنید.';
 
 /** Empty passes; otherwise ten digits passing the national-code check. */
 const nationalCode: ValidatorFn = (control) => {
@@ -79,6 +83,7 @@ const text = () => new FormControl('', { nonNullable: true });
     IonSelectOption,
     CustomAttributesComponent,
     LoadFailureComponent,
+    ListSkeletonComponent,
     PersianDigitsPipe,
   ],
   templateUrl: './register-form.component.html',
@@ -93,6 +98,10 @@ export class RegisterFormComponent {
 
   readonly model = input<RegisterModel | undefined>(undefined);
   readonly loadFailed = input(false);
+  /** Why the fields could not be read: the store's text, or "no answer" after the time limit. */
+  readonly failure = input<unknown>(undefined);
+  /** The fields are being read: before the first answer the form's shape stands in for it. */
+  readonly loading = input(false);
   readonly passwordMinLength = input(0);
   readonly busy = input(false);
   readonly retry = output<void>();
@@ -218,7 +227,9 @@ export class RegisterFormComponent {
       (states) => {
         if (c.CountryId.value === country && Array.isArray(states)) this.states.set(states);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (c.CountryId.value === country) void this.alerts.error(failureText(error, NO_STATES));
+      },
     );
   }
 
@@ -232,7 +243,11 @@ export class RegisterFormComponent {
       (cities) => {
         if (c.StateProvinceId.value === state && Array.isArray(cities)) this.cities.set(cities);
       },
-      () => undefined,
+      (error: unknown) => {
+        if (c.StateProvinceId.value === state) {
+          void this.alerts.error(failureText(error, NO_CITIES));
+        }
+      },
     );
   }
 

@@ -105,6 +105,29 @@ describe('registration result', () => {
     expect(screen.resendEnabled()).toBe(true);
   });
 
+  it('says a resend that got no answer, and lets it be sent again at once', async () => {
+    await open(true);
+    vi.advanceTimersByTime(10_000);
+    const done = screen.resend();
+    backend.fail('account/ReSendActivationCode');
+    await done;
+    expect(alerts.error).toHaveBeenCalledWith('ارسال مجدد کد انجام نشد. لطفاً دوباره تلاش کنید.');
+    expect(screen.resendEnabled()).toBe(true);
+    void screen.resend();
+    expect(backend.requests.filter((r) => r.path.endsWith('ReSendActivationCode'))).toHaveLength(2);
+  });
+
+  it('says a code check that got no answer and keeps the code for another try', async () => {
+    await open(true);
+    screen.code.set('123456');
+    const done = screen.validate();
+    backend.fail('account/ValidateVerificationCode');
+    await done;
+    expect(alerts.error).toHaveBeenCalledWith('بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.');
+    expect(screen.code()).toBe('123456');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
   it('sends the code in Latin digits; a wrong one empties the field', async () => {
     await open(true);
     screen.code.set('123456');

@@ -19,6 +19,8 @@ import { addIcons } from 'ionicons';
 import { checkmark, repeat } from 'ionicons/icons';
 import { toPersianDigits } from '../../core/text/digits-and-links';
 import { DialogService } from '../../shell/dialog.service';
+import { storeAction } from '../../shell/store-action';
+import { ApiResult, StoreRefusal } from '../../core/http/models';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { CodeInputComponent } from '../code-input/code-input.component';
@@ -64,7 +66,6 @@ export class RegistrationResultPage {
   protected readonly missing: boolean;
   protected readonly code = signal('');
   protected readonly secondsLeft = signal(RESEND_WAIT_SECONDS);
-  protected readonly resendEnabled = computed(() => this.secondsLeft() <= 0 && !this.resending());
   /** The countdown shows from the second second on: 9 down to 1. */
   protected readonly countdownShown = computed(
     () => this.secondsLeft() > 0 && this.secondsLeft() < RESEND_WAIT_SECONDS,
@@ -74,8 +75,33 @@ export class RegistrationResultPage {
       ? `${RESEND_CAPTION} (${toPersianDigits(this.secondsLeft())})`
       : RESEND_CAPTION,
   );
-  protected readonly validating = signal(false);
-  private readonly resending = signal(false);
+  /** A right code logs in where the store said so; a wrong one is said and empties the field. */
+  private readonly validateAction = storeAction<PendingVerification, ApiResult>({
+    run: (pending, signal) =>
+      this.register.validateVerificationCode(pending.guid, this.code(), signal),
+    failure: 'بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer, pending) => this.confirmed(answer, pending),
+    // A code the store turned down with its reason goes; an unchecked one (no answer, a
+    // server fault) stays in the field for another try.
+    failed: (error) => {
+      if (error instanceof StoreRefusal && error.text) this.code.set('');
+    },
+  });
+  protected readonly validating = this.validateAction.busy;
+
+  /**
+   * The store's refusal of an early resend is not read: the screen waits again all the same,
+   * as the store's own throttle decides. A send that got no answer is said and can be retried.
+   */
+  private readonly resendAction = storeAction({
+    run: (_, signal) => this.register.resendVerficationCode(signal),
+    failure: 'ارسال مجدد کد انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: () => this.startCountdown(),
+  });
+  protected readonly resendEnabled = computed(
+    () => this.secondsLeft() <= 0 && !this.resendAction.busy(),
+  );
+
   private tick: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -92,51 +118,34 @@ export class RegistrationResultPage {
 
   protected async validate(): Promise<void> {
     const pending = this.pending;
-    if (this.validating() || !pending || this.code() === '') return;
-    this.validating.set(true);
-    try {
-      const answer = await this.register.validateVerificationCode(pending.guid, this.code());
-      if (answer?.Success === true) {
-        this.register.verificationDone();
-        const user = pending.user;
-        const message = answer.Message ?? '';
-        if (pending.loginAutomatically && !user?.AccessToken) {
-          // Reloaded or restored since the registration: its token stayed in the old run.
-          void this.alerts.alert('فعال‌سازی حساب کاربری', `${message}\n${LOG_IN_NOW}`.trim());
-          if (returnsToCheckout(this.route.snapshot.queryParamMap))
-            void continueCheckout(this.nav, this.auth.isAuthorized);
-          else void this.nav.navigateRoot('tabs/login');
-          return;
-        }
-        void this.alerts.alert('فعال‌سازی حساب کاربری', message);
-        if (pending.loginAutomatically && user?.AccessToken) {
-          this.auth.persistLogin(user.AccessToken, user);
-        }
-        if (returnsToCheckout(this.route.snapshot.queryParamMap))
-          void continueCheckout(this.nav, this.auth.isAuthorized);
-        else void this.nav.navigateRoot('tabs/home');
-      } else {
-        void this.alerts.error(answer?.Message);
-        this.code.set('');
-      }
-    } catch {
-      // The code was not checked; it stays in the field for another try.
-    } finally {
-      this.validating.set(false);
-    }
+    if (!pending || this.code() === '') return;
+    await this.validateAction.run(pending);
   }
 
   protected async resend(): Promise<void> {
     if (!this.resendEnabled()) return;
-    this.resending.set(true);
-    try {
-      await this.register.resendVerficationCode();
-      this.startCountdown();
-    } catch {
-      // Nothing was sent; the button stays as it was.
-    } finally {
-      this.resending.set(false);
+    await this.resendAction.run();
+  }
+
+  private confirmed(answer: ApiResult, pending: PendingVerification): void {
+    this.register.verificationDone();
+    const user = pending.user;
+    const message = answer.Message ?? '';
+    if (pending.loginAutomatically && !user?.AccessToken) {
+      // Reloaded or restored since the registration: its token stayed in the old run.
+      void this.alerts.alert('فعال‌سازی حساب کاربری', `${message}\n${LOG_IN_NOW}`.trim());
+      if (returnsToCheckout(this.route.snapshot.queryParamMap))
+        void continueCheckout(this.nav, this.auth.isAuthorized);
+      else void this.nav.navigateRoot('tabs/login');
+      return;
     }
+    void this.alerts.alert('فعال‌سازی حساب کاربری', message);
+    if (pending.loginAutomatically && user?.AccessToken) {
+      this.auth.persistLogin(user.AccessToken, user);
+    }
+    if (returnsToCheckout(this.route.snapshot.queryParamMap))
+      void continueCheckout(this.nav, this.auth.isAuthorized);
+    else void this.nav.navigateRoot('tabs/home');
   }
 
   protected openLogin(): void {

@@ -1,3 +1,4 @@
+import { PasswordRecoveryAnswer, RecoveryRefusal } from '../models';
 import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -67,25 +68,28 @@ export class ResetPasswordPage {
 
   protected readonly password = signal('');
   protected readonly confirmation = signal('');
-  private readonly resetAction = storeAction({
-    run: async (): Promise<void> => {
-      const answer = await this.auth.passwordRecoveryConfirmPOST({
-        Token: this.auth.resetPasswordToken(),
-        MobileNumber: this.auth.customerMobileNumber(),
-        NewPassword: this.password(),
-        ConfirmNewPassword: this.confirmation(),
-      });
-      if (answer?.Success === true) {
-        void this.alerts.alert('', answer.Message ?? '');
+  private readonly resetAction = storeAction<void, PasswordRecoveryAnswer>({
+    run: (_, signal) =>
+      this.auth.passwordRecoveryConfirmPOST(
+        {
+          Token: this.auth.resetPasswordToken(),
+          MobileNumber: this.auth.customerMobileNumber(),
+          NewPassword: this.password(),
+          ConfirmNewPassword: this.confirmation(),
+        },
+        signal,
+      ),
+    failure: 'تغییر گذرواژه انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => {
+      void this.alerts.alert('', answer.Message ?? '');
+      void this.nav.navigateRoot('/tabs/login');
+    },
+    // A refusal that closes the change for now leads back to the login, once said.
+    failed: (error) => {
+      if (error instanceof RecoveryRefusal && error.Result?.DisablePasswordChanging === true) {
         void this.nav.navigateRoot('/tabs/login');
-      } else {
-        void this.alerts.error(answer?.Message);
-        if (answer?.Result?.DisablePasswordChanging === true) {
-          void this.nav.navigateRoot('/tabs/login');
-        }
       }
     },
-    failure: 'تغییر گذرواژه انجام نشد. لطفاً دوباره تلاش کنید.',
   });
   protected readonly sending = this.resetAction.busy;
   protected readonly typed = typedLatin;

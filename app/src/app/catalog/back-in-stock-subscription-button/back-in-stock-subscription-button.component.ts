@@ -5,6 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { DialogService } from '../../shell/dialog.service';
+import { StoreRefusal } from '../../core/http/models';
+import { isUnsaid } from '../../core/http/answers';
 import { storeAction } from '../../shell/store-action';
 import { BackInStockService, BackInStockStatus } from '../back-in-stock.service';
 
@@ -83,11 +85,13 @@ export class BackInStockSubscriptionButtonComponent implements OnInit {
 
   private async load(): Promise<void> {
     try {
-      const answer = await this.backInStock.getBackInStockSubscribeStatus(this.productId());
-      if (answer?.Success === true) this.status.set(answer.Result ?? {});
-      else void this.alerts.error(answer?.Message);
-    } catch {
-      // The status stays as it was; the button keeps its last label.
+      this.status.set(await this.backInStock.getBackInStockSubscribeStatus(this.productId()));
+    } catch (error) {
+      // A refusal is the store's word on this product, and said; without an answer the status
+      // stays as it was and the button keeps its last label.
+      if (error instanceof StoreRefusal && error.text && !isUnsaid(error)) {
+        void this.alerts.error(error.text);
+      }
     }
   }
 }

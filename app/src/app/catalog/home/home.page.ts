@@ -213,6 +213,7 @@ export class HomePage {
   private loadAnywhere(
     anywhere = this.homeLoad.loadAnywhere(),
   ): Promise<ApiResult<AnywhereCategory[]>> {
+    // A failed read leaves the category sections out; the page says so once nothing loaded.
     anywhere.then(
       (answer) => {
         if (Array.isArray(answer?.Result)) this.anywhereCategories.set(answer.Result);

@@ -16,7 +16,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cartOutline, close } from 'ionicons/icons';
 import { CartService } from '../../checkout/cart.service';
-import { DialogService } from '../../shell/dialog.service';
+import { storeAction } from '../../shell/store-action';
+import { succeeded } from '../../core/http/answers';
 import { SettingsService } from '../../shell/settings.service';
 import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
 import { ProductAttribute, ProductDetails } from '../models';
@@ -58,7 +59,6 @@ export class ProductAttributesComponent {
   private readonly settings = inject(SettingsService);
   private readonly popup = inject(AddToCartPopupService);
   private readonly products = inject(ProductService);
-  private readonly alerts = inject(DialogService);
 
   readonly product = input.required<ProductDetails>();
   /** The options after each choice made on the sheet. */
@@ -69,7 +69,6 @@ export class ProductAttributesComponent {
   readonly closed = output<void>();
 
   protected readonly quantity = signal(1);
-  protected readonly adding = signal(false);
   /**
    * The screen's record, with a choice made here shown (and added) at once: the screen's new
    * record reaches this sheet only at the next redraw, after a tap that left a text field.
@@ -91,25 +90,20 @@ export class ProductAttributesComponent {
   }
 
   /** Ten quick taps send one request: the button waits for the store's answer. */
+  private readonly addAction = storeAction<{ showCart: boolean }>({
+    run: async () => {
+      const product = this.shown();
+      const pairs = this.popup.getAttributesToUpdatePrice(product.Attributes ?? []);
+      return succeeded(await this.cart.add(product.Id, pairs, this.quantity()));
+    },
+    failure: ADD_FAILED,
+    done: (_, outcome) => this.added.emit(outcome),
+  });
+  protected readonly adding = this.addAction.busy;
+
   protected async addToCart(): Promise<void> {
-    if (this.adding()) return;
     // Read at the tap: the store's setting may have arrived since the sheet opened.
     const showCart = this.settings.cartSettings().DisplayCartAfterAddingProduct === true;
-    const product = this.shown();
-    const pairs = this.popup.getAttributesToUpdatePrice(product.Attributes ?? []);
-    this.adding.set(true);
-    try {
-      const answer = await this.cart.add(product.Id, pairs, this.quantity());
-      if (answer?.Success === true) {
-        this.added.emit({ showCart });
-        return;
-      }
-      const reason = answer?.Errors?.find((text) => typeof text === 'string' && text.trim());
-      await this.alerts.error(reason ?? answer?.Message);
-    } catch {
-      await this.alerts.error(ADD_FAILED);
-    } finally {
-      this.adding.set(false);
-    }
+    await this.addAction.run({ showCart });
   }
 }

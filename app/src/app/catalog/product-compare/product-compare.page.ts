@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +13,9 @@ import { CompareModel, CompareProduct } from '../models';
 import { ProductCompareAttrComponent } from '../product-compare-attr/product-compare-attr.component';
 import { SpecificationRow, mergeSpecificationRows, specificationFor } from './compare-rows';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
-import { quietly } from '../../core/http/answers';
+import { storeLoad } from '../../shell/store-load';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 
 const TITLE = 'مقایسه';
 
@@ -30,6 +32,8 @@ const TITLE = 'مقایسه';
     ContentRefresherComponent,
     ProductCompareAttrComponent,
     EmptyStateComponent,
+    LoadFailureComponent,
+    ListSkeletonComponent,
   ],
   templateUrl: './product-compare.page.html',
   styleUrl: './product-compare.page.scss',
@@ -38,12 +42,20 @@ export class ProductComparePage {
   private readonly compare = inject(CompareService);
   private readonly header = inject(HeaderService);
 
-  protected readonly model = signal<CompareModel | null>(null);
+  /** Read again at each visit, as the queue may have changed elsewhere; a failure keeps it. */
+  protected readonly comparison = storeLoad({
+    load: (_, signal) => this.compare.getProductGetProductsInfoToCompare(signal),
+  });
+  /** The comparison as read, less the products removed here since. */
+  protected readonly model = linkedSignal<CompareModel | undefined>(() => this.comparison.value());
   protected readonly products = computed(() => this.model()?.Products ?? []);
   /** Only grows while the screen lives: a removed product's rows stay, with empty cells. */
-  protected readonly rows = signal<readonly SpecificationRow[]>([]);
-  protected readonly refreshCompleted = signal(false);
+  protected readonly rows = linkedSignal<readonly CompareProduct[], readonly SpecificationRow[]>({
+    source: this.products,
+    computation: (products, previous) => mergeSpecificationRows(previous?.value ?? [], products),
+  });
   protected readonly specificationFor = specificationFor;
+  private entered = false;
 
   constructor() {
     addIcons({ closeCircleOutline });
@@ -51,36 +63,20 @@ export class ProductComparePage {
 
   ionViewDidEnter(): void {
     this.header.pageTitle.set(TITLE);
-    quietly(this.load());
+    // The first entry's read is already running.
+    if (this.entered) this.comparison.reload();
+    this.entered = true;
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    try {
-      await this.load();
-      this.refreshCompleted.set(true);
-    } catch {
-      // The pull indicator ends by itself once the request has settled.
-    }
+  protected refresh(): void {
+    this.comparison.reload();
   }
 
   /** Removes the product from the queue and from the table; nothing is reloaded. */
   protected remove(product: CompareProduct): void {
     this.compare.removeFromCompareList(product.Id);
-    this.model.update((model) => {
-      if (!model) return model;
-      const index = model.Products.findIndex((p) => p.Id === product.Id);
-      if (index < 0) return model;
-      return { ...model, Products: model.Products.filter((_, i) => i !== index) };
-    });
-  }
-
-  private async load(): Promise<void> {
-    const answer = await this.compare.getProductGetProductsInfoToCompare();
-    if (answer?.Success !== true || !answer.Result) return;
-    const result = answer.Result;
-    const model = { ...result, Products: Array.isArray(result.Products) ? result.Products : [] };
-    this.model.set(model);
-    this.rows.update((rows) => mergeSpecificationRows(rows, model.Products));
+    this.model.update(
+      (model) => model && { ...model, Products: model.Products.filter((p) => p.Id !== product.Id) },
+    );
   }
 }

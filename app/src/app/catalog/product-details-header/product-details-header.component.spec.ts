@@ -14,22 +14,27 @@ import {
   shareContentFor,
 } from './product-details-header.component';
 import { AttributeControlType as Kind } from '../../shared/models';
+import { HttpFailure, StoreRefusal } from '../../core/http/models';
 
+/** Answers as the wish-list service does: the envelope, or the store's refusal thrown. */
 class FakeWishList {
   inList = false;
-  answer: { Success: boolean; Message?: string } = { Success: true };
+  failure: Error | undefined;
   readonly added: AddItemRequest[] = [];
   readonly deleted: number[] = [];
-  isInWishList() {
-    return Promise.resolve({ Success: true, Result: { IsInWishList: this.inList } });
+  async isInWishList() {
+    return this.inList;
   }
   add(request: AddItemRequest) {
     this.added.push(request);
-    return Promise.resolve(this.answer);
+    return this.answer();
   }
   delete(productId: number) {
     this.deleted.push(productId);
-    return Promise.resolve(this.answer);
+    return this.answer();
+  }
+  private answer() {
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve({ Success: true });
   }
 }
 
@@ -123,12 +128,23 @@ describe('app-product-details-header', () => {
     expect(button('wish-list-button').classList).not.toContain('in-wish-list');
   });
 
-  it('shows the store refusal and keeps the heart as it was', async () => {
-    wishList.answer = { Success: false, Message: 'ابتدا وارد شوید' };
+  it.each([
+    ['the store refused', new StoreRefusal(200, 'ابتدا وارد شوید'), 'ابتدا وارد شوید'],
+    [
+      'no connection',
+      new HttpFailure(0, 'Failed to fetch'),
+      'عملیات انجام نشد. لطفاً دوباره تلاش کنید.',
+    ],
+  ])('says the failure when %s and keeps the heart as it was', async (_, failure, text) => {
+    wishList.failure = failure;
     button('wish-list-button').click();
     await settle();
-    expect(errors).toEqual(['ابتدا وارد شوید']);
+    expect(errors).toEqual([text]);
     expect(button('wish-list-button').classList).not.toContain('in-wish-list');
+    wishList.failure = undefined;
+    button('wish-list-button').click();
+    await settle();
+    expect(button('wish-list-button').classList).toContain('in-wish-list');
   });
 
   it('hides the comparison while the store has it off', () => {

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
   effect,
   inject,
@@ -21,6 +22,7 @@ import { close, heart, heartOutline, shareSocialOutline, swapHorizontal } from '
 import { AppConfig } from '../../core/config/app-config';
 import { ShareService } from '../../core/platform/share';
 import { DialogService } from '../../shell/dialog.service';
+import { storeAction } from '../../shell/store-action';
 import { HeaderService } from '../../shell/header.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AddToCartPopupService } from '../add-to-cart/add-to-cart-popup.service';
@@ -76,15 +78,17 @@ export class ProductDetailsHeaderComponent {
   });
 
   protected readonly inWishList = signal(false);
-  /** A wish-list change is on its way; further taps wait for it. */
-  protected readonly wishListBusy = signal(false);
   protected readonly compareEnabled = this.settings.isCompareProductsEnabled;
+
+  /** Aborts the heart's read when the screen is left. */
+  private readonly leaving = new AbortController();
 
   /** Where the close button leads when there is no screen below, as known when first shown. */
   private readonly previousUrl = this.headerService.getPreviousUrl();
 
   constructor() {
     addIcons({ close, heart, heartOutline, swapHorizontal, shareSocialOutline });
+    inject(DestroyRef).onDestroy(() => this.leaving.abort());
     // Keyed on the id: a choice gives a new record of the same product.
     effect(() => {
       const id = this.productId();
@@ -97,28 +101,29 @@ export class ProductDetailsHeaderComponent {
     else void this.nav.navigateBack(this.previousUrl);
   }
 
-  protected async toggleWishList(): Promise<void> {
-    const product = this.product();
-    if (!product || this.wishListBusy()) return;
-    const adding = !this.inWishList();
-    this.wishListBusy.set(true);
-    try {
-      const answer = adding
-        ? await this.wishList.add(
+  /** Adds the product with the shopper's current choices, or takes it off the list. */
+  private readonly wishListAction = storeAction<{ product: ProductDetails; adding: boolean }>({
+    run: ({ product, adding }, signal) =>
+      adding
+        ? this.wishList.add(
             new AddItemRequest(
               product.Id,
               1,
               this.popup.getAttributesToUpdatePrice(product.Attributes ?? []),
             ),
+            signal,
           )
-        : await this.wishList.delete(product.Id);
-      if (answer?.Success === true) this.inWishList.set(adding);
-      else await this.alerts.error(answer?.Message);
-    } catch {
-      await this.alerts.error(undefined);
-    } finally {
-      this.wishListBusy.set(false);
-    }
+        : this.wishList.delete(product.Id, signal),
+    failure: 'عملیات انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (_, { adding }) => this.inWishList.set(adding),
+  });
+  /** A wish-list change is on its way; further taps wait for it. */
+  protected readonly wishListBusy = this.wishListAction.busy;
+
+  protected async toggleWishList(): Promise<void> {
+    const product = this.product();
+    if (!product) return;
+    await this.wishListAction.run({ product, adding: !this.inWishList() });
   }
 
   protected async addToCompare(): Promise<void> {
@@ -155,12 +160,11 @@ export class ProductDetailsHeaderComponent {
 
   private async readWishListState(productId: number): Promise<void> {
     try {
-      const answer = await this.wishList.isInWishList(productId);
+      const wished = await this.wishList.isInWishList(productId, this.leaving.signal);
       // A newer product may have been set meanwhile; its own answer decides.
-      if (this.product()?.Id !== productId) return;
-      if (answer?.Success === true) this.inWishList.set(answer.Result?.IsInWishList === true);
+      if (this.product()?.Id === productId) this.inWishList.set(wished);
     } catch {
-      // Without an answer the heart keeps its state; a tap still works.
+      // Without an answer the heart keeps its state; a tap still works and says its failure.
     }
   }
 }

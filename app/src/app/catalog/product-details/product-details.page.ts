@@ -1,9 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
@@ -42,7 +45,10 @@ import { ProductReviewsComponent } from '../product-reviews/product-reviews.comp
 import { ProductService } from '../product.service';
 import { ProductGalleryComponent } from './product-gallery.component';
 import { averageRating, makerNames, productIdFrom, showsAddToCart } from './product-details-rules';
-import { applyAnswer, quietly } from '../../core/http/answers';
+import { quietly } from '../../core/http/answers';
+import { storeLoad } from '../../shell/store-load';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 const ADDED_TO_CART = 'به سبد خرید اضافه شد.';
@@ -77,6 +83,8 @@ const ADDED_TOAST_MS = 4000;
     ProductAttributesComponent,
     BackInStockSubscriptionButtonComponent,
     ProductReviewsComponent,
+    LoadFailureComponent,
+    IonSkeletonText,
   ],
   templateUrl: './product-details.page.html',
   styleUrl: './product-details.page.scss',
@@ -115,31 +123,48 @@ export class ProductDetailsPage {
     if (!product || product.CallForPrice) return false;
     return this.selection.choiceAvailable() ?? showsAddToCart(product);
   });
-  protected readonly averageRating = signal<number | undefined>(undefined);
+  /**
+   * The product the address names, read from the store; a failed reload keeps the product on
+   * show. An address without a product id is never sent.
+   */
+  protected readonly details = storeLoad<ProductDetails, number>({
+    params: () => this.productId ?? undefined,
+    load: (id, signal) => this.products.getItem(id, signal),
+  });
+  /** The address names no product: nothing is asked, the screen says so. */
+  protected readonly badAddress = this.productId === null;
+  protected readonly averageRating = computed(() =>
+    averageRating(this.details.value()?.ProductReviewOverview),
+  );
   protected readonly alsoPurchasedEnabled = signal(false);
   protected readonly alsoPurchased = signal<ProductOverview[]>([]);
   protected readonly related = signal<ProductOverview[]>([]);
-  protected readonly refreshCompleted = signal(false);
-  /** The link named no product, or the store did not give it. */
-  protected readonly unavailable = signal(false);
   protected readonly sheetOpen = signal(false);
+  /** Aborts the rows' and the setting's reads when the screen is left. */
+  private readonly leaving = new AbortController();
 
   protected readonly sheetEnter = BottomSheetAnimation.enter;
   protected readonly sheetLeave = BottomSheetAnimation.leave;
 
   constructor() {
     addIcons({ cartOutline, alertCircleOutline, star });
-    void this.load();
+    inject(DestroyRef).onDestroy(() => this.leaving.abort());
+    // Each answer shows the product with its default choices and reads its neighbour rows.
+    effect(() => {
+      const product = this.details.value();
+      if (product) untracked(() => this.show(product));
+    });
+    void this.loadCatalogSettings();
   }
 
-  protected async refresh(): Promise<void> {
-    this.refreshCompleted.set(false);
-    await this.load();
-    this.refreshCompleted.set(true);
+  /** A failed pull keeps the product; the pull ends once the reload's call has settled. */
+  protected refresh(): void {
+    this.details.reload();
   }
 
   /** A choice on the screen or on the sheet: gallery, price and stock follow it on both. */
   protected choose(attributes: ProductAttribute[]): void {
+    // A failed price read keeps the price and stock on show; adding asks the store anyway.
     quietly(this.selection.choose(attributes, () => this.gallery()?.slider()));
   }
 
@@ -183,31 +208,10 @@ export class ProductDetailsPage {
     await toast.present();
   }
 
-  /** The product and the catalog setting together; the neighbour rows fill in afterwards. */
-  private async load(): Promise<void> {
-    await Promise.allSettled([this.loadProduct(), this.loadCatalogSettings()]);
-  }
-
-  private async loadProduct(): Promise<void> {
-    const id = this.productId;
-    if (id === null) {
-      this.unavailable.set(true);
-      return;
-    }
-    let product: ProductDetails;
-    try {
-      product = await this.products.getItem(id);
-    } catch {
-      this.unavailable.set(!this.product());
-      return;
-    }
-    if (!product || typeof product !== 'object' || typeof product.Id !== 'number') {
-      this.unavailable.set(!this.product());
-      return;
-    }
+  private show(product: ProductDetails): void {
     const description = product.Description;
-    this.averageRating.set(averageRating(product.ProductReviewOverview));
-    this.unavailable.set(false);
+    // The price of a priced default choice follows in its own call; a failed one keeps the
+    // product's own price and stock on show.
     quietly(
       this.selection.show(
         description
@@ -218,21 +222,29 @@ export class ProductDetailsPage {
     this.loadNeighbours(product.Id);
   }
 
+  /** Whether the "also purchased" row is offered; without an answer it stays hidden. */
   private async loadCatalogSettings(): Promise<void> {
-    const answer = await this.settings.getCatalogSettings();
-    this.alsoPurchasedEnabled.set(answer?.['ProductsAlsoPurchasedEnabled'] === true);
+    try {
+      const answer = await this.settings.getCatalogSettings();
+      this.alsoPurchasedEnabled.set(answer.ProductsAlsoPurchasedEnabled === true);
+    } catch {
+      // The row is an extra below the product; the product itself is what the screen says.
+    }
   }
 
+  /**
+   * The neighbour rows fill in after the product. A failed row stays empty (and hidden): they
+   * are extras, and the product on show is complete without them.
+   */
   private loadNeighbours(id: number): void {
-    const fill = (
-      request: Promise<{ Success: boolean; Result?: ProductOverview[] }>,
-      into: typeof this.related,
-    ) => {
-      applyAnswer(request, (answer) => {
-        if (answer?.Success === true && Array.isArray(answer.Result)) into.set(answer.Result);
-      });
-    };
-    fill(this.products.getAlsoPurchasedProducts(id), this.alsoPurchased);
-    fill(this.products.getRelatedProducts(id), this.related);
+    const signal = this.leaving.signal;
+    this.products.getAlsoPurchasedProducts(id, signal).then(
+      (products) => this.alsoPurchased.set(products),
+      () => undefined,
+    );
+    this.products.getRelatedProducts(id, signal).then(
+      (products) => this.related.set(products),
+      () => undefined,
+    );
   }
 }

@@ -9,6 +9,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import type { ListRange } from '@angular/cdk/collections';
@@ -52,11 +53,12 @@ import {
   sortLabel,
   sortOptions,
   withChanges,
-  copyOf,
 } from './product-list-query';
-import { applyAnswer, quietly } from '../../core/http/answers';
+import { failureText, quietly } from '../../core/http/answers';
+import { DialogService } from '../../shell/dialog.service';
+import { storeLoad } from '../../shell/store-load';
 
-/** Heights of one line of the list, with the gap below it (see product.page.scss). */
+/** Heights of one line of the list, with the gap below it (see product-list.page.scss). */
 const rowLineHeight = 146;
 const cardLineHeight = 320;
 
@@ -110,35 +112,60 @@ export class ProductListPage {
   private readonly categories = inject(CategoryService);
   private readonly settings = inject(SettingsService);
   private readonly actionSheets = inject(ActionSheetController);
+  private readonly alerts = inject(DialogService);
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
+  /** The query the bar shows: the words typed, the sort chosen, the category walked to. */
   protected readonly params = signal<ProductListParams>(
     paramsForCategory(
       categoryIdFrom(inject(ActivatedRoute).snapshot.queryParamMap.get('categoryId')),
     ),
   );
-  protected readonly subCategories = signal<readonly Category[]>([]);
-  /** No list answer has arrived yet, so an empty list means nothing so far. */
-  protected readonly pristine = signal(true);
-  /** The newest load failed and no list of the query on show can be shown. */
-  protected readonly failed = signal(false);
-  /** Why the newest load failed, so the failure block says it (no answer in time, ...). */
-  protected readonly failure = signal<unknown>(undefined);
-  /** Aborts the list's calls when the screen is left. */
-  private readonly leaving = new AbortController();
+  /** The query whose first page is loaded: a change asks anew, and the newest wins. */
+  private readonly query = signal<ProductListParams>(this.params());
+  /**
+   * The list's load; its value is the query the store last answered. A failed load says so in
+   * place of the list, with a retry of the same query.
+   */
+  protected readonly list = storeLoad<ProductListParams, ProductListParams>({
+    params: () => this.query(),
+    load: async (query, signal) => {
+      await this.productService.get(query, signal);
+      return query;
+    },
+  });
+  /** The children of the category walked to, offered above the list. */
+  private readonly categoryId = signal(this.params().CategoryId);
+  private readonly children = storeLoad<readonly Category[], number>({
+    params: () => this.categoryId(),
+    load: (id, signal) => this.categories.get(id, signal),
+  });
+  /** A failed read of the children offers none; the list below says whether the store answers. */
+  protected readonly subCategories = computed(() => this.children.value() ?? []);
   protected readonly rowView = signal(
     AppConfig.customerSpecificSettings.showProductsInRowInProductPage,
   );
 
   /**
    * The service holds one list for every list screen; this screen shows it only while it
-   * answers one of this screen's own queries, never another screen's.
+   * answers this screen's own last answered query, never another screen's, and not while the
+   * newest load has failed.
    */
   protected readonly products = computed(() => {
-    const held = this.productService.listQuery();
-    return held && this.ownQueries.has(held) && !this.failed() ? this.productService.items() : [];
+    const answered = this.list.value();
+    const own = answered !== undefined && this.productService.listQuery() === answered;
+    return own && !this.failedInPlace() ? this.productService.items() : [];
   });
+  /**
+   * A sort or category change made while a list was on show, with the query the bar showed
+   * before it: when its load fails, that list and those choices stay, and the failure is said.
+   */
+  private readonly fallbacks = new WeakMap<ProductListParams, ProductListParams>();
+  /** The newest load failed with nothing to fall back on: the failure takes the list's place. */
+  protected readonly failedInPlace = computed(
+    () => this.list.failed() && !this.fallbacks.has(this.query()),
+  );
   /**
    * The products in lines of the view on show (one row, or two cards side by side): only the
    * lines near the screen are drawn, so the page stays small however many products are held.
@@ -157,15 +184,12 @@ export class ProductListPage {
   protected readonly circleCategories = this.settings.isCircleCategoryStyleEnabled;
   protected readonly searchMinimum = this.settings.searchTermMinimumLength;
   protected readonly searchTooShort = signal(false);
+  /** The store answered the newest query with no products. */
   protected readonly showEmpty = computed(
-    () => !this.pristine() && !this.failed() && this.products().length === 0,
+    () => this.list.status() === 'loaded' && this.products().length === 0,
   );
-  /** The query of the list on show, which further pages continue. */
-  private shownQuery: ProductListParams | undefined;
-  /** Every query this screen has sent; only their answers are this screen's list. */
-  private readonly ownQueries = new WeakSet<ProductListParams>();
-  /** The newest query sent: the answer to any earlier one is dropped. */
-  private latest: ProductListParams | undefined;
+  /** Aborts the further pages' calls when the screen is left. */
+  private readonly leaving = new AbortController();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.leaving.abort());
@@ -184,7 +208,9 @@ export class ProductListPage {
     });
     // Only the count matters here: the header's badge follows it.
     quietly(inject(WishListService).get());
-    this.loadList(paramsForCategory(this.params().CategoryId));
+    effect(() => {
+      if (this.list.failed()) untracked(() => this.fallBack());
+    });
   }
 
   /** Where the list was when a product opened, so back comes to the same place. */
@@ -203,14 +229,16 @@ export class ProductListPage {
     if (this.placeWhenLeft !== undefined && scroller.scrollTop !== this.placeWhenLeft) {
       scroller.scrollTop = this.placeWhenLeft;
     }
-    const held = this.productService.listQuery();
-    if (this.shownQuery && held && !this.ownQueries.has(held)) {
-      this.settleList(copyOf(this.shownQuery));
-    }
+    const answered = this.list.value();
+    if (!answered || this.productService.listQuery() === answered) return;
+    // After a failed change the list on show is the one asked for again.
+    if (this.query() === answered) this.list.reload();
+    else this.query.set(answered);
   }
 
   protected retry(): void {
-    this.loadList(copyOf(this.params()));
+    this.list.reload();
+    if (this.children.failed()) this.children.reload();
   }
 
   /** The search box reports input only after a pause in typing. */
@@ -222,7 +250,7 @@ export class ProductListPage {
     // Words too short for the store are said, not silently left with the last list.
     this.searchTooShort.set(words.trim() !== '' && !long);
     if (!long) return;
-    this.settleList(params);
+    this.query.set(params);
   }
 
   protected openCategory(category: Category): void {
@@ -265,8 +293,8 @@ export class ProductListPage {
    */
   protected async loadMore(event: InfiniteScrollCustomEvent): Promise<void> {
     try {
-      const query = this.shownQuery;
-      const onShow = query !== undefined && this.productService.listQuery() === query;
+      const query = this.list.value();
+      const onShow = query !== undefined && this.products().length > 0;
       if (onShow && this.productService.hasNext())
         await this.productService.nextPage(query, this.leaving.signal);
     } catch {
@@ -280,40 +308,21 @@ export class ProductListPage {
     this.scroller().nativeElement.scrollTop = 0;
   }
 
-  /** A load asks for the first page of the products and the category's children together. */
+  /** A new query from its first page; the category's children follow a change of category. */
   private loadList(params: ProductListParams): void {
     params.Offset = 0;
-    const previous = this.params();
+    if (this.products().length > 0) this.fallbacks.set(params, this.params());
     this.params.set(params);
-    applyAnswer(this.categories.get(params.CategoryId), (children) => {
-      if (this.latest === params) this.subCategories.set(children);
-    });
-    this.settleList(params, previous);
+    this.categoryId.set(params.CategoryId);
+    this.query.set(params);
   }
 
-  /**
-   * Asks for the first page; only the newest request's outcome counts. A failed sort or
-   * category change keeps the list on show and the choices it was made with; a failure with
-   * no list of this screen to fall back on (the first load, a search) shows the failure
-   * block. Only an answer ends the pristine state.
-   */
-  private settleList(params: ProductListParams, previous?: ProductListParams): void {
-    this.latest = params;
-    this.ownQueries.add(params);
-    this.productService.get(params, this.leaving.signal).then(
-      () => {
-        if (this.latest !== params) return;
-        this.pristine.set(false);
-        this.failed.set(false);
-        this.shownQuery = params;
-      },
-      (error: unknown) => {
-        if (this.latest !== params) return;
-        const fallBack = previous !== undefined && this.shownQuery !== undefined;
-        if (fallBack && this.params() === params) this.params.set(previous);
-        else this.failed.set(true);
-        this.failure.set(error);
-      },
-    );
+  /** A failed change keeps the list on show and the choices it was made with, and says so. */
+  private fallBack(): void {
+    const failed = this.query();
+    const previous = this.fallbacks.get(failed);
+    if (!previous) return;
+    if (this.params() === failed) this.params.set(previous);
+    void this.alerts.error(failureText(this.list.error()));
   }
 }

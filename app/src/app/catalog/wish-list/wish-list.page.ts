@@ -11,11 +11,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cartOutline, trashOutline } from 'ionicons/icons';
 import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopping-cart-item.component';
-import { DialogService } from '../../shell/dialog.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
-import { WishListService } from '../wish-list.service';
+import { WishListService, WishlistAnswer } from '../wish-list.service';
 import { ShoppingCartItem } from '../../shared/models';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
@@ -44,7 +43,6 @@ const TITLE = 'لیست مورد علاقه';
 })
 export class WishListPage {
   private readonly wishList = inject(WishListService);
-  private readonly alerts = inject(DialogService);
   private readonly header = inject(HeaderService);
 
   protected readonly count = this.wishList.wishListCount;
@@ -81,25 +79,16 @@ export class WishListPage {
 
   /** The store deletes by product; the screen drops the entry it showed. */
   private readonly deleteAction = storeAction<ShoppingCartItem>({
-    run: async (item) => {
-      const answer = await this.wishList.delete(item.ProductId);
-      if (answer?.Success === true) {
-        this.items.update((items) => items.filter((entry) => entry.Id !== item.Id));
-      } else {
-        void this.alerts.error(answer?.Message);
-      }
-    },
+    run: (item, signal) => this.wishList.delete(item.ProductId, signal),
     failure: 'حذف از لیست علاقه‌مندی‌ها انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (_, item) => this.items.update((items) => items.filter((entry) => entry.Id !== item.Id)),
   });
 
   /** Moves the entry (by its own id) into the cart; the store answers the list that is left. */
-  private readonly moveAction = storeAction<ShoppingCartItem>({
-    run: async (item) => {
-      const answer = await this.wishList.addToCart(item.Id ?? 0);
-      if (answer?.Success === true) this.items.set(answer.Result?.Items ?? []);
-      else void this.alerts.error(answer?.Message);
-    },
+  private readonly moveAction = storeAction<ShoppingCartItem, WishlistAnswer>({
+    run: (item, signal) => this.wishList.addToCart(item.Id ?? 0, signal),
     failure: 'افزودن به سبد خرید انجام نشد. لطفاً دوباره تلاش کنید.',
+    done: (answer) => this.items.set(answer.Result?.Items ?? []),
   });
 
   protected async delete(item: ShoppingCartItem): Promise<void> {

@@ -49,6 +49,7 @@ export class ConnectionErrorPage {
   }
 
   protected openWifiSettings(): void {
+    // Where the phone has no such settings page, the screen's own retry is still there.
     quietly(this.wifiSettings.open());
   }
 }

@@ -22,6 +22,8 @@ import { StoreClient } from '../../core/http/store-client.service';
 import { MenuState } from '../../shell/menu-state.service';
 import { SettingsService } from '../../shell/settings.service';
 import { toPersianDigits } from '../../core/text/digits-and-links';
+import { CONNECTION_FAILED } from '../../core/http/answers';
+import { storeAction } from '../../shell/store-action';
 
 interface Slide {
   picture: string;
@@ -70,7 +72,18 @@ export class IntroPage {
   protected readonly current = signal(0);
   /** The slide being reached is the last one: "رد شدن" is gone. */
   protected readonly onLastSlide = signal(false);
-  protected readonly starting = signal(false);
+
+  /** Closed store or home; the intro counts as seen once the app has moved on. */
+  private readonly start = storeAction<void, boolean>({
+    run: (_, signal) => this.settings.isStoreClosed(signal),
+    // The store could not say: the shopper is told, stays here and may try again.
+    failure: CONNECTION_FAILED,
+    done: async (closed) => {
+      await this.nav.navigateRoot(closed === true ? 'store-closed' : 'home');
+      this.common.hasSeenIntro = true;
+    },
+  });
+  protected readonly starting = this.start.busy;
 
   private swiper: Swiper | undefined;
   private releaseMenu: (() => void) | undefined;
@@ -98,19 +111,8 @@ export class IntroPage {
     this.swiper?.slideTo(index);
   }
 
-  /** Closed store or home; the intro counts as seen once the app has moved on. */
   protected async startApp(): Promise<void> {
-    if (this.starting()) return;
-    this.starting.set(true);
-    try {
-      const closed = await this.settings.isStoreClosed();
-      await this.nav.navigateRoot(closed === true ? 'store-closed' : 'home');
-      this.common.hasSeenIntro = true;
-    } catch {
-      // The store could not say: the user stays here and may try again.
-    } finally {
-      this.starting.set(false);
-    }
+    await this.start.run();
   }
 
   private async startSlider(): Promise<void> {

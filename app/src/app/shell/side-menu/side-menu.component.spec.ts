@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideAccount } from '../../account/account.providers';
 import { AuthService, Customer } from '../../account/auth.service';
 import { StoreClient } from '../../core/http/store-client.service';
+import { DialogService } from '../dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -174,6 +175,26 @@ describe('side menu', () => {
     expect(steps).toEqual(['close', 'root']);
     expect(navigations).toEqual([['root', 'tabs/home', { queryParams: { refreshPage: 'true' } }]]);
     expect(entries()).toContain('ورود / ثبت‌نام');
+  });
+
+  it("says when the fresh guest's cart or wish list could not be read, and is out all the same", async () => {
+    const errors: string[] = [];
+    const alerts = TestBed.inject(DialogService);
+    vi.spyOn(alerts, 'error').mockImplementation(async (text) => {
+      errors.push(text ?? '');
+      return undefined as never;
+    });
+    await logIn({ Fullname: 'مریم' });
+    entry('خروج').click();
+    await settle();
+    backend.answer('cart/getitems', []);
+    backend.fail('Wishlist/Get');
+    await settle();
+    expect(errors).toEqual([
+      'از حساب کاربری خارج شدید، اما سبد خرید و لیست علاقه‌مندی‌ها به‌روز نشد.',
+    ]);
+    expect(TestBed.inject(AuthService).authenticated()).toBe(false);
+    expect(navigations).toEqual([['root', 'tabs/home', { queryParams: { refreshPage: 'true' } }]]);
   });
 
   it('falls back to a person icon when the avatar picture cannot be loaded', async () => {

@@ -36,6 +36,7 @@ import {
 import { AppConfig } from '../../core/config/app-config';
 import { LogoService } from '../logo.service';
 import { MenuState } from '../menu-state.service';
+import { storeAction } from '../store-action';
 import { SettingsService } from '../settings.service';
 import { MenuTopic, SHELL_CUSTOMER } from '../feature-state';
 
@@ -155,11 +156,21 @@ export class SideMenuComponent {
     void this.nav.navigateForward(commands);
   }
 
+  /**
+   * The cart and the wish list of the fresh guest. Whatever their outcome the customer is out;
+   * a failed read is said, as the badges may still count what the customer held.
+   */
+  private readonly guestReload = storeAction({
+    run: (_, signal) => this.customer.reloadGuest(signal),
+    failure: 'از حساب کاربری خارج شدید، اما سبد خرید و لیست علاقه‌مندی‌ها به‌روز نشد.',
+  });
+
   /** The customer's exit, then home as it is for a new guest. */
   protected logout(): void {
     this.openedFrom = undefined; // an entry leads elsewhere: focus goes with it
     void this.menu.close();
     this.customer.logout();
+    void this.guestReload.run();
     // As text, the way the parameter reads after any reload of the address.
     void this.nav.navigateRoot('tabs/home', { queryParams: { refreshPage: 'true' } });
   }
