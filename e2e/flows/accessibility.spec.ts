@@ -1,6 +1,6 @@
 // Every screen of the app as axe-core sees it, in light and in dark: no serious or critical
 // fault, and every button named in Persian.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { openApp, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
 import { expectAccessible } from '../support/accessibility.js';
@@ -9,6 +9,7 @@ import { openSideMenu } from '../support/shell-screens.js';
 import type { StoreApi } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 import { keepMapOffline } from '../support/addresses.js';
+import { enableIntro } from '../support/content.js';
 
 test.describe.configure({ mode: 'parallel' });
 
@@ -37,6 +38,7 @@ const screens: [Visitor, string][] = [
   ['guest', '/tabs/login'],
   ['guest', '/tabs/profile'],
   ['guest', '/product'],
+  ['guest', '/product?categoryId=2'],
   ['guest', '/product-details/:id'],
   ['guest', '/wish-list'],
   ['guest', '/blog'],
@@ -57,6 +59,7 @@ const screens: [Visitor, string][] = [
   ['customer', '/payment'],
   ['customer', '/cart-review'],
   ['customer', '/change-password'],
+  ['customer', '/customer-info'],
   ['customer', '/back-in-stock-subscriptions'],
   ['customer with an order', '/order'],
   ['customer with an order', '/order-details?id=:id'],
@@ -131,22 +134,129 @@ test('the map of the address editor has no serious accessibility fault', async (
   await expectAccessible(page, 'map', true);
 });
 
-test('small buttons and gallery bullets are a finger wide and tall', async ({ page }) => {
-  const atLeast44 = async (target: import('@playwright/test').Locator, what: string) => {
-    const box = await target.boundingBox();
-    expect(box, what).not.toBeNull();
-    expect(Math.round(Math.min(box!.width, box!.height)), what).toBeGreaterThanOrEqual(44);
-  };
-  await openApp(page, '/tabs/home');
-  await waitUntilIdle(page);
-  await atLeast44(page.getByRole('button', { name: 'بیشتر' }).first(), '«بیشتر»');
+// Every kind of tappable target, measured where a shopper meets it: at least 48 × 48 px, as
+// Material asks on Android (the flows run the app in its Material look).
+interface Targets {
+  what: string;
+  path: string;
+  find: (page: Page) => Locator;
+  /** Who looks (a guest with a cart line when not said), or how the screen is prepared. */
+  visitor?: Visitor | ((page: Page, store: StoreApi) => Promise<void>);
+  /** Steps on the open screen that bring the targets up. */
+  then?: (page: Page) => Promise<void>;
+}
 
-  await openApp(page, '/tabs/login');
-  await atLeast44(page.getByRole('button', { name: 'فراموشی گذرواژه' }), '«فراموشی گذرواژه»');
+const targets: Targets[] = [
+  {
+    what: '«بیشتر»',
+    path: '/tabs/home',
+    find: (p) => p.getByRole('button', { name: 'بیشتر' }).first(),
+  },
+  {
+    what: 'a text button',
+    path: '/tabs/login',
+    find: (p) => p.getByRole('button', { name: 'فراموشی گذرواژه' }),
+  },
+  {
+    what: 'a block button',
+    path: '/tabs/login',
+    find: (p) => p.getByRole('button', { name: 'ورود به فروشگاه' }),
+  },
+  {
+    what: 'an outline button',
+    path: '/tabs/profile',
+    find: (p) => p.locator('app-profile ion-button'),
+  },
+  {
+    what: 'a gallery bullet',
+    path: '/product-details/1',
+    find: (p) => p.locator('.swiper-pagination-bullet'),
+  },
+  {
+    what: 'the sort button',
+    path: '/product?categoryId=2',
+    find: (p) => p.locator('app-product-list button.sort'),
+  },
+  {
+    what: 'the view switch',
+    path: '/product?categoryId=2',
+    find: (p) => p.locator('app-product-list .view-switch'),
+  },
+  {
+    what: 'the back-to-top button',
+    path: '/product?categoryId=2',
+    find: (p) => p.locator('app-product-list ion-fab-button'),
+  },
+  {
+    what: 'a quantity button',
+    path: '/tabs/cart',
+    find: (p) => p.locator('app-numeric-spinner ion-button'),
+  },
+  {
+    what: 'the line removal',
+    path: '/tabs/cart',
+    find: (p) => p.locator('app-shopping-cart-item .remove'),
+  },
+  {
+    what: 'an intro dot',
+    path: '/intro',
+    find: (p) => p.locator('app-intro .dot'),
+    visitor: enableIntro,
+  },
+  {
+    what: 'a checkbox',
+    path: '/customer-info',
+    find: (p) => p.locator('app-customer-info ion-checkbox').first(),
+    visitor: 'customer',
+  },
+  {
+    what: 'an address card icon',
+    path: '/address',
+    find: (p) => p.locator('app-address-card ion-button'),
+    visitor: 'customer',
+  },
+  {
+    what: 'the pay button',
+    path: '/payment',
+    find: (p) => p.locator('app-payment ion-button.pay'),
+    visitor: 'customer',
+  },
+  {
+    what: 'a wish-list icon',
+    path: '/wish-list',
+    find: (p) => p.locator('app-wish-list .entry-actions ion-button'),
+    visitor: async (page, store) => {
+      const { session } = await customerAtPayment(store);
+      await store.addToWishList(session, await store.plainProduct());
+      await storeSessionBeforeStart(page, session);
+    },
+  },
+  {
+    what: 'a star of the review form',
+    path: '/product-details/3',
+    find: (p) => p.locator('ion-modal .star-button'),
+    visitor: async (page, store) =>
+      storeSessionBeforeStart(page, await store.logIn('maryam.ahmadi@example.com')),
+    then: async (page) => {
+      await page.locator('ion-accordion[value="reviews"] ion-item[slot="header"]').click();
+      await page.getByRole('button', { name: 'ارسال نظر جدید' }).click();
+    },
+  },
+];
 
-  await openApp(page, '/product-details/1');
-  await waitUntilIdle(page);
-  const bullets = page.locator('.swiper-pagination-bullet');
-  await expect(bullets.first()).toBeVisible();
-  for (const bullet of await bullets.all()) await atLeast44(bullet, 'a gallery bullet');
-});
+for (const { what, path, find, visitor = 'guest', then } of targets) {
+  test(`${what} on ${path} is a finger wide and tall`, async ({ page, store }) => {
+    if (typeof visitor === 'function') await visitor(page, store);
+    else await prepare(page, store, visitor);
+    await openApp(page, path);
+    await waitUntilIdle(page);
+    await then?.(page);
+    const found = find(page);
+    await expect(found.first()).toBeVisible();
+    for (const target of await found.all()) {
+      const box = await target.boundingBox();
+      expect(box, what).not.toBeNull();
+      expect(Math.round(Math.min(box!.width, box!.height)), what).toBeGreaterThanOrEqual(48);
+    }
+  });
+}

@@ -1,5 +1,6 @@
 import { openApp, persianDigits, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
+import { expectAccessible } from '../support/accessibility.js';
 import { choose, dialogSays, field, fill, select, topScreen } from '../support/account-screens.js';
 import { demoPassword, newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
@@ -197,7 +198,10 @@ test('a resend the throttle refuses keeps the earlier recovery code usable', asy
   await topScreen(page).getByRole('button', { name: 'بازیابی' }).click();
   await expect(page).toHaveURL(/\/mobile-verify-token$/);
   // The screen says where the code went, the number in its own order.
-  await expect(topScreen(page).locator('.sent-to bdi')).toHaveText(persianDigits(mobile));
+  await expect(topScreen(page).locator('app-sms-code .sent-to bdi')).toHaveText(
+    persianDigits(mobile),
+  );
+  await expectAccessible(page, 'recovery code');
   // The ticking seconds are not a live region: they would be read every second.
   await expect(topScreen(page).locator('[aria-live]')).not.toContainText('ثانیه');
   await expect.poll(() => store.smsCount(mobile)).toBe(1);

@@ -117,7 +117,7 @@ test('registers with every field on, confirms the SMS code and arrives home logg
   await fill(page, 'نام خانوادگی', 'صادقی');
   await fill(page, 'نام کاربری', `negar${mobile.slice(-5)}`);
   await fill(page, 'کد ملی', '۰۰۱۲۳۴۵۶۷۹');
-  await expect(field(page, 'کد ملی')).toHaveValue('0012345679');
+  await expect(field(page, 'کد ملی')).toHaveValue('۰۰۱۲۳۴۵۶۷۹');
   await choose(page, 'ماه', 'اسفند');
   await choose(page, 'سال', persianDigits('1402'));
   // Esfand of 1402 has 29 days.
@@ -152,6 +152,11 @@ test('registers with every field on, confirms the SMS code and arrives home logg
   await topScreen(page).getByRole('button', { name: 'ثبت‌نام' }).last().click();
 
   await expect(page).toHaveURL(/\/registration-result$/);
+  // The code screen is the recovery's own form, and says where the code went.
+  await expect(topScreen(page).locator('app-sms-code .sent-to bdi')).toHaveText(
+    persianDigits(mobile),
+  );
+  await screenshot(page, testInfo, 'registration-code');
   await expect.poll(() => store.smsCount(mobile)).toBe(1);
   const code = await store.smsCode(mobile);
   await fill(page, 'کد تأیید شماره موبایل:', persianDigits(code));

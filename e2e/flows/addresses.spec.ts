@@ -51,7 +51,8 @@ test('a customer adds an address through the cascade and the map, edits it and d
   await chooseRegion(page, 'city', 'کاشان');
   await field(page, 'Address1').fill('خیابان امیرکبیر، کوچه‌ی یاس، پلاک ۷');
   await field(page, 'ZipPostalCode').fill('۸۷۱۵۹۳۷۴۶۱');
-  await expect(field(page, 'MobileNumber')).toHaveValue('09301234567');
+  // Filled in from the store, in Persian digits.
+  await expect(field(page, 'MobileNumber')).toHaveValue('۰۹۳۰۱۲۳۴۵۶۷');
 
   // The phone is in Tehran, the address in Kashan: the map starts on Kashan with no marker,
   // and a tap puts one there.

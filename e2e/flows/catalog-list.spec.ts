@@ -268,3 +268,32 @@ test('sub-categories show as pills when the store wants no pictures', async ({ p
   await pills.first().click();
   await expect(pills).toHaveText(['پیراهن مردانه', 'شلوار مردانه', 'کفش مردانه']);
 });
+
+test('the list is titled with its category: from the categories tab, a sub-category and its address alone', async ({
+  page,
+  store,
+}) => {
+  const title = listScreen(page).locator('app-header .header-title');
+  const top = await store.get<Paged<CategoryRecord>>('category/get?ParentCategoryId=0');
+  const first = top.Records[0]!;
+  const children = await store.get<Paged<CategoryRecord>>(
+    `category/get?ParentCategoryId=${first.Id}`,
+  );
+  const child = children.Records[0]!;
+
+  await openApp(page, '/tabs/categories');
+  await page.locator('app-categories .category').first().click();
+  await expect(title).toHaveText(first.Title);
+  await listScreen(page).locator('.sub-categories .category-title').first().click();
+  await expect(title).toHaveText(child.Title);
+
+  // Opened from its address, a main category's list finds its name in the top level.
+  await openApp(page, `/product?categoryId=${first.Id}`);
+  await expect(title).toHaveText(first.Title);
+  // The whole store's list and a search keep the general title.
+  await listScreen(page).getByRole('button', { name: 'همه محصولات' }).click();
+  await expect(title).toHaveText('محصولات');
+  await openApp(page, '/product?search=true');
+  await expect(productNames(page).first()).toBeVisible();
+  await expect(title).toHaveText('محصولات');
+});

@@ -247,6 +247,26 @@ test('an address the store cannot serve stops at the method step with its messag
   await screenshot(page, testInfo, 'checkout-cannot-ship');
 });
 
+test('the billing step opened from its address alone reads the book and goes on to the method', async ({
+  page,
+  store,
+}) => {
+  const customer = await customerWithCart(store);
+  const id = await addAddress(store, customer.session, 'تهران', 'خیابان ولیعصر، پلاک ۴');
+  await store.post(
+    `cart/setshippingaddress/${id}?pickUpInStore=false&providerSystemName=`,
+    {},
+    customer.session,
+  );
+
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, '/billing-address');
+  await expect(title(page)).toHaveText('انتخاب آدرس صورت‌حساب');
+  await expect(billingAddress(page).locator('app-address-card')).toHaveCount(1);
+  await chooseAddress(billingAddress(page), 'خیابان ولیعصر');
+  await expect(title(page)).toHaveText('انتخاب روش ارسال');
+});
+
 test('a method cannot be chosen while the checkout lacks its billing address', async ({
   page,
   store,

@@ -43,9 +43,9 @@ test('in a build with the intro, the first start shows four slides with the side
   const skipBox = await skip.boundingBox();
   expect(skipBox && skipBox.x + skipBox.width / 2).toBeLessThan(206);
   await expect(sideMenu(page)).toHaveJSProperty('disabled', true);
-  // Each dot is a target a finger can hit.
+  // Each dot is a target a finger can hit: 48 px, as Material asks.
   for (const dot of await intro(page).getByRole('tab').all()) {
-    expect(await dot.boundingBox()).toMatchObject({ width: 44, height: 44 });
+    expect(await dot.boundingBox()).toMatchObject({ width: 48, height: 48 });
   }
   await screenshot(page, testInfo, 'intro-first');
 

@@ -2,7 +2,14 @@
 // commission scheme, as a logged-in shopper uses them.
 import { expect, test } from '../support/test';
 import { openApp, persianDigits, pullToRefresh, screenshot, waitUntilIdle } from '../support/app';
-import { choose, dialogSays, field, fill, topScreen } from '../support/account-screens';
+import {
+  choose,
+  dialogSays,
+  field,
+  fill,
+  openLoginTab,
+  topScreen,
+} from '../support/account-screens';
 import { storeSessionBeforeStart } from '../support/app-session';
 import { enableCommissions, jpegSize, photoFile, placeOrders } from '../support/profile';
 import { activeScreen, openSideMenu, sideMenu } from '../support/shell-screens';
@@ -144,13 +151,21 @@ test('edits the customer info with Persian digits; the store keeps Latin digits'
 
   await fill(page, 'روز', '۳۱');
   await fill(page, 'موبایل', '۰۹۱۲۷۶۵۴۳۲۱');
-  await expect(field(page, 'موبایل')).toHaveValue('09127654321');
+  // Typed digits stay as typed; the request carries Latin ones.
+  await expect(field(page, 'موبایل')).toHaveValue('۰۹۱۲۷۶۵۴۳۲۱');
   await fill(page, 'تلفن', '۲۲۳۳۴۴۵۵');
   await fill(page, 'کد اقتصادی', '۴۱۱۱۲۲۳۳۴۴۵۵');
   await fill(page, 'کد معرف', 'MARYAM24');
   await choose(page, 'نحوه‌ی آشنایی با فروشگاه', 'تبلیغات');
   await screenshot(page, testInfo, 'customer-info-filled');
+  const saved = page.waitForRequest(
+    (request) => request.method() === 'PUT' && /user\/updateprofile$/i.test(request.url()),
+  );
   await screen.getByRole('button', { name: 'ثبت' }).click();
+  expect((await saved).postDataJSON()).toMatchObject({
+    Mobile: '09127654321',
+    Phone: '22334455',
+  });
   await dialogSays(page, 'اطلاعات حساب کاربری شما با موفقیت به‌روز گردید.');
 
   const stored = await store.get<ProfileInfo>('user/getprofileinfo', session);
@@ -163,6 +178,47 @@ test('edits the customer info with Persian digits; the store keeps Latin digits'
     VatNumber: '411122334455',
     Affiliate: 'MARYAM24',
   });
+
+  // Filled in from the store, the number fields read in Persian digits; codes in Latin letters
+  // as the store wrote them.
+  await openApp(page, '/customer-info');
+  await expect(field(page, 'موبایل')).toHaveValue('۰۹۱۲۷۶۵۴۳۲۱');
+  await expect(field(page, 'تلفن')).toHaveValue('۲۲۳۳۴۴۵۵');
+  await expect(field(page, 'روز')).toHaveValue('۳۱');
+  await expect(field(page, 'کد معرف')).toHaveValue('MARYAM24');
+});
+
+test('a mobile typed in Persian digits at login stays Persian on screen and goes out Latin', async ({
+  page,
+  store,
+}) => {
+  const mobile = `0912${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
+  const registered = await store.post<{ Success: boolean }>(
+    'account/register',
+    {
+      FirstName: 'پرستو',
+      LastName: 'رحیمی',
+      Mobile: mobile,
+      Password: 'pass-123',
+      ConfirmPassword: 'pass-123',
+      CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
+    },
+    { guestId: newGuestId() },
+  );
+  expect(registered.Success).toBe(true);
+
+  await openLoginTab(page);
+  const userName = activeScreen(page).locator('ion-input.user-name input:not(.cloned-input)');
+  await userName.pressSequentially(persianDigits(mobile));
+  await fill(page, 'گذرواژه', 'pass-۱۲۳');
+  await expect(userName).toHaveValue(persianDigits(mobile));
+  const sent = page.waitForRequest(
+    (request) => request.method() === 'POST' && /account\/login$/i.test(request.url()),
+  );
+  await topScreen(page).getByRole('button', { name: 'ورود به فروشگاه' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ Email: mobile, Password: 'pass-123' });
+  await expect(page).toHaveURL(/\/tabs\/home/);
 });
 
 test('a store refusal of the edited info shows its Persian message', async ({ page, store }) => {

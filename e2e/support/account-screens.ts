@@ -21,12 +21,19 @@ export async function fill(page: Page, label: string, value: string): Promise<vo
   await field(page, label).pressSequentially(value);
 }
 
-/** The Ionic select whose label reads `label` on the screen on top. */
+/** The Ionic select whose label (or, named by a heading, whose aria-label) reads `label`. */
 export async function select(page: Page, label: string): Promise<Locator> {
   const selects = topScreen(page).locator('ion-select');
   await expect(selects.first()).toBeVisible();
   const index = await selects.evaluateAll(
-    (all, wanted) => all.findIndex((s) => (s as HTMLElement & { label?: string }).label === wanted),
+    (all, wanted) =>
+      all.findIndex(
+        (s) =>
+          (s as HTMLElement & { label?: string }).label === wanted ||
+          // Ionic moves the host's aria-label to its inner button, as "name, chosen value".
+          s.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label')?.split(',')[0] ===
+            wanted,
+      ),
     label,
   );
   expect(index, `a select labelled ${label}`).toBeGreaterThanOrEqual(0);

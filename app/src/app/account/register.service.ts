@@ -11,6 +11,8 @@ export interface PendingVerification {
   guid: string;
   /** The store logs the customer in once the code is right. */
   loginAutomatically: boolean;
+  /** The mobile number the code went to, as it was registered. */
+  mobile?: string;
   /**
    * The customer with his access token, as the registration answered; only in memory, so
    * after a reload or a restore a customer to be logged in logs in himself.
@@ -46,20 +48,25 @@ export class RegisterService {
 
   /**
    * An answer that asks for the SMS code is kept before the caller sees it: in memory whole,
-   * and its guid and login flag in the session store (never the token). A refusal is thrown
-   * with the store's text.
+   * and its guid, login flag and mobile number in the session store (never the token). A
+   * refusal is thrown with the store's text.
    */
   async register(model: RegisterModel, signal?: AbortSignal): Promise<RegisterResult> {
     const request = this.common.post<RegisterResult>('/account/register', model, { signal });
-    return succeeded(await this.keepPending(request));
+    return succeeded(await this.keepPending(request, model));
   }
 
-  private keepPending(request: Promise<RegisterResult>): Promise<RegisterResult> {
+  private keepPending(
+    request: Promise<RegisterResult>,
+    model: RegisterModel,
+  ): Promise<RegisterResult> {
     return applyAnswer(request, (answer) => {
       const guid = answer?.User?.Guid;
       if (answer?.Success !== true || !answer.EnterMobileVerificationCode) return;
       if (typeof guid !== 'string' || guid === '') return;
-      const pending = { guid, loginAutomatically: answer.LoginAutomatically === true };
+      const sent: unknown = model['Mobile'];
+      const mobile = typeof sent === 'string' && sent !== '' ? sent : undefined;
+      const pending = { guid, loginAutomatically: answer.LoginAutomatically === true, mobile };
       this.answered.set({ ...pending, user: answer.User });
       this.session.set('pending_registration', JSON.stringify(pending));
     });
@@ -74,7 +81,11 @@ export class RegisterService {
     try {
       const value: unknown = JSON.parse(kept);
       return isPending(value)
-        ? { guid: value.guid, loginAutomatically: value.loginAutomatically }
+        ? {
+            guid: value.guid,
+            loginAutomatically: value.loginAutomatically,
+            mobile: typeof value.mobile === 'string' ? value.mobile : undefined,
+          }
         : undefined;
     } catch {
       // A kept value that is not ours to read (another version's, edited by hand) is no

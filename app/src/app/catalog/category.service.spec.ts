@@ -24,4 +24,44 @@ describe('CategoryService', () => {
     void call(TestBed.inject(CategoryService));
     expect(backend.requests.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${url}`]);
   });
+
+  it.each([
+    {
+      name: 'a list of children',
+      call: (c: CategoryService) => c.get(0),
+      path: '/category/get',
+      body: {
+        Records: [
+          { Id: 3, Title: 'پوشاک' },
+          { Id: 4, Title: 'کیف و کفش' },
+        ],
+      },
+    },
+    {
+      name: 'the home categories',
+      call: (c: CategoryService) => c.getHomeCategories(),
+      path: '/home/homepagecategories',
+      body: [{ Id: 3, Title: 'پوشاک' }, null, { Id: 4, Title: 'کیف و کفش' }],
+    },
+    {
+      name: 'the home sections',
+      call: (c: CategoryService) => c.GetActiveKivoCategories(),
+      path: '/home/GetActiveKivoCategories',
+      body: {
+        Success: true,
+        Result: [
+          { MainCategoryId: 3, MainCategoryName: 'پوشاک', Products: [] },
+          { MainCategoryId: 4, MainCategoryName: 'کیف و کفش', Products: [] },
+          { MainCategoryId: 5, MainCategoryName: ' ', Products: [] },
+        ],
+      },
+    },
+  ])('keeps the names that $name gives', async ({ call, path, body }) => {
+    const categories = TestBed.inject(CategoryService);
+    expect(categories.nameOf(3)).toBeUndefined();
+    const done = call(categories);
+    backend.answer(path, body);
+    await done;
+    expect([3, 4, 5].map((id) => categories.nameOf(id))).toEqual(['پوشاک', 'کیف و کفش', undefined]);
+  });
 });

@@ -18,13 +18,20 @@ import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { AuthService } from '../auth.service';
-import { keepLatinDigits } from '../latin-digits';
+import { TypedDigitsDirective } from '../../core/text/typed-digits';
 
 /** A logged-in customer's new password; the store checks the old one and ends other sessions. */
 @Component({
   selector: 'app-change-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, HeaderComponent],
+  imports: [
+    ReactiveFormsModule,
+    TypedDigitsDirective,
+    IonContent,
+    IonInput,
+    IonButton,
+    HeaderComponent,
+  ],
   template: `
     <app-header title="تغییر گذرواژه" options="no-logo no-search" />
     <ion-content class="ion-padding">
@@ -37,6 +44,7 @@ import { keepLatinDigits } from '../latin-digits';
         <form class="change" [formGroup]="form" (submit)="$event.preventDefault(); change()">
           <ion-input
             formControlName="OldPassword"
+            appTypedDigits="as-sent"
             type="password"
             fill="outline"
             placeholder="گذرواژه قدیم"
@@ -45,6 +53,7 @@ import { keepLatinDigits } from '../latin-digits';
           />
           <ion-input
             formControlName="NewPassword"
+            appTypedDigits="as-sent"
             type="password"
             fill="outline"
             placeholder="گذرواژه جدید"
@@ -53,6 +62,7 @@ import { keepLatinDigits } from '../latin-digits';
           />
           <ion-input
             formControlName="ConfirmNewPassword"
+            appTypedDigits="as-sent"
             type="password"
             fill="outline"
             placeholder="تکرار گذرواژه"
@@ -118,7 +128,6 @@ export class ChangePasswordPage {
 
   constructor() {
     const c = this.form.controls;
-    keepLatinDigits(c.OldPassword, c.NewPassword, c.ConfirmNewPassword);
     c.NewPassword.valueChanges.subscribe(() => c.ConfirmNewPassword.updateValueAndValidity());
   }
 

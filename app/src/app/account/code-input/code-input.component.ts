@@ -10,11 +10,11 @@ import {
 import { IonInput } from '@ionic/angular/ion-input';
 import { OneTimeCodeService } from '../../core/platform/one-time-code';
 import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
-import { typedLatin } from '../latin-digits';
+import { shownDigits, typedText } from '../../core/text/typed-digits';
 
 /**
  * The field of an SMS code. Phones offer the code from the message (`one-time-code`), a
- * browser with WebOTP fills it in by itself, and Persian digits become Latin as they are typed.
+ * browser with WebOTP fills it in by itself; typed digits stay as typed.
  */
 @Component({
   selector: 'app-code-input',
@@ -52,7 +52,10 @@ export class CodeInputComponent {
 
   readonly label = input('');
   readonly value = input('');
-  /** Raised with the code in Latin digits at every change, typed or filled in. */
+  /**
+   * Raised with the code at every change, as typed (or, filled in from the SMS, in Persian
+   * digits); it goes to the store through `sentDigits`.
+   */
   readonly valueChange = output<string>();
 
   constructor() {
@@ -60,7 +63,7 @@ export class CodeInputComponent {
     inject(DestroyRef).onDestroy(() => waiting.abort());
     if (this.oneTimeCode.available) {
       void this.oneTimeCode.receive(waiting.signal).then((code) => {
-        if (code) this.valueChange.emit(replaceNonEnglishNumbers(code));
+        if (code) this.valueChange.emit(shownDigits(replaceNonEnglishNumbers(code)));
       });
     }
   }
@@ -70,6 +73,6 @@ export class CodeInputComponent {
   }
 
   protected typed(event: Event): void {
-    this.valueChange.emit(typedLatin(event));
+    this.valueChange.emit(typedText(event));
   }
 }

@@ -39,7 +39,7 @@ import { DateHelperService } from '../../core/text/date-helper.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { AuthService, DEFAULT_AVATAR } from '../auth.service';
 import { ChangePhotoComponent } from '../change-photo/change-photo.component';
-import { keepLatinDigits } from '../latin-digits';
+import { TypedDigitsDirective } from '../../core/text/typed-digits';
 import { CustomerInfoModel, emptyCustomerInfo } from '../models';
 import { UserService } from '../user.service';
 import {
@@ -63,6 +63,7 @@ import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    TypedDigitsDirective,
     ChangePhotoComponent,
     ContentRefresherComponent,
     CustomAttributesComponent,
@@ -117,19 +118,6 @@ export class CustomerInfoPage {
 
   constructor() {
     addIcons({ camera, checkmark });
-    const c = this.form.controls;
-    keepLatinDigits(
-      c.Username,
-      c.DateOfBirthDay,
-      c.DateOfBirthMonth,
-      c.DateOfBirthYear,
-      c.Email,
-      c.Mobile,
-      c.Phone,
-      c.Fax,
-      c.VatNumber,
-      c.Affiliate,
-    );
     effect(() => {
       const info = this.profile.value();
       if (info) untracked(() => this.show(info));

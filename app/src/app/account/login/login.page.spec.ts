@@ -61,12 +61,12 @@ describe('login screen', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('labels the user name by login type and sends a mobile typed in Persian digits in Latin', async () => {
+  it('labels the user name by login type; a mobile typed in Persian stays so and goes out Latin', async () => {
     expect(screen.userNameLabel()).toBe('موبایل');
     const field = typing('۰۹۱۲۱۲۳۴۵۶۷');
     screen.typeUserName(field);
     screen.typePassword(typing('رمز۱۲۳'));
-    expect((field.target as unknown as { value: string }).value).toBe('09121234567');
+    expect((field.target as unknown as { value: string }).value).toBe('۰۹۱۲۱۲۳۴۵۶۷');
     void screen.logIn();
     const request = backend.requests.find(
       (r) => r.path === '/account/login' && r.method === 'POST',

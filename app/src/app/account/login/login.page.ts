@@ -25,7 +25,7 @@ import { storeAction } from '../../shell/store-action';
 import { storeLoad } from '../../shell/store-load';
 import { CONNECTION_FAILED, quietly } from '../../core/http/answers';
 import { AuthService } from '../auth.service';
-import { typedLatin } from '../latin-digits';
+import { sentDigits, typedText } from '../../core/text/typed-digits';
 import { LoginModel, RegisterModel, RegisterResult, UserLoginType, userNameLabel } from '../models';
 import { RegisterFormComponent } from '../register-form/register-form.component';
 import { RegisterService } from '../register.service';
@@ -88,7 +88,10 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   );
   private readonly loginAction = storeAction({
     run: (_: void, signal) =>
-      this.auth.login({ Email: this.email(), Password: this.password() }, signal),
+      this.auth.login(
+        { Email: sentDigits(this.email()), Password: sentDigits(this.password()) },
+        signal,
+      ),
     failure: CONNECTION_FAILED,
     done: () => {
       this.password.set('');
@@ -149,11 +152,11 @@ export class LoginPage implements ViewWillEnter, ViewDidEnter {
   }
 
   protected typeUserName(event: Event): void {
-    this.email.set(typedLatin(event));
+    this.email.set(typedText(event));
   }
 
   protected typePassword(event: Event): void {
-    this.password.set(typedLatin(event));
+    this.password.set(typedText(event));
   }
 
   protected togglePassword(): void {

@@ -1,19 +1,14 @@
 import { storeAction } from '../../shell/store-action';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmark, repeat } from 'ionicons/icons';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
-import { CodeInputComponent } from '../code-input/code-input.component';
+import { SmsCodeComponent } from '../sms-code/sms-code.component';
 import { PasswordRecoveryAnswer, PasswordRecoveryModel, RecoveryRefusal } from '../models';
 
 /**
@@ -24,16 +19,7 @@ import { PasswordRecoveryAnswer, PasswordRecoveryModel, RecoveryRefusal } from '
 @Component({
   selector: 'app-mobile-verify-token',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonButton,
-    IonCard,
-    IonCardContent,
-    IonIcon,
-    HeaderComponent,
-    CodeInputComponent,
-    PersianDigitsPipe,
-  ],
+  imports: [IonContent, IonButton, HeaderComponent, SmsCodeComponent, PersianDigitsPipe],
   template: `
     <app-header title="تأیید شماره موبایل" options="no-logo no-menu no-search" />
     <ion-content class="ion-padding">
@@ -43,51 +29,28 @@ import { PasswordRecoveryAnswer, PasswordRecoveryModel, RecoveryRefusal } from '
           <ion-button fill="outline" (click)="restart()">فراموشی گذرواژه</ion-button>
         </div>
       } @else {
-        <ion-card>
-          <ion-card-content class="sent-to">
-            کد تأیید به شماره
-            <bdi dir="ltr">{{ mobileNumber() | persianDigits }}</bdi>
-            پیامک شد. لطفاً آن را وارد نمایید.
-          </ion-card-content>
-        </ion-card>
-        <form class="verify" (submit)="$event.preventDefault(); verify()">
-          <app-code-input label="کد تأیید:" [value]="code()" (valueChange)="code.set($event)" />
+        <app-sms-code
+          label="کد تأیید:"
+          verifyCaption="تأیید کد"
+          resendCaption="ارسال مجدد کد"
+          [mobile]="mobileNumber()"
+          [code]="code()"
+          [verifyDisabled]="code() === '' || verifyDisabled() || busy()"
+          [resendDisabled]="busy()"
+          (codeChange)="code.set($event)"
+          (verify)="verify()"
+          (resend)="resend()"
+        >
           <!-- The ticking seconds are read on request only; the end of the time is said once. -->
           <p class="time">زمان: {{ timeToExpire() ?? 0 | persianDigits }} ثانیه</p>
           <p class="expired" aria-live="polite">
             {{ (timeToExpire() ?? 0) <= 0 ? 'زمان این کد به پایان رسید.' : '' }}
           </p>
-          <ion-button
-            class="verify-button"
-            type="submit"
-            expand="block"
-            [disabled]="code() === '' || verifyDisabled() || busy()"
-          >
-            <ion-icon slot="start" name="checkmark" aria-hidden="true" />
-            تأیید کد
-          </ion-button>
-          <ion-button
-            class="resend"
-            expand="block"
-            fill="outline"
-            [disabled]="busy()"
-            (click)="resend()"
-          >
-            <ion-icon slot="start" name="repeat" aria-hidden="true" />
-            ارسال مجدد کد
-          </ion-button>
-        </form>
+        </app-sms-code>
       }
     </ion-content>
   `,
   styles: `
-    .verify {
-      display: flex;
-      flex-direction: column;
-      gap: 12px;
-      max-width: 480px;
-      margin: 16px auto 0;
-    }
     .time {
       margin: 0;
       color: var(--ion-color-medium);
@@ -148,10 +111,6 @@ export class MobileVerifyTokenPage {
   protected readonly busy = computed(() => this.verifyAction.busy() || this.resendAction.busy());
   /** The validity known when the screen opened; sent with every call, as the store expects. */
   private readonly startedWith = this.auth.timeToExpire();
-
-  constructor() {
-    addIcons({ checkmark, repeat });
-  }
 
   protected async verify(): Promise<void> {
     if (this.busy() || this.code() === '' || this.verifyDisabled()) return;

@@ -10,7 +10,7 @@ import { mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons
 import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
-import { typedLatin } from '../latin-digits';
+import { sentDigits, typedText } from '../../core/text/typed-digits';
 import { LoginModel, PasswordRecoveryAnswer, UserLoginType, userNameLabel } from '../models';
 import { RegisterService } from '../register.service';
 
@@ -74,7 +74,7 @@ export class PasswordRecoveryPage {
   );
   protected readonly name = signal('');
   private readonly sendAction = storeAction<void, PasswordRecoveryAnswer>({
-    run: (_, signal) => this.auth.passwordRecoverySend(this.name(), signal),
+    run: (_, signal) => this.auth.passwordRecoverySend(sentDigits(this.name()), signal),
     failure: 'ارسال کد بازیابی انجام نشد. لطفاً دوباره تلاش کنید.',
     done: (answer) => {
       const mobile = answer.Result?.MobileNumber;
@@ -90,7 +90,7 @@ export class PasswordRecoveryPage {
     },
   });
   protected readonly sending = this.sendAction.busy;
-  protected readonly typed = typedLatin;
+  protected readonly typed = typedText;
 
   constructor() {
     addIcons({ mailOutline, personOutline, phonePortraitOutline });

@@ -104,22 +104,16 @@ describe('registration form', () => {
     expect(inside.form.touched).toBe(true);
   });
 
-  it('takes Persian digits in numeric fields, reduced before the rules run', () => {
-    fill({
-      ...valid,
-      NationalCode: '۰۰۱۲۳۴۵۶۷۹',
-      Mobile: '۰۹۱۲۷۶۵۴۳۲۱',
-      ZipPostalCode: '١٢٣٤٥٦٧٨٩٠',
-      Password: '۱۲۳۴۵۶',
-      ConfirmPassword: '123456',
-    });
-    expect(inside.form.value).toMatchObject({
+  // The fields hand the form Latin digits whatever was typed (see core/text/typed-digits):
+  // the rules and the request see only those.
+  it('sends the Latin digits its fields hand it', () => {
+    fill({ ...valid, ZipPostalCode: '1234567890' });
+    inside.submit();
+    expect(sent[0]).toMatchObject({
       NationalCode: '0012345679',
       Mobile: '09127654321',
       ZipPostalCode: '1234567890',
-      Password: '123456',
     });
-    expect(inside.form.valid).toBe(true);
   });
 
   it('leaves the rules of a hidden row out (fax is required but not shown)', () => {

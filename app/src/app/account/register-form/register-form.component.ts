@@ -42,7 +42,7 @@ import { failureText } from '../../core/http/answers';
 import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
 import { DialogService } from '../../shell/dialog.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
-import { keepLatinDigits } from '../latin-digits';
+import { TypedDigitsDirective } from '../../core/text/typed-digits';
 import { RegisterModel } from '../models';
 import { PERSIAN_MONTHS, birthDateFault, birthDays, birthYears, clampDay } from './birth-date';
 
@@ -72,6 +72,7 @@ const text = () => new FormControl('', { nonNullable: true });
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,
+    TypedDigitsDirective,
     IonButton,
     IonCheckbox,
     IonInput,
@@ -157,20 +158,6 @@ export class RegisterFormComponent {
 
   constructor() {
     const c = this.controls;
-    keepLatinDigits(
-      c.Username,
-      c.NationalCode,
-      c.Email,
-      c.ConfirmEmail,
-      c.Phone,
-      c.Mobile,
-      c.Fax,
-      c.VatNumber,
-      c.ZipPostalCode,
-      c.Affiliate,
-      c.Password,
-      c.ConfirmPassword,
-    );
     // A shorter month or a common year keeps the chosen day within the month.
     effect(() => {
       const last = this.days().length;

@@ -8,23 +8,19 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { ActivatedRoute } from '@angular/router';
 import { continueCheckout, returnsToCheckout } from '../checkout-return';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { checkmark, repeat } from 'ionicons/icons';
 import { toPersianDigits } from '../../core/text/digits-and-links';
 import { DialogService } from '../../shell/dialog.service';
 import { storeAction } from '../../shell/store-action';
 import { ApiResult, StoreRefusal } from '../../core/http/models';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
-import { CodeInputComponent } from '../code-input/code-input.component';
+import { SmsCodeComponent } from '../sms-code/sms-code.component';
 import { PendingVerification, RegisterService } from '../register.service';
+import { sentDigits } from '../../core/text/typed-digits';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_WAIT_SECONDS = 10;
@@ -40,15 +36,7 @@ const LOG_IN_NOW = 'لطفاً با نام کاربری و گذرواژه‌ی �
 @Component({
   selector: 'app-registration-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    IonIcon,
-    HeaderComponent,
-    CodeInputComponent,
-  ],
+  imports: [IonContent, IonButton, HeaderComponent, SmsCodeComponent],
   templateUrl: './registration-result.page.html',
   styleUrl: './registration-result.page.scss',
 })
@@ -58,12 +46,14 @@ export class RegistrationResultPage {
   private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly codeField = viewChild(CodeInputComponent);
+  private readonly codeField = viewChild(SmsCodeComponent);
 
   /** The registration to confirm; kept by the registration service across a reload. */
   private readonly pending: PendingVerification | undefined;
   /** No registration waits (a typed address, or one confirmed before): nothing to confirm. */
   protected readonly missing: boolean;
+  /** The number the code went to, when the registration named one. */
+  protected readonly mobile: string | undefined;
   protected readonly code = signal('');
   protected readonly secondsLeft = signal(RESEND_WAIT_SECONDS);
   /** The countdown shows from the second second on: 9 down to 1. */
@@ -78,7 +68,7 @@ export class RegistrationResultPage {
   /** A right code logs in where the store said so; a wrong one is said and empties the field. */
   private readonly validateAction = storeAction<PendingVerification, ApiResult>({
     run: (pending, signal) =>
-      this.register.validateVerificationCode(pending.guid, this.code(), signal),
+      this.register.validateVerificationCode(pending.guid, sentDigits(this.code()), signal),
     failure: 'بررسی کد انجام نشد. لطفاً دوباره تلاش کنید.',
     done: (answer, pending) => this.confirmed(answer, pending),
     // A code the store turned down with its reason goes; an unchecked one (no answer, a
@@ -105,9 +95,9 @@ export class RegistrationResultPage {
   private tick: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
-    addIcons({ checkmark, repeat });
     this.pending = this.register.pendingVerification();
     this.missing = !this.pending;
+    this.mobile = this.pending?.mobile;
     this.startCountdown();
     const focus = setTimeout(() => this.codeField()?.setFocus(), FOCUS_DELAY_MS);
     inject(DestroyRef).onDestroy(() => {

@@ -8,7 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
-import { typedLatin } from '../latin-digits';
+import { sentDigits, typedText } from '../../core/text/typed-digits';
 
 /** The new password that an accepted recovery code allows; the store compares the two. */
 @Component({
@@ -74,8 +74,8 @@ export class ResetPasswordPage {
         {
           Token: this.auth.resetPasswordToken(),
           MobileNumber: this.auth.customerMobileNumber(),
-          NewPassword: this.password(),
-          ConfirmNewPassword: this.confirmation(),
+          NewPassword: sentDigits(this.password()),
+          ConfirmNewPassword: sentDigits(this.confirmation()),
         },
         signal,
       ),
@@ -92,7 +92,7 @@ export class ResetPasswordPage {
     },
   });
   protected readonly sending = this.resetAction.busy;
-  protected readonly typed = typedLatin;
+  protected readonly typed = typedText;
 
   protected async reset(): Promise<void> {
     if (this.sending() || this.password() === '' || this.confirmation() === '') return;

@@ -58,9 +58,14 @@ import { failureText, quietly } from '../../core/http/answers';
 import { DialogService } from '../../shell/dialog.service';
 import { storeLoad } from '../../shell/store-load';
 
-/** Heights of one line of the list, with the gap below it (see product-list.page.scss). */
-const rowLineHeight = 146;
-const cardLineHeight = 320;
+/**
+ * Height of one line of the list, with the gap below it (see product-list.page.scss), for text drawn
+ * `scale` times its set size (a phone's large-text setting): pictures, paddings and gaps keep
+ * their size, the texts' part grows with the text.
+ */
+export function lineHeightFor(rowView: boolean, scale: number): number {
+  return rowView ? Math.max(146, 42 + 110 * scale) : Math.max(320, 180 + 140 * scale);
+}
 
 interface ProductLine {
   /** Index of the line's first product in the list. */
@@ -143,6 +148,12 @@ export class ProductListPage {
   });
   /** A failed read of the children offers none; the list below says whether the store answers. */
   protected readonly subCategories = computed(() => this.children.value() ?? []);
+  /** Titled by its category, as the lists the app has read name it; the whole store's list and
+   * a search have the general title. */
+  protected readonly title = computed(() => {
+    const id = this.categoryId();
+    return (id > 0 && this.categories.nameOf(id)) || 'محصولات';
+  });
   protected readonly rowView = signal(
     AppConfig.customerSpecificSettings.showProductsInRowInProductPage,
   );
@@ -171,7 +182,10 @@ export class ProductListPage {
    * lines near the screen are drawn, so the page stays small however many products are held.
    */
   protected readonly lines = computed(() => linesOf(this.products(), this.rowView() ? 1 : 2));
-  protected readonly lineHeight = computed(() => (this.rowView() ? rowLineHeight : cardLineHeight));
+  /** How many times its set size the phone draws text (its font scale), from the probe's height. */
+  private readonly textScale = signal(1);
+  private readonly textProbe = viewChild.required<ElementRef<HTMLElement>>('textProbe');
+  protected readonly lineHeight = computed(() => lineHeightFor(this.rowView(), this.textScale()));
   /** The lines the viewport asks for: those on screen and a few on either side. */
   private readonly drawnRange = signal<ListRange>({ start: 0, end: 0 });
   protected readonly drawnLines = computed(() => {
@@ -192,13 +206,20 @@ export class ProductListPage {
   private readonly leaving = new AbortController();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.leaving.abort());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.leaving.abort());
     addIcons({ arrowUp, checkmark, chevronDown, gridOutline, listOutline });
     // The viewport counts the lines and says which to draw; the template draws them with the
     // built-in @for, which keeps the CDK's own repeater and its differ out of the start bundle.
     const lineStream = new BehaviorSubject<readonly ProductLine[]>([]);
     effect(() => lineStream.next(this.lines()));
     afterNextRender(() => {
+      const probe = this.textProbe().nativeElement;
+      const measure = new ResizeObserver(() =>
+        this.textScale.set(Math.max(1, probe.getBoundingClientRect().height / 16)),
+      );
+      measure.observe(probe);
+      destroyRef.onDestroy(() => measure.disconnect());
       const viewport = this.viewport();
       viewport.renderedRangeStream.subscribe((range) => this.drawnRange.set(range));
       viewport.attach({
@@ -211,6 +232,10 @@ export class ProductListPage {
     effect(() => {
       if (this.list.failed()) untracked(() => this.fallBack());
     });
+    // Opened from its address alone: the top level names the main categories. Why quiet: a
+    // failure only leaves the general title.
+    const id = this.params().CategoryId;
+    if (id > 0 && !this.categories.nameOf(id)) quietly(this.categories.get(0, this.leaving.signal));
   }
 
   /** Where the list was when a product opened, so back comes to the same place. */

@@ -81,8 +81,8 @@ export function filledStars(rating: number | null | undefined): number {
     .star-button {
       display: inline-grid;
       place-items: center;
-      width: 44px;
-      height: 44px;
+      width: 48px;
+      height: 48px;
       padding: 0;
       border: 0;
       background: none;

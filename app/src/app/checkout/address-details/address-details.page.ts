@@ -27,6 +27,7 @@ import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttribute } from '../../shared/models';
 import { applyAnswer, failureText, isUnsaid } from '../../core/http/answers';
 import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
+import { shownDigits } from '../../core/text/typed-digits';
 import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
@@ -183,7 +184,7 @@ export class AddressDetailsPage implements OnInit {
       // Silent when it fails: the form starts blank, without the store's extra fields, and the
       // store checks the address on save.
       applyAnswer(this.addresses.newAddress(), (fresh) => {
-        this.address.set(this.withAttributeDefaults({ ...fresh, ...this.changes }));
+        this.address.set(this.withAttributeDefaults({ ...shownNumbers(fresh), ...this.changes }));
       });
     } else {
       const id = Number(idText);
@@ -224,7 +225,9 @@ export class AddressDetailsPage implements OnInit {
 
   private startEdit(record: Address): void {
     this.original = record;
-    this.address.set(this.withAttributeDefaults({ ...structuredClone(record), ...this.changes }));
+    this.address.set(
+      this.withAttributeDefaults({ ...shownNumbers(structuredClone(record)), ...this.changes }),
+    );
   }
 
   ionViewDidEnter(): void {
@@ -352,4 +355,14 @@ export class AddressDetailsPage implements OnInit {
     this.changes = { ...this.changes, ...change };
     this.address.update((address) => ({ ...address, ...change }));
   }
+}
+
+/** The store's address as its fields show it: the number fields in Persian digits. */
+function shownNumbers(record: Address): Address {
+  const shown: Address = { ...record };
+  for (const field of digitFields) {
+    const value = shown[field];
+    if (typeof value === 'string') shown[field] = shownDigits(value);
+  }
+  return shown;
 }

@@ -30,7 +30,7 @@ export const fieldMessages = {
   mobile: 'شماره‌ی تلفن همراه معتبر نیست.',
 } as const;
 
-/** The fields typed on a telephone keyboard; their digits are made Latin as they are typed. */
+/** The fields typed on a telephone keyboard: shown in Persian digits, sent in Latin ones. */
 export const digitFields: ReadonlySet<
   'ZipPostalCode' | 'PhoneNumber' | 'MobileNumber' | 'FaxNumber'
 > = new Set(['ZipPostalCode', 'PhoneNumber', 'MobileNumber', 'FaxNumber']);

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
+import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
+import { storeLoad } from '../../shell/store-load';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -15,8 +18,9 @@ import { Address } from '../models';
 import { ShippingService } from '../shipping.service';
 
 /**
- * The billing step: the address the invoice goes to, from the book the shipping step read.
- * The shipping method step follows once the store has the choice.
+ * The billing step: the address the invoice goes to, from the customer's address book, read
+ * afresh so that the step also opens from its address alone. The shipping method step follows
+ * once the store has the choice.
  */
 @Component({
   selector: 'app-billing-address',
@@ -28,17 +32,30 @@ import { ShippingService } from '../shipping.service';
     IonIcon,
     CheckoutAddressListComponent,
     HeaderComponent,
+    ListSkeletonComponent,
+    LoadFailureComponent,
   ],
   template: `
     <app-header title="انتخاب آدرس صورت‌حساب" options="no-search no-menu" />
     <ion-content>
-      <app-checkout-address-list
-        returnToPage="billing-address"
-        hint="آدرس دریافت صورت‌حساب را انتخاب و یا یک آدرس جدید وارد کنید."
-        [chosenId]="chosen()"
-        [busy]="sending()"
-        (choose)="billTo($event)"
-      />
+      @if (book.failedEmpty()) {
+        <app-load-failure
+          message="آدرس‌ها بارگذاری نشد."
+          [failure]="book.error()"
+          [retrying]="book.loading()"
+          (retry)="book.reload()"
+        />
+      } @else if (book.value() === undefined) {
+        <app-list-skeleton shape="text" [count]="2" />
+      } @else {
+        <app-checkout-address-list
+          returnToPage="billing-address"
+          hint="آدرس دریافت صورت‌حساب را انتخاب و یا یک آدرس جدید وارد کنید."
+          [chosenId]="chosen()"
+          [busy]="sending()"
+          (choose)="billTo($event)"
+        />
+      }
       <div class="fab-room"></div>
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button aria-label="افزودن آدرس" (click)="navigation.add('billing-address')">
@@ -56,12 +73,20 @@ import { ShippingService } from '../shipping.service';
 export class BillingAddressPage {
   private readonly nav = inject(NavController);
   private readonly shipping = inject(ShippingService);
+  private readonly addresses = inject(AddressService);
   protected readonly navigation = inject(CheckoutAddressNavigation);
 
   /** The address sent last, shown as chosen when the shopper comes back to this step. */
   protected readonly chosen = signal<number | null>(
-    inject(AddressService).addressBook().BillingAddressId || null,
+    this.addresses.addressBook().BillingAddressId || null,
   );
+  protected readonly book = storeLoad({
+    load: async (_, signal) => {
+      const book = await this.addresses.get(signal);
+      if (this.chosen() === null) this.chosen.set(book.BillingAddressId || null);
+      return book;
+    },
+  });
   /** The choice goes to the store; the method step follows once it has it. */
   private readonly billing = storeAction<number>({
     run: (id) => this.shipping.setBillingAddress(id),
