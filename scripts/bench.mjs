@@ -1,7 +1,9 @@
 // `npm run bench`: how fast the shop opens and runs. Builds the app for a bench port, then runs
 // each section module of scripts/bench/ in turn and writes their parts into BENCHMARKS.md:
 //   home   Lighthouse on the app's home against a bare Angular + Ionic app and a static page;
+//   link   the same three pages across a real slowed link, over HTTP/1.1 and HTTP/2;
 //   list   the product list when it holds many products;
+//   walk   a shopper's 25 taps and keys with Event Timing (INP);
 //   store  the demo store's catalog throughput.
 // A section module exports `run(ctx)`, which resolves to its Markdown part (starting with a
 // `##` heading). `ctx` holds `port` (the app in `appDir` is built for it; a section may use the
@@ -18,7 +20,7 @@ import { join } from 'node:path';
 import * as prettier from 'prettier';
 import { chromiumVersion, root } from './bench/support.mjs';
 
-const sections = ['home', 'list', 'store'];
+const sections = ['home', 'link', 'list', 'walk', 'store'];
 const port = Number(process.env.BENCH_PORT || 8290);
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS || 5));
 const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);

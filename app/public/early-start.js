@@ -30,6 +30,15 @@
     if (started) return;
     started = true;
     for (const name of waitFor) removeEventListener(name, startApp, true);
+    // Main goes first: over HTTP/1.1 the browser opens six connections to the store, and the
+    // largest file must not wait in line behind the small chunks.
+    const main = meta('app-code');
+    if (main) {
+      const script = document.createElement('script');
+      script.type = 'module';
+      script.src = main;
+      document.head.append(script);
+    }
     for (const href of meta('app-code-preload').split(/\s+/).filter(Boolean)) {
       const link = document.createElement('link');
       link.rel = 'modulepreload';
@@ -37,13 +46,9 @@
       document.head.append(link);
     }
     // Without the tag (a development server) the page loads the app itself.
-    const main = meta('app-code');
-    if (!main) return;
-    const script = document.createElement('script');
-    script.type = 'module';
-    script.src = main;
-    document.head.append(script);
   };
+
+  holdTabTaps();
 
   try {
     const bannerShown = sendEarlyCalls();
@@ -56,6 +61,29 @@
     }
   } catch {
     startApp();
+  }
+
+  /**
+   * The frame's tab bar is on screen before the app can switch tabs. A tap on one of its tabs,
+   * until the app's own tab bar takes the taps, is kept (the last one) in `storeHeldTab` as the
+   * tab's place from the right; the app's tabs screen carries it out once it can.
+   */
+  function holdTabTaps() {
+    const hold = (event) => {
+      const shell = document.getElementById('boot-shell');
+      if (!shell) {
+        removeEventListener('click', hold, true);
+        return;
+      }
+      // A tap that reaches one of the app's own buttons or links is the app's to answer.
+      if (event.target?.closest?.('app-root button, app-root a')) return;
+      const tab = document
+        .elementsFromPoint(event.clientX, event.clientY)
+        .find((element) => shell.contains(element) && element.closest('[data-tab-index]'))
+        ?.closest('[data-tab-index]');
+      if (tab) window.storeHeldTab = Number(tab.getAttribute('data-tab-index'));
+    };
+    addEventListener('click', hold, true);
   }
 
   /**

@@ -4,6 +4,7 @@ import { holdRequests } from '../support/answers';
 import { openApp, screenshot, waitUntilIdle, watchShifts } from '../support/app';
 import { type Overview, recordApiCalls } from '../support/catalog';
 import { storedGuestId, storeSessionBeforeStart } from '../support/app-session';
+import { tabButton } from '../support/shell-screens.js';
 
 // What a shopper sees in the first second: the frame index.html paints before the app's code
 // runs, last time's home on a later start, and a banner slider that starts when touched.
@@ -119,6 +120,31 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
     expect(appColours).toEqual({ header: frame.headerColour, tabs: frame.tabsColour });
     expect(await shifts()).toBeLessThan(0.02);
+  });
+}
+
+// The frame's tabs, from the right: home, categories, cart, login.
+for (const { taps, opens } of [
+  { taps: [2], opens: 'cart' },
+  { taps: [2, 1], opens: 'categories' },
+]) {
+  test(`a tab tapped in the frame before the app can answer opens once it can (${taps.join(', ')})`, async ({
+    page,
+  }) => {
+    const code = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const frameTabs = page.locator('#boot-shell .boot-tab');
+    await expect(frameTabs).toHaveCount(4);
+    for (const index of taps) await frameTabs.nth(index).click();
+    await expect(page.locator('app-tabs')).toHaveCount(0);
+
+    await code.release();
+    // The last tab tapped is opened, without another tap.
+    await expect(page).toHaveURL(new RegExp(`/tabs/${opens}$`));
+    await expect(tabButton(page, opens)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await waitUntilIdle(page);
+    await expect(page).toHaveURL(new RegExp(`/tabs/${opens}$`));
   });
 }
 

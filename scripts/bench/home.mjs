@@ -49,7 +49,7 @@ const aims = {
 };
 
 /** The bare app, built with the same Angular CLI and production settings as the app. */
-function buildBare(outDir, fontsFrom) {
+export function buildBare(outDir, fontsFrom) {
   console.log('building the bare Angular + Ionic page ...');
   const build = spawnSync('npx', ['ng', 'build', '--output-path', outDir], {
     cwd: join(root, 'bench', 'bare'),
@@ -70,7 +70,7 @@ const escape = (text) =>
   );
 
 /** The static page: the template filled with the answers of the store that serves it. */
-async function writeStatic(dir, base, fontsFrom) {
+export async function writeStatic(dir, base, fontsFrom) {
   const get = async (path) => (await fetch(`${base}/api/v2/${path}`)).json();
   const [logo, banners, featured, bestSellers] = await Promise.all([
     get('common/logo'),

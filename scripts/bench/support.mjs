@@ -29,9 +29,10 @@ export function chromiumVersion() {
 
 /**
  * Starts the demo store (release settings, a fresh database file) serving `appDir` at `/` on
- * `port`; resolves once it answers. Stop it with `.kill()`.
+ * `port` of `host`, with `publicUrl` (default its own address) as the address its links name;
+ * resolves once it answers. Stop it with `.kill()`.
  */
-export async function startStore({ appDir, port, dbFile }) {
+export async function startStore({ appDir, port, dbFile, host = '127.0.0.1', publicUrl }) {
   const base = `http://localhost:${port}`;
   const store = spawn(process.execPath, ['--import', 'tsx', 'src/server.ts'], {
     cwd: join(root, 'demo-store'),
@@ -39,11 +40,11 @@ export async function startStore({ appDir, port, dbFile }) {
     env: {
       ...process.env,
       PORT: String(port),
-      HOST: '127.0.0.1',
+      HOST: host,
       DEMO_STORE_DB: dbFile,
       DEMO_STORE_APP_DIR: appDir,
       DEMO_STORE_DEV: '',
-      PUBLIC_URL: base,
+      PUBLIC_URL: publicUrl ?? base,
       // Load runs from one address would meet the catalog's per-address limit.
       DEMO_STORE_CATALOG_LIMIT: '0',
     },
@@ -53,7 +54,7 @@ export async function startStore({ appDir, port, dbFile }) {
     if (store.exitCode !== null)
       throw new Error(`the demo store on ${base} stopped while starting`);
     try {
-      if ((await fetch(`${base}/`)).ok) return store;
+      if ((await fetch(`http://127.0.0.1:${port}/`)).ok) return store;
     } catch {
       // not listening yet
     }

@@ -20,8 +20,8 @@ export class AnswerCache {
       .pluck();
   }
 
-  /** The answer kept for `key`, or a fresh one from `make`, kept for next time. */
-  answer(key: string, make: () => unknown): string {
+  /** The written answer kept for `key`, or a fresh one that `make` writes, kept for next time. */
+  answer(key: string, make: () => string): string {
     const now = this.state.get() ?? '';
     if (now !== this.seen) {
       this.entries.clear();
@@ -29,7 +29,7 @@ export class AnswerCache {
     }
     let text = this.entries.get(key);
     if (text === undefined) {
-      text = JSON.stringify(make());
+      text = make();
       if (this.entries.size >= this.maxEntries) this.entries.clear();
       this.entries.set(key, text);
     }

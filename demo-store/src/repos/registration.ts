@@ -180,7 +180,9 @@ export function withLoginFields(settings: CustomerSettings): CustomerSettings {
 /** The empty form: the switches, the lists, the questions and a blank value for every field. */
 export function registerModel(db: Db, stored: CustomerSettings, regions: Regions) {
   const settings = withLoginFields(stored);
-  const switches = Object.fromEntries(formSwitches.map((name) => [name, settings[name]]));
+  const switches = Object.fromEntries(formSwitches.map((name) => [name, settings[name]])) as {
+    [name in (typeof formSwitches)[number]]: CustomerSettings[name];
+  };
   return {
     ...switches,
     FirstName: '',

@@ -14,6 +14,8 @@ import {
 import { readSetting } from '../repos/settings.ts';
 import { tokensRepo } from '../repos/tokens.ts';
 import { deviceTokensRepo, isDeviceToken } from '../repos/device-tokens.ts';
+import { Customer, LoginAnswer, LoginSettings } from '../schemas/account.ts';
+import { Outcome, Refusal } from '../schemas/common.ts';
 import { customerOf, type CustomerRow, customersOnly } from '../session.ts';
 
 // One text for an unknown name and a wrong password, so the answer does not tell which it was.
@@ -54,7 +56,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // longer, however many addresses they come from. Unknown names wait alike.
   const attempts = attemptGuard(app.clock, loginAttemptRules);
 
-  app.get('/account/login', async () => ({
+  app.get('/account/login', { schema: { response: { 200: LoginSettings } } }, async () => ({
     UserLoginType: readSetting(app.db, 'CustomerSettings').UserLoginType,
     CustomProperties: {},
   }));
@@ -62,7 +64,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/account/login',
     {
-      schema: { body: LoginBody },
+      schema: { body: LoginBody, response: { 200: LoginAnswer, 429: Refusal } },
       config: {
         // Guessing passwords costs a full scrypt per try; far fewer tries than other calls.
         rateLimit: {
@@ -117,7 +119,10 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
     '/account/devicetoken',
     {
-      schema: { body: Type.Object({ DeviceToken: Type.String({ maxLength: 512 }) }) },
+      schema: {
+        body: Type.Object({ DeviceToken: Type.String({ maxLength: 512 }) }),
+        response: { 200: Outcome, 400: Refusal },
+      },
       config: customersOnly,
     },
     async (request, reply) => {
@@ -131,13 +136,17 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
   );
 
-  app.get('/account/currentcustomer', { config: customersOnly }, async (request) => {
-    const customer = customerOf(request);
-    return customerRecord(app.db, request, customer);
-  });
+  app.get(
+    '/account/currentcustomer',
+    { schema: { response: { 200: Customer } }, config: customersOnly },
+    async (request) => {
+      const customer = customerOf(request);
+      return customerRecord(app.db, request, customer);
+    },
+  );
 
   // The app forgets its token on its own; this lets a client also end the session here.
-  app.post('/account/logout', async (request) => {
+  app.post('/account/logout', { schema: { response: { 200: Outcome } } }, async (request) => {
     const auth = request.headers.authorization ?? '';
     const token = auth.startsWith('Basic ') ? auth.slice(6).trim() : '';
     if (token) tokens.drop(token);

@@ -12,6 +12,7 @@ import { checkoutAddressIds } from '../repos/checkout-addresses.ts';
 import { addressMessages, checkAddress, maxAddresses } from '../repos/address-rules.ts';
 import { readSetting } from '../repos/settings.ts';
 import { customerOf, customersOnly } from '../session.ts';
+import { SettingsRecord } from '../schemas/common.ts';
 
 const maxId = 2147483647;
 const optionalText = (maxLength: number) =>
@@ -209,7 +210,10 @@ export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
     (request) => regionOptions(repo.cities(request.params.id)),
   );
 
-  app.get('/address/settings', () => ({ ...settings(), CustomProperties: {} }));
+  app.get('/address/settings', { schema: { response: { 200: SettingsRecord } } }, () => ({
+    ...settings(),
+    CustomProperties: {},
+  }));
 
   app.get(
     '/address/get',

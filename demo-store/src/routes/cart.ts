@@ -15,6 +15,7 @@ import { checkoutTotals } from '../repos/checkout-totals.ts';
 import { ownerOf } from '../repos/owner.ts';
 import { cartBoxes, readSetting } from '../repos/settings.ts';
 import { AddItemBody, AttributePairs, OrderTotals, ShoppingCartItem } from '../schemas/cart.ts';
+import { SelectionPrice } from '../schemas/catalog.ts';
 import { CustomProperties, Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
 import { linksFor } from './caller.ts';
 import { ownerOfWrite, ownersOnly } from '../session.ts';
@@ -134,7 +135,7 @@ export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The price and stock that follow the shopper's current choice on the product page.
   app.post(
     '/cart/ProductDetails_AttributeChange',
-    { schema: { body: AttributeChangeBody } },
+    { schema: { body: AttributeChangeBody, response: { 200: SelectionPrice, 404: Refusal } } },
     async (request, reply) => {
       const row = catalog.product(request.body.productId);
       const [info] = row ? catalog.describe([row]) : [];

@@ -11,7 +11,13 @@ import { solarDateText } from '../calendar.ts';
 import { reviewsRepo } from '../repos/reviews.ts';
 import { catalogHomeRoutes, catalogRead } from './catalog-home.ts';
 import { Envelope, IdParams, Refusal, RowId } from '../schemas/common.ts';
-import { ProductOverview } from '../schemas/catalog.ts';
+import {
+  ProductComparison,
+  ProductDetails,
+  ProductListPage,
+  ProductOverview,
+  ProductReviews,
+} from '../schemas/catalog.ts';
 import { linksFor } from './caller.ts';
 
 // Every member has a default, which validation fills in: a handler sees them all.
@@ -71,6 +77,7 @@ function pageLink(path: string, q: ListQuery, offset: number, base: string): str
 }
 
 const notFound = { Success: false as const, Message: 'کالای مورد نظر پیدا نشد.' };
+const reviewsResponse = { 200: ProductReviews, 404: Refusal };
 
 export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const catalog = catalogRepo(app.db);
@@ -100,22 +107,32 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/products/get',
-    { schema: { querystring: ListQuerySchema }, config: catalogRead },
+    {
+      schema: { querystring: ListQuerySchema, response: { 200: ProductListPage } },
+      config: catalogRead,
+    },
     async (request, reply) => {
       const q = request.query as ListQuery;
       const base = publicBase(request);
       const path = request.url.split('?')[0] ?? '';
-      // Shoppers ask for the same first pages over and over; a write anywhere drops them.
-      const text = listPages.answer(`${base}${path}?${JSON.stringify(q)}`, () =>
-        listPage(q, base, path),
+      // Shoppers ask for the same first pages over and over; a write anywhere drops them. The
+      // page is written by this route's own serializer, and its text is sent as it is.
+      const text = listPages.answer(
+        `${base}${path}?${JSON.stringify(q)}`,
+        () => reply.serialize(listPage(q, base, path)) as string,
       );
-      return reply.type('application/json; charset=utf-8').send(text);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(text as unknown as Static<typeof ProductListPage>);
     },
   );
 
   app.get(
     '/products/getbyid/:id',
-    { schema: { params: IdParams }, config: catalogRead },
+    {
+      schema: { params: IdParams, response: { 200: ProductDetails, 404: Refusal } },
+      config: catalogRead,
+    },
     async (request, reply) => {
       const row = catalog.product(request.params.id);
       if (!row) return reply.code(404).send(notFound);
@@ -165,14 +182,14 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/products/getproductreviews/:id',
-    { schema: { params: IdParams }, config: catalogRead },
+    { schema: { params: IdParams, response: reviewsResponse }, config: catalogRead },
     async (request, reply) =>
       reviewsOf(request, request.params.id) ?? reply.code(404).send(notFound),
   );
 
   app.post(
     '/products/productreviewsadd/:id',
-    { schema: { params: IdParams, body: ReviewBody } },
+    { schema: { params: IdParams, body: ReviewBody, response: reviewsResponse } },
     async (request, reply) => {
       const row = catalog.product(request.params.id);
       if (!row) return reply.code(404).send(notFound);
@@ -231,7 +248,10 @@ export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/products/getProductsInfoToCompare',
-    { schema: { body: CompareBody }, config: catalogRead },
+    {
+      schema: { body: CompareBody, response: { 200: Envelope(ProductComparison) } },
+      config: catalogRead,
+    },
     async (request) => {
       const links = linksFor(request);
       const infos = catalog.describe(catalog.productsByIds([...new Set(request.body)]));

@@ -8,6 +8,14 @@ import { topicsRepo } from '../repos/topics.ts';
 import { refusal } from '../refusals.ts';
 import { CustomProperties, Refusal } from '../schemas/common.ts';
 
+/** The published app versions (50001 is 5.0.1) and where each app is updated. */
+const VersionInfo = Type.Object({
+  androidAppVersion: Type.Integer(),
+  iosAppVersion: Type.Integer(),
+  androidStoreUrl: Type.String(),
+  iosStoreUrl: Type.String(),
+});
+
 const TopicList = Type.Array(
   Type.Object({
     Id: Type.Integer(),
@@ -68,10 +76,14 @@ export const contentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
 /** Outside `/api/v2`: the published app versions and the pictures of the store's pages. */
 export const publicContentRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/app-version.json', async (_request, reply) => {
-    void reply.header('Cache-Control', 'no-cache');
-    return readSetting(app.db, 'VersionInfo');
-  });
+  app.get(
+    '/app-version.json',
+    { schema: { response: { 200: VersionInfo } } },
+    async (_request, reply) => {
+      void reply.header('Cache-Control', 'no-cache');
+      return readSetting(app.db, 'VersionInfo');
+    },
+  );
 
   app.get<{ Params: { '*': string } }>('/content/*', async (request, reply) => {
     const image = contentImages.get(request.params['*']);

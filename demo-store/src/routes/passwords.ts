@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { attemptGuard, codeAttemptRules, waitMessage } from '../attempts.ts';
-import { ChangePasswordBody, RecoveryBody } from '../schemas/account.ts';
+import { ChangePasswordBody, RecoveryAnswer, RecoveryBody } from '../schemas/account.ts';
+import { Outcome } from '../schemas/common.ts';
 import { messageLinkBase } from '../images.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import { credentialsRepo, newPasswordProblem } from '../repos/credentials.ts';
@@ -27,6 +28,7 @@ const passwordChanged = 'گذرواژه‌ی شما با موفقیت تغییر
 const emailResetLifetimeMs = 60 * 60_000;
 
 const codeSeconds = codeRules.lifetimeMs / 1000;
+const response = { 200: RecoveryAnswer };
 
 /** Digits as typed on a phone, and a number padded back to the six digits of a code. */
 function typedCode(value: number | string | null | undefined): string {
@@ -67,7 +69,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/user/passwordrecoverysend',
-    { schema: { querystring: RecoveryQuery }, config: strictLimit(10) },
+    { schema: { querystring: RecoveryQuery, response }, config: strictLimit(10) },
     async (request) => {
       const name = latinDigits(request.query.emailmobile ?? '').trim();
       if (!name) return { Success: false, Message: badName };
@@ -100,7 +102,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/user/passwordrecoveryverifytokenpost',
-    { schema: { body: RecoveryBody }, config: strictLimit(30) },
+    { schema: { body: RecoveryBody, response }, config: strictLimit(30) },
     async (request) => {
       const mobile = normaliseMobile(request.body.MobileNumber ?? '');
       const now = app.clock();
@@ -140,7 +142,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/user/passwordrecoveryverifytokenresend',
-    { schema: { body: RecoveryBody }, config: strictLimit(10) },
+    { schema: { body: RecoveryBody, response }, config: strictLimit(10) },
     async (request) => {
       const mobile = normaliseMobile(request.body.MobileNumber ?? '');
       if (!mobile) return { Success: false, Message: badName };
@@ -151,7 +153,7 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/user/passwordrecoveryconfirmpost',
-    { schema: { body: RecoveryBody }, config: strictLimit(20) },
+    { schema: { body: RecoveryBody, response }, config: strictLimit(20) },
     async (request) => {
       const now = app.clock();
       const token = request.body.Token ?? '';
@@ -189,7 +191,10 @@ export const passwordRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.put(
     '/user/changepassword',
-    { schema: { body: ChangePasswordBody }, config: { ...strictLimit(20), ...customersOnly } },
+    {
+      schema: { body: ChangePasswordBody, response: { 200: Outcome } },
+      config: { ...strictLimit(20), ...customersOnly },
+    },
     async (request) => {
       const customer = customerOf(request);
       const old = latinDigits(request.body.OldPassword ?? '');

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { attemptGuard, codeAttemptRules, waitMessage } from '../attempts.ts';
-import { RegisterBody, RegisterResult } from '../schemas/account.ts';
+import { RegisterBody, RegisterModel, RegisterResult } from '../schemas/account.ts';
+import { Outcome } from '../schemas/common.ts';
 import { hashPassword } from '../passwords.ts';
 import { accountsRepo } from '../repos/accounts.ts';
 import { mergeGuestCart } from '../repos/cart.ts';
@@ -50,7 +51,9 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
     const attempts = attemptGuard(app.clock, codeAttemptRules);
     const settings = () => readSetting(app.db, 'CustomerSettings');
 
-    app.get('/account/registerinit', async () => registerModel(app.db, settings(), regions));
+    app.get('/account/registerinit', { schema: { response: { 200: RegisterModel } } }, async () =>
+      registerModel(app.db, settings(), regions),
+    );
 
     app.post(
       '/account/register',
@@ -135,7 +138,7 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
 
     app.post(
       '/account/ValidateVerificationCode',
-      { schema: { body: CodeBody }, config: strictLimit(30) },
+      { schema: { body: CodeBody, response: { 200: Outcome } }, config: strictLimit(30) },
       async (request) => {
         const guid = typeof request.body.customerGuid === 'string' ? request.body.customerGuid : '';
         const typed = String(request.body.verifyCode ?? '').trim();
@@ -178,22 +181,30 @@ export function registrationRoutes(regions: Regions): FastifyPluginAsyncTypebox 
     );
 
     // The app sends no customer id: the account is the one this guest registered last.
-    app.post('/account/ReSendActivationCode', { config: strictLimit(10) }, async (request) => {
-      const account = accounts.pendingForGuest(request.caller.guestId);
-      const now = app.clock();
-      const pretended = pretendedForGuest(app, request.caller.guestId, account?.created_at ?? null);
-      if (pretended) {
-        const wait = codes.throttle(pretended.mobile, now) ?? takeSmsAllowance(app, request);
+    app.post(
+      '/account/ReSendActivationCode',
+      { schema: { response: { 200: Outcome } }, config: strictLimit(10) },
+      async (request) => {
+        const account = accounts.pendingForGuest(request.caller.guestId);
+        const now = app.clock();
+        const pretended = pretendedForGuest(
+          app,
+          request.caller.guestId,
+          account?.created_at ?? null,
+        );
+        if (pretended) {
+          const wait = codes.throttle(pretended.mobile, now) ?? takeSmsAllowance(app, request);
+          if (wait) return { Success: false, Message: wait };
+          resendPretended(app, pretended);
+          return { Success: true, Message: codeResent };
+        }
+        if (!account?.mobile) return { Success: false, Message: nothingPending };
+        const wait = codes.throttle(account.mobile, now) ?? takeSmsAllowance(app, request);
         if (wait) return { Success: false, Message: wait };
-        resendPretended(app, pretended);
+        const code = codes.issue('activation', account.mobile, account.id, now);
+        sendCodeSms(app, account.mobile, code);
         return { Success: true, Message: codeResent };
-      }
-      if (!account?.mobile) return { Success: false, Message: nothingPending };
-      const wait = codes.throttle(account.mobile, now) ?? takeSmsAllowance(app, request);
-      if (wait) return { Success: false, Message: wait };
-      const code = codes.issue('activation', account.mobile, account.id, now);
-      sendCodeSms(app, account.mobile, code);
-      return { Success: true, Message: codeResent };
-    });
+      },
+    );
   };
 }

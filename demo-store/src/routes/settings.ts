@@ -1,11 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { readSetting, type Settings } from '../repos/settings.ts';
+import { SettingsRecord } from '../schemas/common.ts';
 
 type RecordGroup = Exclude<keyof Settings, 'StoreClosed'>;
-
-// A settings group is the shop's own record, passed on whole: every member the shop keeps.
-const AnyRecord = Type.Object({}, { additionalProperties: true });
 
 /** The store's run-time settings that the app reads at start-up and on some screens. */
 export const settingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -13,7 +11,7 @@ export const settingsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ...readSetting(app.db, name),
     CustomProperties: {},
   });
-  const schema = { response: { 200: AnyRecord } };
+  const schema = { response: { 200: SettingsRecord } };
 
   app.get('/orders/getordersettings', { schema }, record('OrderSettings'));
   app.get('/settings/getcustomersettings', { schema }, record('CustomerSettings'));

@@ -43,3 +43,13 @@ export const PictureModel = Type.Object({
   AlternateText: Type.String(),
   CustomProperties,
 });
+
+/** An answer that only says how a call went. */
+export const Outcome = Type.Object({
+  Success: Type.Boolean(),
+  Message: Type.String(),
+  Errors: Type.Optional(Type.Array(Type.String())),
+});
+
+/** A settings group as the shop keeps it, passed on whole: every member it has. */
+export const SettingsRecord = Type.Object({}, { additionalProperties: true });

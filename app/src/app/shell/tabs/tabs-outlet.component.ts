@@ -67,6 +67,8 @@ export class TabsOutletComponent extends IonTabsBase {
    * hands the tab's route to the outlet once it exists.
    */
   protected readonly outletReady = signal(false);
+  /** A tab chosen before the outlet existed, switched to as soon as it does. */
+  private heldTab: string | undefined;
 
   constructor() {
     super(inject(NavController));
@@ -76,12 +78,17 @@ export class TabsOutletComponent extends IonTabsBase {
         this.outletReady.set(true);
         // Built here and now, not in the next frame's change detection with its drawing.
         changes.detectChanges();
+        const held = this.heldTab;
+        this.heldTab = undefined;
+        if (held !== undefined) void this.select(held);
       }),
     );
   }
 
-  /** A tap in the moment before the outlet exists has nothing to switch yet. */
+  /** A tap in the moment before the outlet exists is held until it does (the last one). */
   override select(tab: string | CustomEvent): Promise<boolean> | undefined {
-    return this.outlet ? super.select(tab) : undefined;
+    if (this.outlet) return super.select(tab);
+    if (typeof tab === 'string') this.heldTab = tab;
+    return undefined;
   }
 }

@@ -1,6 +1,8 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -14,6 +16,7 @@ import { IconComponent, IconName } from '../../shared/icon/icon.component';
 import { CART_COUNT, SHELL_CUSTOMER } from '../feature-state';
 import { HeaderComponent } from '../header/header.component';
 import { HeaderService } from '../header.service';
+import { takeHeldTab } from './held-tab';
 
 type TabIcon = 'home' | 'grid' | 'cart' | 'person';
 
@@ -70,6 +73,13 @@ export class TabsPage {
       const title = this.headerService.pageTitle();
       // Screens pushed over the tabs set their own titles; those are not the tab's.
       if (this.router.url.startsWith('/tabs/')) this.title.set(title);
+    });
+    // A tab tapped in the start frame, before this tab bar was drawn, is carried out now.
+    const view = inject(DOCUMENT).defaultView;
+    afterNextRender(() => {
+      const held = takeHeldTab(view);
+      const tab = held === undefined ? undefined : this.tabButtons()[held];
+      if (tab) this.select(tab.name);
     });
   }
 
