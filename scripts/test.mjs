@@ -1,5 +1,5 @@
-// `npm test`: lint and format, type checks, unit tests of app and demo store, a build of the
-// app for the test store, then the browser flows in the system Chromium.
+// `npm test`: lint and format, dead code, type checks, unit tests of app and demo store, a build
+// of the app for the test store, then the browser flows in the system Chromium.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,8 @@ const checks = [
   ['lint', 'npx', ['eslint', '.']],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['Persian texts', 'node', ['scripts/persian-text.mjs']],
+  ['dead code (knip)', 'npx', ['knip']],
+  ['import layers on planted files', 'node', ['--test', 'scripts/import-layers.test.mjs']],
   ['types: app', 'npm', ['run', 'typecheck', '--workspace', 'app']],
   ['types: demo store', 'npm', ['run', 'typecheck', '--workspace', 'demo-store']],
   ['types: browser flows', 'npm', ['run', 'typecheck', '--workspace', 'e2e']],

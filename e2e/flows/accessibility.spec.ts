@@ -61,9 +61,6 @@ const screens: [Visitor, string][] = [
   ['customer', '/change-password'],
   ['customer', '/customer-info'],
   ['customer', '/back-in-stock-subscriptions'],
-  ['customer', '/downloadable-files'],
-  ['customer', '/return-requests'],
-  ['customer', '/user-reviews'],
   ['customer with an order', '/order'],
   ['customer with an order', '/order-details?id=:id'],
 ];
@@ -178,17 +175,17 @@ const targets: Targets[] = [
   {
     what: 'the sort button',
     path: '/product?categoryId=2',
-    find: (p) => p.locator('app-product button.sort'),
+    find: (p) => p.locator('app-product-list button.sort'),
   },
   {
     what: 'the view switch',
     path: '/product?categoryId=2',
-    find: (p) => p.locator('app-product .view-switch'),
+    find: (p) => p.locator('app-product-list .view-switch'),
   },
   {
     what: 'the back-to-top button',
     path: '/product?categoryId=2',
-    find: (p) => p.locator('app-product ion-fab-button'),
+    find: (p) => p.locator('app-product-list ion-fab-button'),
   },
   {
     what: 'a quantity button',

@@ -52,12 +52,12 @@ const screens: Screen[] = [
   {
     name: 'product-list',
     path: '/product?categoryId=2',
-    ready: (page) => page.locator('app-product .sub-categories .category-card').first(),
+    ready: (page) => page.locator('app-product-list .sub-categories .category-card').first(),
   },
   {
     name: 'product-list-search',
     path: '/product?search=true',
-    ready: (page) => page.locator('app-product .product').first(),
+    ready: (page) => page.locator('app-product-list .product').first(),
   },
   {
     name: 'product-details',
@@ -131,7 +131,7 @@ const screens: Screen[] = [
   {
     name: 'check-payment',
     path: '/check-payment',
-    ready: (page) => page.locator('app-check-payment ion-card.check-card').first(),
+    ready: (page) => page.locator('app-cheque-payment ion-card.check-card').first(),
     setUp: async (page, store) => {
       const { session } = await customerAtPayment(store);
       await store.post(
@@ -179,7 +179,7 @@ const screens: Screen[] = [
   {
     name: 'check-details',
     path: '/check-details',
-    ready: (page) => page.locator('app-check-details ion-select').first(),
+    ready: (page) => page.locator('app-cheque-details ion-select').first(),
   },
   {
     name: 'qr-code-scanner',

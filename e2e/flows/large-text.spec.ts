@@ -81,12 +81,12 @@ const guest: Screen[] = [
   {
     name: 'product list',
     path: '/product?categoryId=2',
-    ready: (p) => p.locator('app-product .product').first(),
+    ready: (p) => p.locator('app-product-list .product').first(),
   },
   {
     name: 'search',
     path: '/product?search=true',
-    ready: (p) => p.locator('app-product .product').first(),
+    ready: (p) => p.locator('app-product-list .product').first(),
   },
   {
     name: 'product details',
@@ -220,19 +220,19 @@ const customer: Screen[] = [
   {
     name: 'cheque payment',
     path: '/check-payment',
-    ready: (p) => p.locator('app-check-payment ion-content'),
+    ready: (p) => p.locator('app-cheque-payment ion-content'),
     setUp: atPayment,
   },
   {
     name: 'cheque editor',
     path: '/check-details',
-    ready: (p) => p.locator('app-check-details ion-select').first(),
+    ready: (p) => p.locator('app-cheque-details ion-select').first(),
     setUp: atPayment,
   },
   {
     name: 'addresses',
     path: '/address',
-    ready: (p) => p.locator('app-address app-address-card').first(),
+    ready: (p) => p.locator('app-address-book app-address-card').first(),
     setUp: atPayment,
   },
   {

@@ -86,7 +86,7 @@ test('a blog post, a product and a topic open from their address, cold and after
     Records: [category],
   } = await store.get<{ Records: { Id: number }[] }>('category/get?ParentCategoryId=0');
   await coldAndReloaded(page, `/product?categoryId=${category!.Id}`, async () => {
-    await expect(page.locator('app-product .product .name').first()).not.toBeEmpty();
+    await expect(page.locator('app-product-list .product .name').first()).not.toBeEmpty();
   });
 
   await coldAndReloaded(page, '/topic/AboutUs', async () => {

@@ -7,7 +7,12 @@ import type { Locator, Page } from '@playwright/test';
 import { openApp, screenshot, waitUntilIdle } from '../support/app.js';
 import { storeSessionBeforeStart } from '../support/app-session.js';
 import { holdRequests } from '../support/answers.js';
-import { customerAtPayment, onGateway, placeUnpaidOrder } from '../support/payment.js';
+import {
+  customerAtPayment,
+  onGateway,
+  placeUnpaidOrder,
+  readyForPayment,
+} from '../support/payment.js';
 import { newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
@@ -109,6 +114,63 @@ test('a paid order with a coupon and a gift card: its invoice adds up line by li
   expect(sum).toBe(order!.order_total);
   await card.scrollIntoViewIfNeeded();
   await screenshot(page, testInfo, 'order-invoice');
+});
+
+test('a past order’s invoice shows that order’s gift cards alone, whatever the cart holds', async ({
+  page,
+  store,
+}, testInfo) => {
+  const customer = await customerAtPayment(store);
+  const plain = await placeUnpaidOrder(store, customer.session);
+  await readyForPayment(store, customer.session);
+  const spent = await store.newGiftCard(10_000);
+  await store.post(`cart/applygiftcard/${spent}`, {}, customer.session);
+  const paidWithCard = await placeUnpaidOrder(store, customer.session);
+  const orders = await store.storedOrders<StoredOrder>(customer.id);
+  const numberOf = (id: number) => persian(orders.find((o) => o.id === id)!.custom_order_number);
+  expect(orders.find((o) => o.id === paidWithCard)!.gift_cards_amount).toBe(10_000);
+
+  // The next cart gets a card on its review.
+  await store.addToCart(customer.session, await store.plainProduct(), 1);
+  const next = await store.newGiftCard(20_000);
+  await storeSessionBeforeStart(page, customer.session);
+  await openApp(page, '/cart-review');
+  const box = page.locator('app-cart-review .gift-card-box');
+  await box.locator('input:not(.cloned-input)').fill(next);
+  await box.locator('input:not(.cloned-input)').press('Enter');
+  await expect(box).toContainText(next);
+
+  // On to the order list without a reload (the review has no way there of its own), as the
+  // browser's history leads: the card the cart review read stays held by the app.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/order');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  const list = page.locator('app-order-list');
+  const openOrder = async (id: number) => {
+    await list
+      .locator('.order-card')
+      .filter({ hasText: numberOf(id) })
+      .click();
+    await expect(details(page).locator('.order-number')).toHaveText(numberOf(id));
+    await waitUntilIdle(page);
+    return details(page).locator('app-order-summary-card');
+  };
+  const plainCard = await openOrder(plain);
+  await expect(plainCard.locator('.row').first()).toBeVisible();
+  await expect(plainCard.locator('.gift-cards')).toHaveCount(0);
+  await expect(plainCard).not.toContainText('کارت هدیه');
+  await details(page).locator('app-header .back-button').click();
+
+  // The cart emptied, the order paid with a card still shows it, and only it.
+  for (const line of await store.get<{ Id: number }[]>('cart/getitems', customer.session)) {
+    await store.delete(`cart/delete/${line.Id}`, customer.session);
+  }
+  const cardCard = await openOrder(paidWithCard);
+  await expect(cardCard.locator('.gift-cards')).toContainText(spent);
+  await expect(cardCard).not.toContainText(next);
+  await cardCard.locator('.gift-cards').scrollIntoViewIfNeeded();
+  await screenshot(page, testInfo, 'past-order-gift-cards');
 });
 
 test('points switched on before any method pay the whole order with no method', async ({

@@ -93,7 +93,7 @@ test('a slow list raises no overlay, shows its shape, and the back mark leaves i
   const held = await holdRequests(page, 'products/get');
   await activeScreen(page).locator('.category').first().click();
   await held.arrived();
-  const list = page.locator('app-product');
+  const list = page.locator('app-product-list');
   await expect(list.locator('app-list-skeleton')).toBeVisible();
   await screenshot(page, testInfo, 'slow-list');
   // Leaving the list abandons its call: the app aborts it rather than wait for it.

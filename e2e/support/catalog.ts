@@ -62,7 +62,7 @@ export const listCalls = (calls: URL[]) =>
   calls.filter((url) => url.pathname.toLowerCase() === '/api/v2/products/get');
 export const param = (url: URL, key: string) => url.searchParams.get(key);
 
-export const listScreen = (page: Page) => page.locator('app-product');
+export const listScreen = (page: Page) => page.locator('app-product-list');
 export const productNames = (page: Page) => listScreen(page).locator('.product .name');
 export const searchBox = (page: Page) => listScreen(page).locator('ion-searchbar input');
 

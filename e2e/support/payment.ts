@@ -20,7 +20,15 @@ export async function customerAtPayment(
   rewardPoints?: number,
 ): Promise<{ id: number; session: Required<StoreSession> }> {
   const customer = await store.newCustomer('سارا', rewardPoints);
-  const { session } = customer;
+  await readyForPayment(store, customer.session);
+  return customer;
+}
+
+/**
+ * Fills a customer's cart up to the payment step: one product, an address in Tehran for
+ * shipping and billing, and the first shipping method.
+ */
+export async function readyForPayment(store: StoreApi, session: StoreSession): Promise<void> {
   await store.addToCart(session, await store.plainProduct(), 1);
   const address = await addAddress(store, session, 'تهران', 'خیابان آزادی، کوچه‌ی بهار، پلاک ۱۲');
   await store.post(`cart/setshippingaddress/${address}`, {}, session);
@@ -34,7 +42,6 @@ export async function customerAtPayment(
     [method.Name, method.ShippingRateComputationMethodSystemName],
     session,
   );
-  return customer;
 }
 
 /** Places the customer's cart as an order to be paid through the gateway; gives its id. */

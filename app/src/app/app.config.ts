@@ -24,6 +24,10 @@ import { SessionStore } from './core/session-store.service';
 import { KeptHomeService } from './catalog/kept-home.service';
 import { FlaggedPreloading } from './shell/flagged-preloading';
 import { reloadForMissingCode } from './shell/missing-chunk';
+import { provideAccount } from './account/account.providers';
+import { provideCatalog } from './catalog/catalog.providers';
+import { provideCheckout } from './checkout/checkout.providers';
+import { provideContent } from './content/content.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -33,6 +37,12 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(SessionStore).load()),
     // Last time's home answers, read beside them, draw the first frame of a later start.
     provideAppInitializer(() => inject(KeptHomeService).restore()),
+    // What the features hand to the shell and to each other: the customer, the badges, the
+    // menu's topics, the cart an order goes back into.
+    provideAccount(),
+    provideCatalog(),
+    provideCheckout(),
+    provideContent(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonic({ mode: 'md' }),
     // Screens are small chunks fetched when first opened, so the start screen does not compete

@@ -66,7 +66,7 @@ describe('cart against the live demo store', () => {
     const cart = TestBed.inject(CartService);
     const product = await productWithOptions();
     const choices = defaultChoices(product);
-    const priced = await cart.getProductPriceWithSelectedAttibutes(product.Id, choices);
+    const priced = await cart.getProductPriceWithSelectedAttributes(product.Id, choices);
     expect(priced.price).toBeTruthy();
 
     const added = await cart.add(product.Id, choices, 2);

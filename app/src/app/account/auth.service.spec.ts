@@ -2,7 +2,7 @@ import { RecoveryRefusal } from './models';
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure, StoreRefusal } from '../core/http/models';
 import { AuthService, DEFAULT_AVATAR } from './auth.service';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { SessionStore } from '../core/session-store.service';
 import { CredentialStorage } from '../core/platform/key-value-storage';
 import {
@@ -16,13 +16,13 @@ import {
 describe('AuthService', () => {
   let backend: FakeBackend;
   let auth: AuthService;
-  let common: CommonService;
+  let common: StoreClient;
 
   beforeEach(() => {
     backend = installFakeBackend();
     TestBed.configureTestingModule({ providers: provideMemorySession() });
     auth = TestBed.inject(AuthService);
-    common = TestBed.inject(CommonService);
+    common = TestBed.inject(StoreClient);
   });
 
   afterEach(() => {

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import {
   ChangePasswordModel,
   Customer,
@@ -29,7 +29,7 @@ export const DEFAULT_AVATAR = 'assets/icon/default-avatar.jpg';
  */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly push = inject(PushService);
   private readonly user = signal<Customer | null>(null);
   /** The push token the store holds for this session's customer, as far as this run knows. */
@@ -50,7 +50,7 @@ export class AuthService {
   readonly resetPasswordToken = signal<string | undefined>(undefined);
 
   get isAuthorized(): boolean {
-    return this.common.accessToken !== '';
+    return this.common.isAuthorized;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult, HttpFailure } from '../core/http/models';
 import { list, succeeded } from '../core/http/answers';
 import { CommissionInfo, CommissionStatus, CommissionedOrder } from './models';
@@ -12,7 +12,7 @@ import { CommissionInfo, CommissionStatus, CommissionedOrder } from './models';
  */
 @Injectable({ providedIn: 'root' })
 export class CommissionService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   readonly builtInEnabled = AppConfig.customerSpecificSettings.commissionsEnabled;
 

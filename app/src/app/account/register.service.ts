@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { applyAnswer, record, succeeded } from '../core/http/answers';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { SessionStore } from '../core/session-store.service';
 import { Customer, LoginModel, RegisterModel, RegisterResult } from './models';
@@ -34,7 +34,7 @@ function isPending(value: unknown): value is Omit<PendingVerification, 'user'> {
 /** Registration, its SMS verification and the store's login settings. */
 @Injectable({ providedIn: 'root' })
 export class RegisterService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly session = inject(SessionStore);
   private readonly answered = signal<PendingVerification | undefined>(undefined);
 

@@ -1,13 +1,13 @@
 import { record, succeeded } from '../core/http/answers';
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { RewardPointsModel } from './models';
 
 /** The customer's points summary; callers take `Result` only when `Success` is true. */
 @Injectable({ providedIn: 'root' })
 export class RewardPointsService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   /** The customer's points; a refusal of the store reaches the caller with its text. */
   async getCustomerRewardPoints(signal?: AbortSignal): Promise<RewardPointsModel> {

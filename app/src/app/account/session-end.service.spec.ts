@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { installFakeBackend, provideMemorySession, settle } from '../../testing/fake-backend';
-import { CommonService } from '../core/http/common.service';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { StoreClient } from '../core/http/store-client.service';
+import { DialogService } from '../shell/dialog.service';
 import { AuthService } from './auth.service';
 import { SESSION_ENDED, SessionEndService } from './session-end.service';
 
@@ -15,7 +15,7 @@ describe('SessionEndService', () => {
       providers: [
         provideMemorySession(),
         { provide: NavController, useValue: nav },
-        { provide: AlertHelper, useValue: alerts },
+        { provide: DialogService, useValue: alerts },
         { provide: Router, useValue: { url } },
       ],
     });
@@ -23,7 +23,7 @@ describe('SessionEndService', () => {
       .on('GET', 'cart/getitems', [{ Id: 1, Quantity: 2 }])
       .on('GET', 'cart/ordertotals', {})
       .on('GET', 'Wishlist/Get', { Success: true, Result: { Items: [] } });
-    const common = TestBed.inject(CommonService);
+    const common = TestBed.inject(StoreClient);
     const auth = TestBed.inject(AuthService);
     const sessionEnd = TestBed.inject(SessionEndService);
     sessionEnd.start();

@@ -3,8 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { quietly } from '../core/http/answers';
-import { CommonService } from '../core/http/common.service';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { StoreClient } from '../core/http/store-client.service';
+import { DialogService } from '../shell/dialog.service';
 import { WishListService } from '../catalog/wish-list.service';
 import { CartService } from '../checkout/cart.service';
 import { AuthService } from './auth.service';
@@ -21,11 +21,11 @@ const LOGIN = '/tabs/login';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEndService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly auth = inject(AuthService);
   private readonly cart = inject(CartService);
   private readonly wishList = inject(WishListService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { record, succeeded } from '../core/http/answers';
 import { CustomerInfoModel, emptyCustomerInfo } from './models';
@@ -7,7 +7,7 @@ import { CustomerInfoModel, emptyCustomerInfo } from './models';
 /** The customer's own profile and avatar. */
 @Injectable({ providedIn: 'root' })
 export class UserService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   /** The profile as the store keeps it, with the form's defaults for what it left out. */
   async getProfileInfo(signal?: AbortSignal): Promise<CustomerInfoModel> {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { applyAnswer, list, succeeded } from '../core/http/answers';
 
@@ -31,7 +31,7 @@ export interface CustomerSubscriptions {
  */
 @Injectable({ providedIn: 'root' })
 export class BackInStockService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   readonly backInStockStatusChanged = new Subject<void>();
 

@@ -1,13 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { Banner } from './models';
 import { applyAnswer } from '../core/http/answers';
 
 /** The home page's banners. */
 @Injectable({ providedIn: 'root' })
 export class BannerService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly document = inject(DOCUMENT);
   private readonly banners = signal<readonly Banner[]>([]);
   private readonly preloaded = new Set<string>();

@@ -1,6 +1,6 @@
 import { list, record } from '../core/http/answers';
 import { Injectable, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult, PagedResult } from '../core/http/models';
 import { AnywhereCategory, Category } from './models';
 
@@ -10,7 +10,7 @@ import { AnywhereCategory, Category } from './models';
  */
 @Injectable({ providedIn: 'root' })
 export class CategoryService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly names = signal<ReadonlyMap<number, string>>(new Map());
 
   /** The name of a category some answer has named, or undefined. */

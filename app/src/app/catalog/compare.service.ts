@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { CompareModel } from './models';
 import { record, succeeded } from '../core/http/answers';
@@ -13,7 +13,7 @@ const QUEUE_LIMIT = 3;
  */
 @Injectable({ providedIn: 'root' })
 export class CompareService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly queue = signal<readonly number[]>([]);
 
   readonly compareList = this.queue.asReadonly();

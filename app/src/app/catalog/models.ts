@@ -1,5 +1,7 @@
 import { BaseEntity, PagedResult } from '../core/http/models';
-import { AttributeControlType, AttributeKeyValue, ShoppingCartItem } from '../shared/models';
+import { AttributeControlType, ShoppingCartItem } from '../shared/models';
+
+export { AddItemRequest } from '../shared/models';
 
 /** Query of a paged list. */
 export class PagingParams {
@@ -49,15 +51,6 @@ export class ProductListParams extends PagingParams {
     for (const [key, value] of pairs) query.append(key, String(value ?? ''));
     return query;
   }
-}
-
-/** Body that puts a product into the cart or the wish list. */
-export class AddItemRequest {
-  constructor(
-    public ProductId: number,
-    public Quantity: number,
-    public Attributes: AttributeKeyValue[],
-  ) {}
 }
 
 export interface ProductListItem extends BaseEntity {

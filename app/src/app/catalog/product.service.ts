@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult, HttpFailure, PagedResult } from '../core/http/models';
 import {
   HomeOverviewData,
@@ -18,7 +18,7 @@ type HomeSection = keyof HomeOverviewData;
 /** Product lists, one product, its reviews and neighbours, and the home page's sections. */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly list = signal<PagedResult<ProductListItem>>(emptyPagedResult());
   /** The query whose answer the held list is; a screen shows the list only for its own query. */
   private readonly heldQuery = signal<ProductListParams | undefined>(undefined);

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { CartService } from '../checkout/cart.service';
 import { AddItemRequest, IsInWishListResult, Wishlist } from './models';
@@ -14,7 +14,7 @@ export type WishlistAnswer = ApiResult<Wishlist>;
  */
 @Injectable({ providedIn: 'root' })
 export class WishListService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly cart = inject(CartService);
   private readonly countValue = signal(0);
 

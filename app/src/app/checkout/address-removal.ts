@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { addressLine } from '../shared/address-card/address-card.component';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { DialogService } from '../shell/dialog.service';
 import { Address } from './models';
 
 /** The trash icon sits beside the edit icon: a delete is asked before it is sent. */
 @Injectable({ providedIn: 'root' })
 export class AddressRemoval {
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
 
   /** Resolves true once the shopper has agreed to delete the address. */
   async confirm(address: Address): Promise<boolean> {

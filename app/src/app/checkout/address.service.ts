@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { applyAnswer, quietly, record, succeeded } from '../core/http/answers';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult } from '../core/http/models';
 import { Address, AddressBook, AddressSettings, RegionOption, emptyAddressBook } from './models';
@@ -17,7 +17,7 @@ type RegionCache = ReadonlyMap<string, RegionOption>;
  */
 @Injectable({ providedIn: 'root' })
 export class AddressService extends ItemList<Address> {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly book = signal<AddressBook>(emptyAddressBook());
   private readonly addressSettings = signal<AddressSettings | undefined>(undefined);
   private readonly countryCache = signal<RegionCache>(new Map());

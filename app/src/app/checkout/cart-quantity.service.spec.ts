@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeBackend, installFakeBackend, provideMemorySession } from '../../testing/fake-backend';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { DialogService } from '../shell/dialog.service';
 import { CartQuantityService, QuantityOutcome } from './cart-quantity.service';
 import { CartService } from './cart.service';
 import { ShoppingCartItem } from '../shared/models';
@@ -8,7 +8,6 @@ import { ShoppingCartItem } from '../shared/models';
 describe('CartQuantityService', () => {
   let backend: FakeBackend;
   let quantities: CartQuantityService;
-  let outcomes: QuantityOutcome[];
   let errors: string[];
   const line: ShoppingCartItem = { Id: 1, ProductId: 10, Quantity: 1 };
 
@@ -20,7 +19,7 @@ describe('CartQuantityService', () => {
       providers: [
         provideMemorySession(),
         {
-          provide: AlertHelper,
+          provide: DialogService,
           useValue: { error: (text: string) => Promise.resolve(void errors.push(text)) },
         },
       ],
@@ -31,8 +30,6 @@ describe('CartQuantityService', () => {
     await read;
     backend.requests.length = 0;
     quantities = TestBed.inject(CartQuantityService);
-    outcomes = [];
-    quantities.settled.subscribe((outcome) => outcomes.push(outcome));
   });
 
   afterEach(() => {
@@ -40,6 +37,11 @@ describe('CartQuantityService', () => {
     vi.unstubAllGlobals();
   });
 
+  /** How the line's last change ended, as the line widget is handed it. */
+  const outcomes = (): QuantityOutcome[] => {
+    const outcome = quantities.outcomeOf(line.Id);
+    return outcome ? [outcome] : [];
+  };
   const updates = () =>
     backend.requests.filter((r) => r.url === '/cart/updatequantity').map((r) => r.body);
 
@@ -56,7 +58,7 @@ describe('CartQuantityService', () => {
       { Id: 1, ProductId: 10, Quantity: 2 },
       { Id: 1, ProductId: 10, Quantity: 3 },
     ]);
-    expect(outcomes.map((o) => [o.line.Quantity, o.accepted])).toEqual([[2, true]]);
+    expect(outcomes().map((o) => [o.line.Quantity, o.accepted])).toEqual([[2, true]]);
   });
 
   it.each([
@@ -84,6 +86,6 @@ describe('CartQuantityService', () => {
     backend.answer('cart/updatequantity', body, options);
     await vi.advanceTimersByTimeAsync(0);
     expect(errors).toEqual([text]);
-    expect(outcomes.map((o) => [o.line.Quantity, o.accepted])).toEqual([[5, false]]);
+    expect(outcomes().map((o) => [o.line.Quantity, o.accepted])).toEqual([[5, false]]);
   });
 });

@@ -1,18 +1,18 @@
-import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
-import { Subject } from 'rxjs';
+import {
+  EnvironmentInjector,
+  Injectable,
+  inject,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { StoreAction, storeAction } from '../shell/store-action';
 import { CartService } from './cart.service';
-import { ShoppingCartItem } from '../shared/models';
+import { QuantityOutcome, ShoppingCartItem } from '../shared/models';
+
+export type { QuantityOutcome } from '../shared/models';
 
 export const QUANTITY_CHANGE_FAILED = 'خطا در تغییر مقدار کالا';
-
-/** How a sent quantity change ended, for the line widget that shows it. */
-export interface QuantityOutcome {
-  /** The line as it was sent: the store's line with the new quantity. */
-  line: ShoppingCartItem;
-  accepted: boolean;
-}
 
 interface PendingChange {
   line: ShoppingCartItem;
@@ -35,12 +35,23 @@ export class CartQuantityService {
   private readonly actions = new Map<number, StoreAction<PendingChange>>();
 
   readonly delayMs = AppConfig.customerSpecificSettings.cartItemUpdateDelayMs;
-  /** Raised when the store has answered a change or it could not be sent. */
-  readonly settled = new Subject<QuantityOutcome>();
+  /** Per line, how its last change ended: the store answered it or it could not be sent. */
+  private readonly outcomes = signal<ReadonlyMap<number, QuantityOutcome>>(new Map());
 
   /** The quantity waiting to be sent for a line, if any. */
   pendingQuantity(lineId: number | undefined): number | undefined {
     return lineId === undefined ? undefined : this.pending.get(lineId)?.quantity;
+  }
+
+  /** How the last sent change of a line ended, if one was sent. */
+  outcomeOf(lineId: number | undefined): QuantityOutcome | undefined {
+    return lineId === undefined ? undefined : this.outcomes().get(lineId);
+  }
+
+  private settle(outcome: QuantityOutcome): void {
+    const id = outcome.line.Id;
+    if (id === undefined) return;
+    this.outcomes.update((outcomes) => new Map(outcomes).set(id, outcome));
   }
 
   /**
@@ -83,11 +94,11 @@ export class CartQuantityService {
           done: (answer, { line, quantity }) => {
             // The line is no longer in the cart: nothing to tell.
             if (answer !== null)
-              this.settled.next({ line: { ...line, Quantity: quantity }, accepted: true });
+              this.settle({ line: { ...line, Quantity: quantity }, accepted: true });
           },
           // Refused or not sent: the line shows again what the store still holds.
           failed: (_, { line, quantity }) =>
-            this.settled.next({ line: { ...line, Quantity: quantity }, accepted: false }),
+            this.settle({ line: { ...line, Quantity: quantity }, accepted: false }),
         }),
       );
       this.actions.set(id, action);

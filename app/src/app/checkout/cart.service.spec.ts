@@ -17,16 +17,13 @@ describe('CartService', () => {
   let backend: FakeBackend;
   let cart: CartService;
   let counts: number[];
-  let added: number;
 
   beforeEach(() => {
     backend = installFakeBackend();
     TestBed.configureTestingModule({ providers: provideMemorySession() });
     cart = TestBed.inject(CartService);
     counts = [];
-    added = 0;
     cart.cartCountChanged.subscribe((count) => counts.push(count));
-    cart.itemAddedToCart.subscribe(() => (added += 1));
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -144,7 +141,6 @@ describe('CartService', () => {
       expect(await done).toEqual({ answer: { Success: true, Errors: [] }, count: 5 });
       expect(cart.items()).toEqual([line(1, 10, 3), { ProductId: 10, Quantity: 2 }]);
       expect(counts).toEqual([5]);
-      expect(added).toBe(1);
       // The totals follow the change, asked only after the store has taken it.
       expect(backend.waiting.map((r) => r.url)).toEqual(['/cart/ordertotals']);
 
@@ -169,7 +165,6 @@ describe('CartService', () => {
       await settle();
       expect(cart.items()).toEqual([line(1, 10, 3)]);
       expect(backend.requests).toHaveLength(1);
-      expect(added).toBe(0);
       expect(counts).toEqual([]);
     });
 
@@ -178,7 +173,6 @@ describe('CartService', () => {
       backend.answer('cart/add', 'oops', { status: 503 });
       await expect(done).rejects.toMatchObject({ status: 503 });
       expect(cart.items()).toEqual([]);
-      expect(added).toBe(0);
     });
   });
 
@@ -309,7 +303,7 @@ describe('CartService', () => {
 
   it('asks the price of the chosen options without keeping anything', async () => {
     const attrValues = [{ AttributeId: 3, Value: '7,8' }];
-    const done = cart.getProductPriceWithSelectedAttibutes(42, attrValues);
+    const done = cart.getProductPriceWithSelectedAttributes(42, attrValues);
     expect(backend.requests[0]).toMatchObject({
       method: 'POST',
       url: '/cart/ProductDetails_AttributeChange',

@@ -1,9 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ItemList } from '../core/http/item-list';
 import { ApiResult, HttpFailure, StoreRefusal } from '../core/http/models';
-import { AddItemRequest } from '../catalog/models';
 import {
   AttributePriceAnswer,
   OrderTotals,
@@ -12,7 +11,7 @@ import {
   ShoppingCartSettings,
   emptyOrderTotals,
 } from './models';
-import { AttributeKeyValue, ShoppingCartItem } from '../shared/models';
+import { AddItemRequest, AttributeKeyValue, ShoppingCartItem } from '../shared/models';
 import {
   applyAnswer,
   list,
@@ -37,7 +36,7 @@ export class OrderRefused extends StoreRefusal {
  */
 @Injectable({ providedIn: 'root' })
 export class CartService extends ItemList<ShoppingCartItem> {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly itemCount = signal(0);
   private readonly totals = signal<OrderTotals>(emptyOrderTotals());
 
@@ -53,8 +52,6 @@ export class CartService extends ItemList<ShoppingCartItem> {
 
   /** Raised with the new count each time the count takes a different value. */
   readonly cartCountChanged = new Subject<number>();
-  /** Raised after each successful add. */
-  readonly itemAddedToCart = new Subject<void>();
 
   /** Reads the lines and, unless told otherwise, the totals (both requests go out at once). */
   get(withTotals = true, signal?: AbortSignal): Promise<ShoppingCartItem[]> {
@@ -94,7 +91,6 @@ export class CartService extends ItemList<ShoppingCartItem> {
         this.list.update((lines) => [...lines, { ProductId: productId, Quantity: quantity }]);
         // The totals follow in the background; the cart screen reads them again when shown.
         quietly(this.getTotal());
-        this.itemAddedToCart.next();
       }
       this.updateCartCount();
     });
@@ -170,7 +166,7 @@ export class CartService extends ItemList<ShoppingCartItem> {
   }
 
   /** Price and stock of a product for the options chosen so far. */
-  getProductPriceWithSelectedAttibutes(
+  getProductPriceWithSelectedAttributes(
     productId: number,
     attrValues: AttributeKeyValue[],
   ): Promise<AttributePriceAnswer> {

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { CheckoutAttributeAnswer, CheckoutAttributesModel } from './discount-models';
 import { AttributeSelectionService } from '../shared/attribute-selection.service';
 import { CustomAttribute } from '../shared/models';
@@ -11,7 +11,7 @@ import { applyAnswer } from '../core/http/answers';
  */
 @Injectable({ providedIn: 'root' })
 export class CheckoutAttributeService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly selection = inject(AttributeSelectionService);
   private readonly model = signal<CheckoutAttributesModel | undefined>(undefined);
 

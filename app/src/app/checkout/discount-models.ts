@@ -1,5 +1,4 @@
 import { BaseEntity } from '../core/http/models';
-import { OrderTotals } from './models';
 import { CustomAttribute } from '../shared/models';
 
 /** A coupon applied to the cart. */
@@ -34,18 +33,4 @@ export interface CheckoutAttributesModel extends BaseEntity {
 export interface CheckoutAttributeAnswer {
   Key: number;
   Value?: string;
-}
-
-export interface Shipment extends BaseEntity {
-  TrackingNumber?: string;
-}
-
-/**
- * What the summary card shows: the cart totals, or an order, which also names its payment and
- * shipping methods and carries its shipments.
- */
-export interface OrderSummary extends Partial<OrderTotals> {
-  PaymentMethod?: string;
-  ShippingMethod?: string;
-  Shipments?: Shipment[];
 }

@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult, StoreRefusal } from '../core/http/models';
 import {
   AppliedDiscount,
@@ -8,7 +8,7 @@ import {
   emptyDiscountBox,
 } from './discount-models';
 import { applyAnswer, succeeded } from '../core/http/answers';
-import { replaceNonEnglishNumbers } from '../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../core/text/digits-and-links';
 
 /**
  * The discount coupons and gift cards applied to the cart. The store decides what a code is
@@ -16,7 +16,7 @@ import { replaceNonEnglishNumbers } from '../core/text/text-helper';
  */
 @Injectable({ providedIn: 'root' })
 export class GiftDiscountService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly discountBox = signal<DiscountBox>(emptyDiscountBox());
   private readonly giftCards = signal<readonly AppliedGiftCardCode[]>([]);
 

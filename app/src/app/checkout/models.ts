@@ -1,43 +1,10 @@
-import { ApiResult, BaseEntity } from '../core/http/models';
-import { AttributeKeyValue, CustomAttribute } from '../shared/models';
+import { BaseEntity } from '../core/http/models';
+import { Address } from '../shared/models';
 
-// Shared with the order screens, which reach checkout records only through this file.
-export type { OrderSummary, Shipment } from './discount-models';
-
-export interface TaxRate extends BaseEntity {
-  Rate?: string;
-  Value: string;
-}
-
-export interface AppliedGiftCard extends BaseEntity {
-  Id: number;
-  CouponCode: string;
-  Amount: string;
-  Remaining: string;
-}
-
-/** The cart totals as the store computes them; every amount is display text. */
-export interface OrderTotals extends BaseEntity {
-  SubTotal?: string;
-  OrderTotal?: string;
-  OrderTotalDiscount?: string;
-  Shipping?: string;
-  SelectedShippingMethod?: string;
-  PaymentMethodAdditionalFee?: string;
-  Tax?: string;
-  DisplayTax?: boolean;
-  TaxRates: TaxRate[];
-  DisplayTaxRates?: boolean;
-  GiftCards: AppliedGiftCard[];
-  RedeemedRewardPoints?: number;
-  RedeemedRewardPointsAmount?: string;
-  WillEarnRewardPoints?: number;
-  IsPaymentWorkflowRequired?: boolean;
-}
-
-export function emptyOrderTotals(): OrderTotals {
-  return { GiftCards: [], TaxRates: [] };
-}
+// The records a cart shares with an order live in shared/, where the summary card and the
+// address card read them.
+export type { Address, AppliedGiftCard, OrderTotals } from '../shared/models';
+export { emptyOrderTotals } from '../shared/models';
 
 export interface ShoppingCartSettings extends BaseEntity {
   ShowDiscountBox: boolean;
@@ -71,14 +38,6 @@ export interface AttributePriceAnswer {
   stockAvailability: string;
 }
 
-/** The answer of a cart change: the store's reasons for a refusal are in `Errors`. */
-export type CartChangeResult = ApiResult;
-
-/** A payment method as far as the order placement needs it. */
-export interface PaymentMethodRef {
-  PaymentMethodSystemName?: string;
-}
-
 /** A way to pay that the store offers at checkout. */
 export interface PaymentMethod extends BaseEntity {
   PaymentMethodSystemName: string;
@@ -107,32 +66,6 @@ export function emptyPaymentMethodsModel(): PaymentMethodsModel {
     RewardPointsAmount: '',
     RewardPointsEnoughToPayForOrder: false,
   };
-}
-
-/** One address of the book; also the record the address editor fills. */
-export interface Address extends BaseEntity {
-  /** 0 or absent for a new address. */
-  Id?: number;
-  FirstName?: string;
-  LastName?: string;
-  Email?: string;
-  Company?: string;
-  CountryId?: number;
-  StateProvinceId?: number;
-  CityId?: number;
-  StateProvinceName?: string;
-  CityName?: string;
-  Address1?: string;
-  Address2?: string;
-  ZipPostalCode?: string;
-  PhoneNumber?: string;
-  MobileNumber?: string;
-  FaxNumber?: string;
-  /** Decimal degrees of the point marked on the map; absent (or 0) when none is marked. */
-  Latitude?: number | null;
-  Longitude?: number | null;
-  CustomAddressAttributes?: CustomAttribute[];
-  CustomAttributesValues?: AttributeKeyValue[];
 }
 
 export interface AddressBook extends BaseEntity {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OrderService } from '../orders/order.service';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { DialogService } from '../shell/dialog.service';
 import { PushNotificationsService } from '../shell/push-notifications.service';
 import { CartService } from './cart.service';
 import { OrderPlacedDialog } from './order-placed.service';
@@ -31,7 +31,7 @@ describe('the order-placed dialog', () => {
               void steps.push(`forward ${url} ${JSON.stringify(extras.queryParams)}`),
           },
         },
-        { provide: AlertHelper, useValue: {} },
+        { provide: DialogService, useValue: {} },
         { provide: OrderService, useValue: {} },
         {
           provide: PushNotificationsService,

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { OrderService } from '../orders/order.service';
 import { awaitingPaymentText } from '../orders/models';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { DialogService } from '../shell/dialog.service';
 import { PushNotificationsService } from '../shell/push-notifications.service';
 import { CartService } from './cart.service';
 
@@ -18,7 +18,7 @@ export const unpaidText = `وضعیت سفارش: ${awaitingPaymentText}. می�
 @Injectable({ providedIn: 'root' })
 export class OrderPlacedDialog {
   private readonly alerts = inject(AlertController);
-  private readonly alertHelper = inject(AlertHelper);
+  private readonly alertHelper = inject(DialogService);
   private readonly cart = inject(CartService);
   private readonly nav = inject(NavController);
   private readonly orders = inject(OrderService);

@@ -1,13 +1,13 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { applyAnswer, record } from '../core/http/answers';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { ApiResult } from '../core/http/models';
 import { PaymentMethodsModel, emptyPaymentMethodsModel } from './models';
 
 /** The payment methods of the checkout and the one the shopper chose. */
 @Injectable({ providedIn: 'root' })
 export class PaymentMethodService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   private readonly model = signal<PaymentMethodsModel>(emptyPaymentMethodsModel());
   readonly methods = this.model.asReadonly();

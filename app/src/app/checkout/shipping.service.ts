@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { applyAnswer, list, record, textOf, textsOf } from '../core/http/answers';
 import { ApiResult, StoreRefusal } from '../core/http/models';
 import {
@@ -17,7 +17,7 @@ import {
  */
 @Injectable({ providedIn: 'root' })
 export class ShippingService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly model = signal<ShippingMethodsModel>(emptyShippingMethodsModel());
   private readonly chosen = signal('');
 

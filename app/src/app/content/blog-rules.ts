@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../core/text/text-helper';
+import { toPersianDigits } from '../core/text/digits-and-links';
 import { PagedResult } from '../core/http/models';
 import { BlogPost } from './models';
 

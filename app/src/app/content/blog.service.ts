@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { PagingParams } from '../catalog/models';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { PagedResult } from '../core/http/models';
 import { BlogPost } from './models';
 
 @Injectable({ providedIn: 'root' })
 export class BlogService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   /** Exactly `Limit` then `Offset`; the blog has no sorting. */
   getBlogPosts(

@@ -1,4 +1,4 @@
-import { replaceNonEnglishNumbers } from '../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../core/text/digits-and-links';
 import { ContactUsModel } from './models';
 
 export interface ContactFields {

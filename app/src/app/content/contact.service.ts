@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { record, textOf } from '../core/http/answers';
 import { StoreRefusal } from '../core/http/models';
 import { ContactUsAnswer, ContactUsModel } from './models';
 
 @Injectable({ providedIn: 'root' })
 export class ContactService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   get(): Promise<ContactUsModel> {
     return this.common.get<ContactUsModel>('/home/contactus');

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { BaseEntity } from '../core/http/models';
 import { record } from '../core/http/answers';
 
@@ -12,7 +12,7 @@ export interface Topic extends BaseEntity {
 
 @Injectable({ providedIn: 'root' })
 export class TopicService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   getTopicsList(): Promise<Topic[]> {
     return this.common.get<Topic[]>('/topic/gettopicslist');

@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { STORE_TIMED_OUT } from '../core/http/answers';
 import { HttpFailure } from '../core/http/models';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CartService } from '../checkout/cart.service';
-import { AlertHelper } from '../shell/alert-helper.service';
-import { BuyAgainService, planBuyAgain } from './buy-again.service';
+import { DialogService } from '../shell/dialog.service';
+import { BuyAgainService, ORDER_CART, planBuyAgain } from './buy-again.service';
 import { OrderLine } from './models';
 
 const line = (ProductId: number, change: Partial<OrderLine> = {}): OrderLine => ({
@@ -44,7 +43,7 @@ describe('buying an order again', () => {
       TestBed.configureTestingModule({
         providers: [
           {
-            provide: CartService,
+            provide: ORDER_CART,
             useValue: {
               add: async (id: number, attributes: unknown, quantity: number) => {
                 added.push([id, attributes, quantity]);
@@ -63,7 +62,7 @@ describe('buying an order again', () => {
             },
           },
           {
-            provide: AlertHelper,
+            provide: DialogService,
             useValue: { alert: async (_h: string, message: string) => void alerts.push(message) },
           },
         ],

@@ -1,9 +1,10 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CartService } from '../checkout/cart.service';
 import { failureText, isUnsaid } from '../core/http/answers';
-import { toPersianDigits } from '../core/text/text-helper';
-import { AlertHelper } from '../shell/alert-helper.service';
+import { ApiResult } from '../core/http/models';
+import { AttributeKeyValue } from '../shared/models';
+import { toPersianDigits } from '../core/text/digits-and-links';
+import { DialogService } from '../shell/dialog.service';
 import { OrderLine } from './models';
 
 export const buyAgainTexts = {
@@ -35,12 +36,19 @@ export function planBuyAgain(items: readonly OrderLine[]): {
   return { add, choose };
 }
 
+/** The cart an order's lines go back into; checkout fills it. */
+export interface OrderCart {
+  add(productId: number, attributes: AttributeKeyValue[], quantity: number): Promise<ApiResult>;
+}
+
+export const ORDER_CART = new InjectionToken<OrderCart>('OrderCart');
+
 /** Puts an order's lines back into the cart, says what could not go in, then opens the cart. */
 @Injectable({ providedIn: 'root' })
 export class BuyAgainService {
-  private readonly cart = inject(CartService);
+  private readonly cart = inject(ORDER_CART);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
 
   async buyAgain(items: readonly OrderLine[]): Promise<void> {
     const { add, choose } = planBuyAgain(items);

@@ -1,5 +1,5 @@
 import { BaseEntity } from '../core/http/models';
-import { Address, AppliedGiftCard, Shipment, TaxRate } from '../checkout/models';
+import { Address, AppliedGiftCard, Shipment, TaxRate } from '../shared/models';
 import { AttributeKeyValue, ShoppingCartItem } from '../shared/models';
 
 export enum OrderStatusCode {

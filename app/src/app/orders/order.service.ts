@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { applyAnswer, list, record } from '../core/http/answers';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { DeepLinkService } from '../core/platform/deep-links';
 import { BrowserTarget, InAppBrowserService, isOpenableUrl } from '../core/platform/in-app-browser';
 import { PlatformInfo } from '../core/platform/platform-info';
@@ -28,7 +28,7 @@ export type PaymentHandOff = 'returned' | 'completed' | 'not-opened';
  */
 @Injectable({ providedIn: 'root' })
 export class OrderService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly browser = inject(InAppBrowserService);
   private readonly deepLinks = inject(DeepLinkService);
   private readonly platform = inject(PlatformInfo);

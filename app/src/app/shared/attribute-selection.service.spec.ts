@@ -1,18 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { AttributeSelectionService } from './attribute-selection.service';
 import { AttributeValuesService } from './attribute-values.service';
-import { ProductAttribute, ProductAttributeValue } from '../catalog/models';
-import { AttributeControlType as Kind } from './models';
+import { AttributeValue, AttributeControlType as Kind, CustomAttribute } from './models';
 
-function value(Id: number, IsPreSelected = false): ProductAttributeValue {
+function value(Id: number, IsPreSelected = false): AttributeValue {
   return { Id, Name: `v${Id}`, IsPreSelected };
 }
 
 function attribute(
   AttributeControlType: Kind,
-  Values: ProductAttributeValue[] = [],
-  extra: Partial<ProductAttribute> = {},
-): ProductAttribute {
+  Values: AttributeValue[] = [],
+  extra: Partial<CustomAttribute> = {},
+): CustomAttribute {
   return { Id: 7, Name: 'a', AttributeControlType, Values, ...extra };
 }
 
@@ -26,7 +25,7 @@ describe('AttributeSelectionService', () => {
   });
 
   // The value each kind holds after the defaults, and the pair it then sends.
-  const defaults: [string, ProductAttribute, string | undefined][] = [
+  const defaults: [string, CustomAttribute, string | undefined][] = [
     [
       'a drop-down takes the first pre-selected value',
       attribute(Kind.DropdownList, [value(4), value(5, true), value(6, true)]),

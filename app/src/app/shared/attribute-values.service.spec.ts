@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AttributeValuesService } from './attribute-values.service';
-import { ProductAttribute } from '../catalog/models';
+import { CustomAttribute } from './models';
 import { AttributeControlType as Kind } from './models';
 
 describe('AttributeValuesService', () => {
@@ -9,7 +9,7 @@ describe('AttributeValuesService', () => {
   beforeEach(() => (values = TestBed.inject(AttributeValuesService)));
 
   it('joins the ticked boxes of checkbox attributes only, into new records', () => {
-    const boxes: ProductAttribute = {
+    const boxes: CustomAttribute = {
       Id: 1,
       Name: 'boxes',
       AttributeControlType: Kind.Checkboxes,
@@ -20,14 +20,14 @@ describe('AttributeValuesService', () => {
         { Id: 10, Name: '', IsChecked: true },
       ],
     };
-    const empty: ProductAttribute = {
+    const empty: CustomAttribute = {
       Id: 2,
       Name: 'none',
       AttributeControlType: Kind.Checkboxes,
       Value: 'kept',
       Values: [],
     };
-    const included: ProductAttribute = {
+    const included: CustomAttribute = {
       Id: 3,
       Name: 'included',
       AttributeControlType: Kind.ReadonlyCheckboxes,
@@ -43,7 +43,7 @@ describe('AttributeValuesService', () => {
   });
 
   it('gives one pair per attribute in list order, texts as typed', () => {
-    const list: ProductAttribute[] = [
+    const list: CustomAttribute[] = [
       { Id: 4, Name: '', AttributeControlType: Kind.TextBox, Value: 'علی, رضا', Values: [] },
       { Id: 2, Name: '', AttributeControlType: Kind.Datepicker, Values: [] },
       { Id: 9, Name: '', AttributeControlType: Kind.RadioList, Value: '', Values: [] },

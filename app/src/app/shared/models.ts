@@ -54,3 +54,100 @@ export interface ShoppingCartItem extends BaseEntity {
   AttributeInfo?: string;
   Picture?: { ImageUrl?: string; AlternateText?: string; [member: string]: unknown };
 }
+
+export interface TaxRate extends BaseEntity {
+  Rate?: string;
+  Value: string;
+}
+
+export interface AppliedGiftCard extends BaseEntity {
+  Id: number;
+  CouponCode: string;
+  Amount: string;
+  Remaining: string;
+}
+
+/** The cart totals as the store computes them; every amount is display text. */
+export interface OrderTotals extends BaseEntity {
+  SubTotal?: string;
+  OrderTotal?: string;
+  OrderTotalDiscount?: string;
+  Shipping?: string;
+  SelectedShippingMethod?: string;
+  PaymentMethodAdditionalFee?: string;
+  Tax?: string;
+  DisplayTax?: boolean;
+  TaxRates: TaxRate[];
+  DisplayTaxRates?: boolean;
+  GiftCards: AppliedGiftCard[];
+  RedeemedRewardPoints?: number;
+  RedeemedRewardPointsAmount?: string;
+  WillEarnRewardPoints?: number;
+  IsPaymentWorkflowRequired?: boolean;
+}
+
+export function emptyOrderTotals(): OrderTotals {
+  return { GiftCards: [], TaxRates: [] };
+}
+
+export interface Shipment extends BaseEntity {
+  TrackingNumber?: string;
+}
+
+/**
+ * What the summary card shows: the cart totals, or an order, which also names its payment and
+ * shipping methods and carries its shipments.
+ */
+export interface OrderSummary extends Partial<OrderTotals> {
+  PaymentMethod?: string;
+  ShippingMethod?: string;
+  Shipments?: Shipment[];
+}
+
+/** One address of the book; also the record the address editor fills. */
+export interface Address extends BaseEntity {
+  /** 0 or absent for a new address. */
+  Id?: number;
+  FirstName?: string;
+  LastName?: string;
+  Email?: string;
+  Company?: string;
+  CountryId?: number;
+  StateProvinceId?: number;
+  CityId?: number;
+  StateProvinceName?: string;
+  CityName?: string;
+  Address1?: string;
+  Address2?: string;
+  ZipPostalCode?: string;
+  PhoneNumber?: string;
+  MobileNumber?: string;
+  FaxNumber?: string;
+  /** Decimal degrees of the point marked on the map; absent (or 0) when none is marked. */
+  Latitude?: number | null;
+  Longitude?: number | null;
+  CustomAddressAttributes?: CustomAttribute[];
+  CustomAttributesValues?: AttributeKeyValue[];
+}
+
+/** Body that puts a product into the cart or the wish list. */
+export class AddItemRequest {
+  constructor(
+    public ProductId: number,
+    public Quantity: number,
+    public Attributes: AttributeKeyValue[],
+  ) {}
+}
+
+/** A quantity the shopper chose for a cart line, still to be sent. */
+export interface QuantityRequest {
+  line: ShoppingCartItem;
+  quantity: number;
+}
+
+/** How a sent quantity change ended, for the line widget that shows it. */
+export interface QuantityOutcome {
+  /** The line as it was sent: the store's line with the new quantity. */
+  line: ShoppingCartItem;
+  accepted: boolean;
+}

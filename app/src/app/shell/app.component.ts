@@ -4,11 +4,11 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { LoadingOverlayComponent } from './loading-overlay/loading-overlay.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
-import { HomeLoadService } from '../catalog/home-load.service';
 import { AppConfig } from '../core/config/app-config';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { LoaderService } from '../core/http/loader.service';
 import { BootShellService } from './boot-shell.service';
+import { HOME_PREFETCH } from './feature-state';
 import { MenuState } from './menu-state.service';
 import { ReleaseBannerComponent } from './release-banner/release-banner.component';
 import { opensOnHome } from './start-up-rules';
@@ -56,14 +56,14 @@ export class AppComponent {
   constructor() {
     const path = inject(DOCUMENT).location.pathname;
     const introEnabled = AppConfig.customerSpecificSettings.introEnabled;
-    const opensHome = opensOnHome(path, introEnabled, inject(CommonService).hasSeenIntro);
-    const homeLoad = inject(HomeLoadService);
+    const opensHome = opensOnHome(path, introEnabled, inject(StoreClient).hasSeenIntro);
+    const prefetchHome = inject(HOME_PREFETCH);
     // The start-up runs in a task of its own, before the first screen is built in the next
     // one. The home screen's requests follow the start-up's at once rather than waiting for
     // the screen, so its first banner is asked for as early as it can be.
     setTimeout(() => {
       void this.startUp.run().then(() => {
-        if (opensHome) homeLoad.prefetch();
+        if (opensHome) prefetchHome();
       });
     });
     inject(BootShellService).removeAfterFirstScreen();

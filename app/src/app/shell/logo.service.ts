@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { applyAnswer } from '../core/http/answers';
 import { BaseEntity } from '../core/http/models';
 
@@ -11,7 +11,7 @@ export interface LogoInfo extends BaseEntity {
 /** The store's logo and display name, as last answered; no value until the answer comes. */
 @Injectable({ providedIn: 'root' })
 export class LogoService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly info = signal<LogoInfo | undefined>(undefined);
 
   readonly url = computed(() => this.info()?.LogoPath || undefined);

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthService } from '../account/auth.service';
 import { PushMessage, PushPermission, PushService } from '../core/platform/push';
+import { SHELL_CUSTOMER } from './feature-state';
 import { notificationPath } from './link-rules';
 
 /** What asking for notifications came to, for the screen that asked. */
@@ -17,7 +17,7 @@ export type PushAnswer = 'granted' | 'denied' | 'unavailable';
 @Injectable({ providedIn: 'root' })
 export class PushNotificationsService {
   private readonly push = inject(PushService);
-  private readonly auth = inject(AuthService);
+  private readonly customer = inject(SHELL_CUSTOMER);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -34,7 +34,7 @@ export class PushNotificationsService {
     this.started = true;
     const subscriptions = [
       this.push.registrationError.subscribe(log('push registration')),
-      this.push.tokens.subscribe((token) => this.auth.sendDeviceToken(token)),
+      this.push.tokens.subscribe((token) => this.customer.sendDeviceToken(token)),
       this.push.received.subscribe((message) => this.showToast(message.title, message.body)),
       this.push.tapped.subscribe((message) => this.open(message)),
     ];

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { applyAnswer } from '../core/http/answers';
 import { BaseEntity } from '../core/http/models';
 
@@ -37,7 +37,7 @@ export type CustomerSettings = BaseEntity;
  */
 @Injectable({ providedIn: 'root' })
 export class SettingsService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   private readonly compare = signal(false);
   private readonly circleCategories = signal(false);

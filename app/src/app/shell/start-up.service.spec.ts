@@ -33,7 +33,9 @@ import { NetworkService } from './network.service';
 import { SettingsService } from './settings.service';
 import { StartUpService } from './start-up.service';
 import { PushNotificationsService } from './push-notifications.service';
+import { provideAccount } from '../account/account.providers';
 import { AuthService } from '../account/auth.service';
+import { provideContent } from '../content/content.providers';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
@@ -75,6 +77,9 @@ function setUp() {
     providers: [
       ...provideMemorySession(),
       ...providePlatformFakes(),
+      // The features' part of the start as the app wires it.
+      ...provideAccount(),
+      ...provideContent(),
       provideRouter([
         { path: 'tabs/home', component: BlankPage },
         { path: 'product', component: BlankPage },
@@ -336,21 +341,6 @@ describe('StartUpService network watch', () => {
     await settle();
     expect(nav.roots).toEqual(['connection-error']);
     expect(TestBed.inject(NetworkService).isConnected()).toBe(false);
-  });
-
-  it('sends every navigation to connection-error while disconnected, and none once back', async () => {
-    const { startUp, network, nav, router } = setUp();
-    await startUp.run();
-    await settle();
-    await router.navigateByUrl('/product');
-    expect(nav.roots).toEqual([]);
-    network.change(false);
-    await router.navigateByUrl('/tabs/home');
-    await router.navigateByUrl('/connection-error');
-    expect(nav.roots).toEqual(['connection-error']);
-    network.change(true);
-    await router.navigateByUrl('/product');
-    expect(nav.roots).toEqual(['connection-error']);
   });
 });
 

@@ -1,13 +1,7 @@
 import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { filter } from 'rxjs';
-import { AuthService } from '../account/auth.service';
-import { SessionEndService } from '../account/session-end.service';
-import { Topic, TopicService } from '../content/topic.service';
 import { AppConfig } from '../core/config/app-config';
-import { CommonService } from '../core/http/common.service';
 import { AnalyticsService } from '../core/platform/analytics';
 import { BackButtonService } from '../core/platform/back-button';
 import { Clock } from '../core/platform/clock';
@@ -17,6 +11,7 @@ import { PlatformInfo } from '../core/platform/platform-info';
 import { SplashScreenService } from '../core/platform/splash-screen';
 import { StatusBarService } from '../core/platform/status-bar';
 import { AppUpdateService } from './app-update.service';
+import { MENU_TOPICS, MenuTopic, SHELL_CUSTOMER } from './feature-state';
 import { LogoService } from './logo.service';
 import { NetworkService } from './network.service';
 import { PushNotificationsService } from './push-notifications.service';
@@ -35,10 +30,6 @@ import { schemeLinkPath, storeLinkPath } from './link-rules';
 const CONNECTION_ERROR = 'connection-error';
 const STORE_CLOSED = 'store-closed';
 
-function isStoreClosedUrl(url: string): boolean {
-  return url.split(/[?#]/)[0] === `/${STORE_CLOSED}`;
-}
-
 /**
  * The work the app does once per start: which screen comes first, the version and store-closed
  * checks, the payment deep link, the store settings, and once the platform is ready the phone's
@@ -52,14 +43,12 @@ export class StartUpService {
   // Alerts and toasts are rare at start, so their code is fetched when one is first shown.
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly common = inject(CommonService);
   private readonly settings = inject(SettingsService);
-  private readonly topicService = inject(TopicService);
+  private readonly menuTopics = inject(MENU_TOPICS);
   private readonly logo = inject(LogoService);
   private readonly network = inject(NetworkService);
   private readonly appUpdate = inject(AppUpdateService);
-  private readonly auth = inject(AuthService);
-  private readonly sessionEnd = inject(SessionEndService);
+  private readonly customer = inject(SHELL_CUSTOMER);
   private readonly platform = inject(PlatformInfo);
   private readonly statusBar = inject(StatusBarService);
   private readonly splash = inject(SplashScreenService);
@@ -70,7 +59,7 @@ export class StartUpService {
   private readonly browser = inject(InAppBrowserService);
   private readonly clock = inject(Clock);
 
-  private readonly topicList = signal<readonly Topic[]>([]);
+  private readonly topicList = signal<readonly MenuTopic[]>([]);
   /** The store's topics for the side menu, empty until they arrive; not reloaded later. */
   readonly topics = this.topicList.asReadonly();
 
@@ -81,8 +70,7 @@ export class StartUpService {
   run(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
-    this.sessionEnd.start();
-    this.routeIntro();
+    this.customer.watchSessionEnd();
     void this.checkVersion();
     this.checkStoreClosed();
     this.listenForDeepLinks();
@@ -90,7 +78,7 @@ export class StartUpService {
     quietly(this.settings.getCatalogSettings());
     quietly(this.settings.getAppConfig());
     quietly(this.settings.getCartSettings());
-    applyAnswer(this.topicService.getTopicsList(), (topics) => {
+    applyAnswer(this.menuTopics(), (topics) => {
       if (Array.isArray(topics)) this.topicList.set(topics);
     });
     // A platform that never gets ready leaves the phone's extras (status bar, back button) off.
@@ -109,16 +97,11 @@ export class StartUpService {
     if (this.platform.isAndroid) this.setUpBackButton();
     // The store's name stands in for a missing logo; a customer not re-read keeps his record.
     quietly(this.logo.get());
-    quietly(this.auth.getInfo());
+    quietly(this.customer.reload());
     if (this.network.available) this.watchNetwork();
     // Registers only where notifications are allowed already; asking waits for a good moment.
     if (this.push.available) void this.push.start();
     void this.startAnalytics();
-  }
-
-  private routeIntro(): void {
-    if (!AppConfig.customerSpecificSettings.introEnabled) return;
-    void this.nav.navigateRoot(this.common.hasSeenIntro ? 'home' : 'intro');
   }
 
   private async checkVersion(): Promise<void> {
@@ -150,20 +133,10 @@ export class StartUpService {
   }
 
   /**
-   * While the store is closed every navigation (a menu entry, the browser's back, a link)
-   * ends on store-closed; only its own check, once the store has opened, leaves it.
+   * A closed store shows its closed screen at once; from then on the route guard
+   * (`start-redirects.ts`) keeps every navigation there until the store has opened.
    */
   private checkStoreClosed(): void {
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationStart => event instanceof NavigationStart),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        if (this.settings.storeClosed() && !isStoreClosedUrl(event.url)) {
-          void this.nav.navigateRoot(STORE_CLOSED);
-        }
-      });
     // Unanswered, the store counts as open: its own calls say whether it serves.
     this.settings
       .isStoreClosed()
@@ -212,18 +185,11 @@ export class StartUpService {
       this.network.markDisconnected();
       void this.nav.navigateRoot(CONNECTION_ERROR);
     });
-    const subscription = this.router.events
-      .pipe(filter((event): event is NavigationStart => event instanceof NavigationStart))
-      .subscribe((event) => {
-        if (!this.network.isConnected() && !event.url.includes(CONNECTION_ERROR)) {
-          void this.nav.navigateRoot(CONNECTION_ERROR);
-        }
-      });
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+    // While disconnected, the route guard (`start-redirects.ts`) sends every navigation there.
   }
 
   private async startAnalytics(): Promise<void> {
-    const trackerId = AppConfig.customerSpecificSettings.googleAnalitycsId;
+    const trackerId = AppConfig.customerSpecificSettings.googleAnalyticsId;
     if (!trackerId) return;
     try {
       await this.analytics.start(trackerId);

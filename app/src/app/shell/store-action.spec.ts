@@ -6,7 +6,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure, StoreRefusal } from '../core/http/models';
 import { STORE_TIMED_OUT } from '../core/http/answers';
-import { AlertHelper } from './alert-helper.service';
+import { DialogService } from './dialog.service';
 import { StoreAction, StoreActionOptions, storeAction } from './store-action';
 
 const SAVE_FAILED = 'ذخیره انجام نشد.';
@@ -17,7 +17,7 @@ function setUp<R>(
   const said: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: AlertHelper, useValue: { error: async (text: string) => said.push(text) } },
+      { provide: DialogService, useValue: { error: async (text: string) => said.push(text) } },
     ],
   });
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));

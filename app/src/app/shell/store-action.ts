@@ -1,6 +1,6 @@
 import { DestroyRef, Signal, inject, signal } from '@angular/core';
 import { failureText, isUnsaid } from '../core/http/answers';
-import { AlertHelper } from './alert-helper.service';
+import { DialogService } from './dialog.service';
 
 export interface StoreActionOptions<A, R> {
   /** The store call; `signal` aborts it when the screen that owns the action is left. */
@@ -31,7 +31,7 @@ export interface StoreAction<A> {
 export function storeAction<A = void, R = unknown>(
   options: StoreActionOptions<A, R>,
 ): StoreAction<A> {
-  const alerts = inject(AlertHelper);
+  const alerts = inject(DialogService);
   const leaving = new AbortController();
   inject(DestroyRef).onDestroy(() => leaving.abort());
   const busy = signal(false);

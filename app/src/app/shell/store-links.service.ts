@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CommonService } from '../core/http/common.service';
+import { StoreClient } from '../core/http/store-client.service';
 import { HttpFailure } from '../core/http/models';
 import { SlugTarget, WebLink, slugTargetPath } from './link-rules';
 
@@ -16,7 +16,7 @@ function isSlugTarget(value: unknown): value is SlugTarget {
 /** Turns the store's own web addresses into the app's routes, asking the store where needed. */
 @Injectable({ providedIn: 'root' })
 export class StoreLinksService {
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
 
   /**
    * The app route of a web link, or null when the store names nothing there. A failed lookup

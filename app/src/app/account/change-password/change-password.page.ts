@@ -14,7 +14,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
 import { storeAction } from '../../shell/store-action';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { AuthService } from '../auth.service';
@@ -93,7 +93,7 @@ import { TypedDigitsDirective } from '../../core/text/typed-digits';
 })
 export class ChangePasswordPage {
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly header = inject(HeaderService);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });

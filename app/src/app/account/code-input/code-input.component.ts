@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
 import { OneTimeCodeService } from '../../core/platform/one-time-code';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import { shownDigits, typedText } from '../../core/text/typed-digits';
 
 /**

@@ -8,7 +8,7 @@ import {
 } from '@angular/forms';
 import { InputPatterns } from '../../core/text/input-patterns';
 import { InputValidators } from '../../core/text/input-validators';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import { CustomAttribute } from '../../shared/models';
 import { CustomerInfoModel } from '../models';
 import { BirthDateParts, birthDateFault } from '../register-form/birth-date';

@@ -27,7 +27,7 @@ import { AttributeSelectionService } from '../../shared/attribute-selection.serv
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { CustomAttribute } from '../../shared/models';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { storeAction } from '../../shell/store-action';
 import { storeLoad } from '../../shell/store-load';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
@@ -51,7 +51,7 @@ import {
   recordOf,
 } from './customer-info-rules';
 import { birthDays } from '../register-form/birth-date';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 
 /**
  * The customer's own data, as the store describes its form, edited and saved back whole. Digits
@@ -92,7 +92,7 @@ import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
 export class CustomerInfoPage {
   protected readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly selection = inject(AttributeSelectionService);
   private readonly attributeValues = inject(AttributeValuesService);
   private readonly dates = inject(DateHelperService);

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BehaviorSubject } from 'rxjs';
-import { CommonService } from '../../core/http/common.service';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { StoreClient } from '../../core/http/store-client.service';
+import { DialogService } from '../../shell/dialog.service';
 import { RegisterService } from '../register.service';
 import {
   FakeBackend,
@@ -51,7 +51,7 @@ describe('login screen', () => {
       providers: [
         provideMemorySession(),
         { provide: NavController, useValue: nav },
-        { provide: AlertHelper, useValue: alerts },
+        { provide: DialogService, useValue: alerts },
         { provide: ActivatedRoute, useValue: { queryParamMap: query } },
       ],
     });
@@ -155,7 +155,7 @@ describe('login screen', () => {
       guest: '',
     },
   ])('a registration that $name', async ({ answer, token, guest }) => {
-    const common = TestBed.inject(CommonService);
+    const common = TestBed.inject(StoreClient);
     common.guestCustomerId = 'kept';
     const done = screen.submitRegistration({ CustomerAttributes: [] });
     backend.answer('account/register', answer);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -30,7 +30,7 @@ describe('recovery code screen', () => {
       providers: [
         provideMemorySession(),
         { provide: NavController, useValue: nav },
-        { provide: AlertHelper, useValue: { error: vi.fn(), alert: vi.fn() } },
+        { provide: DialogService, useValue: { error: vi.fn(), alert: vi.fn() } },
       ],
     });
     auth = TestBed.inject(AuthService);

@@ -4,8 +4,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { SmsCodeComponent } from '../sms-code/sms-code.component';
@@ -68,7 +68,7 @@ import { PasswordRecoveryAnswer, PasswordRecoveryModel, RecoveryRefusal } from '
 })
 export class MobileVerifyTokenPage {
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
 
   protected readonly timeToExpire = this.auth.timeToExpire;

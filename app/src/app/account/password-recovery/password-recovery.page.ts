@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { mailOutline, personOutline, phonePortraitOutline } from 'ionicons/icons';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { sentDigits, typedText } from '../../core/text/typed-digits';
@@ -61,7 +61,7 @@ const ICONS: Partial<Record<UserLoginType, string>> = {
 })
 export class PasswordRecoveryPage {
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
 
   protected readonly mobile = UserLoginType.Mobile;

@@ -35,7 +35,7 @@ import { OrderService } from '../../orders/order.service';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ShoppingCartItem } from '../../shared/models';
 import { ApiResult } from '../../core/http/models';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { storeAction } from '../../shell/store-action';
 import { storeLoad } from '../../shell/store-load';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -92,7 +92,7 @@ export class ProfilePage implements ViewWillEnter {
   private readonly backInStock = inject(BackInStockService);
   private readonly wishList = inject(WishListService);
   private readonly settings = inject(SettingsService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
 

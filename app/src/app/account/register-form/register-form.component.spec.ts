@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormGroup } from '@angular/forms';
 import { AttributeControlType } from '../../shared/models';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -63,7 +63,7 @@ describe('registration form', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
-        { provide: AlertHelper, useValue: { error: (m: string) => errors.push(m) } },
+        { provide: DialogService, useValue: { error: (m: string) => errors.push(m) } },
       ],
     });
     TestBed.overrideComponent(RegisterFormComponent, { set: { template: '', imports: [] } });

@@ -36,11 +36,11 @@ import { DateHelperService } from '../../core/text/date-helper.service';
 import { InputPatterns } from '../../core/text/input-patterns';
 import { InputValidators } from '../../core/text/input-validators';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { failureText } from '../../core/http/answers';
 import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { TypedDigitsDirective } from '../../core/text/typed-digits';
 import { RegisterModel } from '../models';
@@ -94,7 +94,7 @@ export class RegisterFormComponent {
   private readonly dates = inject(DateHelperService);
   private readonly attributeValues = inject(AttributeValuesService);
   private readonly selection = inject(AttributeSelectionService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly addresses = inject(AddressService);
 
   readonly model = input<RegisterModel | undefined>(undefined);

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CommonService } from '../../core/http/common.service';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { StoreClient } from '../../core/http/store-client.service';
+import { DialogService } from '../../shell/dialog.service';
 import { SessionStore } from '../../core/session-store.service';
 import { RegisterService } from '../register.service';
 import {
@@ -58,7 +58,7 @@ describe('registration result', () => {
       providers: [
         provideMemorySession(),
         { provide: NavController, useValue: nav },
-        { provide: AlertHelper, useValue: alerts },
+        { provide: DialogService, useValue: alerts },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -137,7 +137,7 @@ describe('registration result', () => {
     await done;
     expect(alerts.error).toHaveBeenCalledWith('نادرست');
     expect(screen.code()).toBe('');
-    expect(TestBed.inject(CommonService).accessToken).toBe('');
+    expect(TestBed.inject(StoreClient).accessToken).toBe('');
   });
 
   it.each([
@@ -150,7 +150,7 @@ describe('registration result', () => {
     backend.answer('account/ValidateVerificationCode', { Success: true, Message: 'فعال شد' });
     await done;
     expect(alerts.alert).toHaveBeenCalledWith('فعال‌سازی حساب کاربری', 'فعال شد');
-    expect(TestBed.inject(CommonService).accessToken).toBe(token);
+    expect(TestBed.inject(StoreClient).accessToken).toBe(token);
     expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/home');
   });
 
@@ -163,7 +163,7 @@ describe('registration result', () => {
         providers: [
           provideMemorySession(),
           { provide: NavController, useValue: nav },
-          { provide: AlertHelper, useValue: alerts },
+          { provide: DialogService, useValue: alerts },
           {
             provide: ActivatedRoute,
             useValue: { snapshot: { queryParamMap: convertToParamMap({}) } },
@@ -187,7 +187,7 @@ describe('registration result', () => {
         'فعال شد\nلطفاً با نام کاربری و گذرواژه‌ی خود وارد شوید.',
       );
       expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/login');
-      expect(TestBed.inject(CommonService).accessToken).toBe('');
+      expect(TestBed.inject(StoreClient).accessToken).toBe('');
       // Confirmed once, the screen has nothing left to confirm.
       expect(session.get('pending_registration')).toBe('');
       show();

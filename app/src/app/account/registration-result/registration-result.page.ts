@@ -12,8 +12,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ActivatedRoute } from '@angular/router';
 import { continueCheckout, returnsToCheckout } from '../checkout-return';
 import { NavController } from '@ionic/angular/nav-controller';
-import { toPersianDigits } from '../../core/text/text-helper';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { toPersianDigits } from '../../core/text/digits-and-links';
+import { DialogService } from '../../shell/dialog.service';
 import { storeAction } from '../../shell/store-action';
 import { ApiResult, StoreRefusal } from '../../core/http/models';
 import { HeaderComponent } from '../../shell/header/header.component';
@@ -43,7 +43,7 @@ const LOG_IN_NOW = 'لطفاً با نام کاربری و گذرواژه‌ی �
 export class RegistrationResultPage {
   private readonly register = inject(RegisterService);
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly codeField = viewChild(SmsCodeComponent);

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AuthService } from '../auth.service';
 import { sentDigits, typedText } from '../../core/text/typed-digits';
@@ -63,7 +63,7 @@ import { sentDigits, typedText } from '../../core/text/typed-digits';
 })
 export class ResetPasswordPage {
   private readonly auth = inject(AuthService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly nav = inject(NavController);
 
   protected readonly password = signal('');

@@ -13,7 +13,7 @@ import { ClipboardService } from '../../core/platform/clipboard';
 import { ShareService } from '../../core/platform/share';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LogoService } from '../../shell/logo.service';
@@ -66,7 +66,7 @@ export class RewardPointsPage {
   private readonly clipboard = inject(ClipboardService);
   private readonly shareSheet = inject(ShareService);
   private readonly toasts = inject(ToastController);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly logo = inject(LogoService);
 
   protected readonly customer = this.auth.currentUser;

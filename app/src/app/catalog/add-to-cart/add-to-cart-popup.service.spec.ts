@@ -21,7 +21,7 @@ interface PriceCall {
 /** Records each price request and lets the test answer it whenever it likes. */
 class FakeCart {
   readonly calls: PriceCall[] = [];
-  getProductPriceWithSelectedAttibutes(productId: number, pairs: AttributeKeyValue[]) {
+  getProductPriceWithSelectedAttributes(productId: number, pairs: AttributeKeyValue[]) {
     return new Promise<AttributePriceAnswer>((resolve, reject) => {
       this.calls.push({
         productId,

@@ -54,7 +54,7 @@ export class ProductSelection {
     const pairs = this.popup.getAttributesToUpdatePrice(product.Attributes);
     let answer: AttributePriceAnswer | undefined;
     try {
-      answer = await this.cart.getProductPriceWithSelectedAttibutes(product.Id, pairs);
+      answer = await this.cart.getProductPriceWithSelectedAttributes(product.Id, pairs);
     } catch {
       // A failed update leaves price and stock as they were.
       return;

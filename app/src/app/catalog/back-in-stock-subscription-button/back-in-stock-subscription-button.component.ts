@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { StoreRefusal } from '../../core/http/models';
 import { isUnsaid } from '../../core/http/answers';
 import { storeAction } from '../../shell/store-action';
@@ -49,7 +49,7 @@ export const REGISTER_FOR_NOTICE = 'برای اطلاع‌رسانی از موج
 })
 export class BackInStockSubscriptionButtonComponent implements OnInit {
   private readonly backInStock = inject(BackInStockService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
 
   readonly productId = input.required<number>();
 

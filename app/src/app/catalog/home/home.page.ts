@@ -80,8 +80,6 @@ export class HomePage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
-  /** The slider may show whenever there are banners. */
-  protected readonly showHomeSlider = true;
   // Last time's answers, when kept, show until this start's answers replace them.
   protected readonly homeCategories = signal<readonly Category[] | undefined>(
     this.kept?.categories,

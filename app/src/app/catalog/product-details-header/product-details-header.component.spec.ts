@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { AppConfig } from '../../core/config/app-config';
 import { ShareContent, ShareService } from '../../core/platform/share';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { SettingsService } from '../../shell/settings.service';
 import { AddItemRequest, ProductDetails } from '../models';
 import { WishListService } from '../wish-list.service';
@@ -101,7 +101,7 @@ describe('app-product-details-header', () => {
       providers: [
         { provide: WishListService, useValue: wishList },
         { provide: ShareService, useValue: share },
-        { provide: AlertHelper, useValue: { error: async (text: string) => errors.push(text) } },
+        { provide: DialogService, useValue: { error: async (text: string) => errors.push(text) } },
         { provide: SettingsService, useValue: { isCompareProductsEnabled: signal(false) } },
         { provide: NavController, useValue: { navigateBack: vi.fn(), navigateForward: vi.fn() } },
         { provide: ToastController, useValue: { create: vi.fn() } },

@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { close, heart, heartOutline, shareSocialOutline, swapHorizontal } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/app-config';
 import { ShareService } from '../../core/platform/share';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { storeAction } from '../../shell/store-action';
 import { HeaderService } from '../../shell/header.service';
 import { SettingsService } from '../../shell/settings.service';
@@ -67,7 +67,7 @@ export class ProductDetailsHeaderComponent {
   private readonly compare = inject(CompareService);
   private readonly settings = inject(SettingsService);
   private readonly popup = inject(AddToCartPopupService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly toasts = inject(ToastController);
   private readonly shareSheet = inject(ShareService);
 

@@ -26,7 +26,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cartOutline, star } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
-import { convertRelativeUrlsToFullUrls } from '../../core/text/text-helper';
+import { convertRelativeUrlsToFullUrls } from '../../core/text/digits-and-links';
 import { BottomSheetAnimation } from '../../shell/bottom-sheet-animation';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';

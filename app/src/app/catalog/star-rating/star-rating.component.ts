@@ -10,7 +10,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
-import { toPersianDigits } from '../../core/text/text-helper';
+import { toPersianDigits } from '../../core/text/digits-and-links';
 
 const STARS = [0, 1, 2, 3, 4] as const;
 

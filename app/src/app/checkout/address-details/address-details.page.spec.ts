@@ -11,7 +11,7 @@ import {
   settle,
 } from '../../../testing/fake-backend';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { Address } from '../models';
 import { AddressDetailsPage } from './address-details.page';
 
@@ -90,7 +90,7 @@ describe('address-details', () => {
                 : null,
           },
         },
-        { provide: AlertHelper, useValue: { error: (t: string) => void errors.push(t) } },
+        { provide: DialogService, useValue: { error: (t: string) => void errors.push(t) } },
       ],
     });
     TestBed.overrideComponent(AddressDetailsPage, {

@@ -25,9 +25,9 @@ import { CustomAttributesComponent } from '../../shared/custom-attributes/custom
 import { AttributeSelectionService } from '../../shared/attribute-selection.service';
 import { AttributeValuesService } from '../../shared/attribute-values.service';
 import { CustomAttribute } from '../../shared/models';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import { shownDigits } from '../../core/text/typed-digits';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { HeaderService } from '../../shell/header.service';
 import { handedOver } from '../../shell/handed-over';
@@ -145,7 +145,7 @@ export class AddressDetailsPage {
   private readonly selection = inject(AttributeSelectionService);
   /** The book's record, when the address book opened this editor with it. */
   private readonly handed = handedOver(isAddress);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly header = inject(HeaderService);
 
   private readonly query = this.route.snapshot.queryParamMap;

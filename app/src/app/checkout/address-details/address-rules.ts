@@ -1,5 +1,5 @@
 import { InputPatterns } from '../../core/text/input-patterns';
-import { replaceNonEnglishNumbers } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers } from '../../core/text/digits-and-links';
 import type { Address, AddressSettings, RegionOption } from '../models';
 
 /** The form's fields, by the address member each one fills. */

@@ -17,7 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AddressCardComponent } from '../../shared/address-card/address-card.component';
@@ -68,7 +68,7 @@ const NOT_CONFIRMED =
   styleUrl: './cart-review.page.scss',
 })
 export class CartReviewPage {
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly giftDiscount = inject(GiftDiscountService);
   private readonly nav = inject(NavController);
   private readonly orderPlaced = inject(OrderPlacedDialog);

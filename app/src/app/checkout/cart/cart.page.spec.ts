@@ -1,13 +1,13 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthService } from '../../account/auth.service';
+import { StoreClient } from '../../core/http/store-client.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { EmptyStateComponent } from '../../shared/empty-state/empty-state.component';
 import { NumericSpinnerComponent } from '../../shared/numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -54,7 +54,6 @@ describe('cart screen', () => {
   let backend: FakeBackend;
   let dialogs: FakeDialogs;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; navigateRoot: ReturnType<typeof vi.fn> };
-  let auth: { isAuthorized: boolean };
   let fixture: ComponentFixture<CartPage>;
   let errors: string[];
 
@@ -63,16 +62,14 @@ describe('cart screen', () => {
     backend = installFakeBackend();
     dialogs = new FakeDialogs();
     nav = { navigateForward: vi.fn(() => Promise.resolve(true)), navigateRoot: vi.fn() };
-    auth = { isAuthorized: false };
     errors = [];
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
         { provide: CartDialogs, useValue: dialogs },
         { provide: NavController, useValue: nav },
-        { provide: AuthService, useValue: auth },
         {
-          provide: AlertHelper,
+          provide: DialogService,
           useValue: {
             error: (text: string) => {
               errors.push(text);
@@ -162,7 +159,7 @@ describe('cart screen', () => {
   ])(
     'offers a guest the coupon and gift-card boxes on the cart: %s',
     async (_case, d, g, shown) => {
-      expect(auth.isAuthorized).toBe(false);
+      expect(TestBed.inject(StoreClient).isAuthorized).toBe(false);
       await enter([lineOf(5, 1)], [], { ShowDiscountBox: d, ShowGiftCardBox: g });
       expect(element().querySelector('app-gift-card-discount') !== null).toBe(shown);
     },
@@ -293,7 +290,7 @@ describe('cart screen', () => {
     });
 
     it('takes a logged-in customer on to the shipping address', () => {
-      auth.isAuthorized = true;
+      TestBed.inject(StoreClient).accessToken = 'token-1';
       checkout().click();
       expect(nav.navigateForward).toHaveBeenCalledWith('shipping-address');
       expect(dialogs.logins).toHaveLength(0);

@@ -17,11 +17,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { AuthService } from '../../account/auth.service';
+import { StoreClient } from '../../core/http/store-client.service';
 import { CustomAttributesComponent } from '../../shared/custom-attributes/custom-attributes.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ContentRefresherComponent } from '../../shell/content-refresher/content-refresher.component';
 import { HeaderService } from '../../shell/header.service';
+import { CartQuantityService } from '../cart-quantity.service';
 import { CartService } from '../cart.service';
 import { CheckoutAttributeService } from '../checkout-attribute.service';
 import { GiftCardDiscountComponent } from '../gift-card-discount/gift-card-discount.component';
@@ -66,12 +67,13 @@ const REMOVAL_FAILED = 'حذف کالا از سبد خرید انجام نشد. 
   styleUrl: './cart.page.scss',
 })
 export class CartPage {
-  private readonly auth = inject(AuthService);
+  private readonly common = inject(StoreClient);
   private readonly dialogs = inject(CartDialogs);
   private readonly giftDiscount = inject(GiftDiscountService);
   private readonly header = inject(HeaderService);
   private readonly nav = inject(NavController);
   protected readonly cart = inject(CartService);
+  protected readonly quantities = inject(CartQuantityService);
   protected readonly checkoutAttributes = inject(CheckoutAttributeService);
 
   /**
@@ -167,7 +169,7 @@ export class CartPage {
     if (this.starting() || this.cart.empty()) return;
     this.starting.set(true);
     try {
-      if (this.auth.isAuthorized) {
+      if (this.common.isAuthorized) {
         await this.nav.navigateForward('shipping-address');
       } else {
         const dialog = await this.dialogs.askToLogIn(

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -41,7 +41,7 @@ describe('app-gift-card-discount', () => {
       providers: [
         provideMemorySession(),
         {
-          provide: AlertHelper,
+          provide: DialogService,
           useValue: { error: (t: string) => Promise.resolve(void errors.push(t)) },
         },
       ],

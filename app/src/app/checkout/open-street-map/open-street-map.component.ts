@@ -18,7 +18,7 @@ import { locate } from 'ionicons/icons';
 import * as L from 'leaflet';
 import { buildSettings } from '../../core/config/build-settings';
 import { GeolocationService, Position } from '../../core/platform/geolocation';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 
 export const DEFAULT_CENTRE: Position = {
   latitude: 35.701030598696995,
@@ -87,7 +87,7 @@ function given(latitude: number | null | undefined, longitude: number | null | u
 })
 export class OpenStreetMapComponent implements AfterViewInit, OnDestroy {
   private readonly geolocation = inject(GeolocationService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
 
   readonly latitude = input<number | null | undefined>(undefined);
   readonly longitude = input<number | null | undefined>(undefined);

@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppConfig } from '../../core/config/app-config';
 import { InAppBrowserService } from '../../core/platform/in-app-browser';
 import { FakeInAppBrowser, providePlatformFakes } from '../../core/platform/testing/platform-fakes';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -27,7 +27,7 @@ describe('the pay step', () => {
         ...provideMemorySession(),
         ...providePlatformFakes(),
         {
-          provide: AlertHelper,
+          provide: DialogService,
           useValue: { error: async (message: string) => events.push(`error ${message}`) },
         },
         {

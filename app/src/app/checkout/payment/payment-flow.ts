@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { isUnsaid } from '../../core/http/answers';
 import { OrderService } from '../../orders/order.service';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { CartService, OrderRefused } from '../cart.service';
 import { PaymentStatus, PlacedOrder } from '../models';
 import { OrderPlacedDialog } from '../order-placed.service';
@@ -30,7 +30,7 @@ type Check = 'cart-kept' | 'placed' | 'unknown';
 export class PaymentFlow {
   private readonly cart = inject(CartService);
   private readonly orders = inject(OrderService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly placed = inject(OrderPlacedDialog);
   private readonly nav = inject(NavController);
 

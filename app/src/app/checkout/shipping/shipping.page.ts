@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, cubeOutline } from 'ionicons/icons';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { DialogService } from '../../shell/dialog.service';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { AddressService } from '../address.service';
 import { CartService } from '../cart.service';
@@ -47,7 +47,7 @@ export const CANNOT_SHIP = 'امکان ارسال کالا وجود ندارد!'
 })
 export class ShippingPage {
   private readonly addresses = inject(AddressService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
   private readonly cart = inject(CartService);
   private readonly nav = inject(NavController);
   protected readonly shipping = inject(ShippingService);

@@ -17,7 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { map } from 'rxjs';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { HttpFailure } from '../../core/http/models';
-import { convertRelativeUrlsToFullUrls } from '../../core/text/text-helper';
+import { convertRelativeUrlsToFullUrls } from '../../core/text/digits-and-links';
 import { handedOver } from '../../shell/handed-over';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';

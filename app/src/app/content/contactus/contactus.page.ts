@@ -8,8 +8,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
-import { convertRelativePicturesToFullUrls } from '../../core/text/text-helper';
-import { AlertHelper } from '../../shell/alert-helper.service';
+import { convertRelativePicturesToFullUrls } from '../../core/text/digits-and-links';
+import { DialogService } from '../../shell/dialog.service';
 import { storeAction } from '../../shell/store-action';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
@@ -50,7 +50,7 @@ const NOT_SENT = 'پیام ارسال نشد. لطفاً دوباره تلاش �
 })
 export class ContactusPage {
   private readonly contact = inject(ContactService);
-  private readonly alerts = inject(AlertHelper);
+  private readonly alerts = inject(DialogService);
 
   protected readonly text = topicState(() => CONTACT_TOPIC, convertRelativePicturesToFullUrls);
   protected readonly model = signal<ContactUsModel | undefined>(undefined);

@@ -18,10 +18,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { Swiper } from 'swiper';
-import { CommonService } from '../../core/http/common.service';
+import { StoreClient } from '../../core/http/store-client.service';
 import { MenuState } from '../../shell/menu-state.service';
 import { SettingsService } from '../../shell/settings.service';
-import { toPersianDigits } from '../../core/text/text-helper';
+import { toPersianDigits } from '../../core/text/digits-and-links';
 import { CONNECTION_FAILED } from '../../core/http/answers';
 import { storeAction } from '../../shell/store-action';
 
@@ -62,7 +62,7 @@ const slides: readonly Slide[] = [
 export class IntroPage {
   private readonly settings = inject(SettingsService);
   private readonly nav = inject(NavController);
-  private readonly common = inject(CommonService);
+  private readonly common = inject(StoreClient);
   private readonly menu = inject(MenuState);
   private readonly slider = viewChild.required<ElementRef<HTMLElement>>('slider');
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
-import { convertRelativePicturesToFullUrls } from '../../core/text/text-helper';
+import { convertRelativePicturesToFullUrls } from '../../core/text/digits-and-links';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { topicState } from '../topic-state';

@@ -6,7 +6,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { map } from 'rxjs';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
-import { convertRelativeUrlsToFullUrls } from '../../core/text/text-helper';
+import { convertRelativeUrlsToFullUrls } from '../../core/text/digits-and-links';
 import { HeaderComponent } from '../../shell/header/header.component';
 import { LoadFailureComponent } from '../../shared/load-failure/load-failure.component';
 import { ListSkeletonComponent } from '../../shared/list-skeleton/list-skeleton.component';

@@ -7,40 +7,22 @@ export interface Credits {
 }
 
 export interface CoreSettings {
-  readonly athorizationScheme: string;
   readonly paymentResultPage: string;
   readonly appIsDemo: boolean;
-  readonly googleMapApiKey: string;
   readonly devTeam: Credits;
   readonly appVersion: string;
   readonly appReleaseDate: string;
 }
 
-export interface GeofenceSettings {
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly radius: number;
-  readonly transitionType: number;
-  readonly title: string;
-  readonly text: string;
-}
-
 export interface CustomerSpecificSettings {
   readonly mainUrl: string;
   readonly appUrlScheme: string;
-  readonly notificationTopic: string;
   readonly cartItemUpdateDelayMs: number;
-  readonly valueSeparator: string;
-  readonly mainPageRootCategoryID: number;
   readonly introEnabled: boolean;
-  readonly addToCardFromProductPic: boolean;
   readonly statusBarColor: string;
   readonly showProductsInRowInProductPage: boolean;
-  readonly geofenceEnabled: boolean;
-  readonly GeofenceSettings: GeofenceSettings;
-  readonly googleAnalitycsId: string;
+  readonly googleAnalyticsId: string;
   readonly commissionsEnabled: boolean;
-  readonly isWholesellerApp: boolean;
   readonly owner: Credits;
 }
 
@@ -65,10 +47,8 @@ const mainUrl = normaliseStoreUrl(buildSettings.storeUrl);
 
 export const AppConfig: AppConfiguration = Object.freeze({
   coreSettings: Object.freeze({
-    athorizationScheme: 'Basic',
     paymentResultPage: 'paymentResult',
     appIsDemo: false,
-    googleMapApiKey: buildSettings.mapApiKey,
     devTeam,
     appVersion: '5.0.1',
     appReleaseDate: '06/28/2022 6:00:00',
@@ -76,26 +56,12 @@ export const AppConfig: AppConfiguration = Object.freeze({
   customerSpecificSettings: Object.freeze({
     mainUrl,
     appUrlScheme: 'dorezadizavo',
-    notificationTopic: 'dorezadizavo',
     cartItemUpdateDelayMs: 700,
-    valueSeparator: ',',
-    mainPageRootCategoryID: 0,
     introEnabled: buildSettings.introEnabled,
-    addToCardFromProductPic: true,
     statusBarColor: '#a71680',
     showProductsInRowInProductPage: true,
-    geofenceEnabled: false,
-    GeofenceSettings: Object.freeze({
-      latitude: 35.734151,
-      longitude: 51.356665,
-      radius: 100,
-      transitionType: 3,
-      title: devTeam.title,
-      text: 'همراه شما در خرید آنلاین',
-    }),
-    googleAnalitycsId: '',
+    googleAnalyticsId: '',
     commissionsEnabled: buildSettings.commissionsEnabled,
-    isWholesellerApp: false,
     owner: Object.freeze({
       title: 'فروشگاه دُر دیزاوو',
       email: 'support@dorezadizavo.ir',

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../config/app-config';
 import { SessionStore } from '../session-store.service';
-import { CommonService } from './common.service';
+import { StoreClient } from './store-client.service';
 import { earlyCallKey } from './early-calls';
 import { provideMemorySession } from '../../../testing/fake-backend';
 
@@ -23,12 +23,12 @@ function sentEarly(calls: [string, Record<string, string>, string][]): void {
 
 describe('answers sent before the app started', () => {
   let network: string[];
-  let common: CommonService;
+  let common: StoreClient;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: provideMemorySession() });
     TestBed.inject(SessionStore).set('guest_customer_id', GUEST);
-    common = TestBed.inject(CommonService);
+    common = TestBed.inject(StoreClient);
     network = [];
     vi.stubGlobal('fetch', (url: string) => {
       network.push(url);

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { installFakeBackend, provideMemorySession } from '../../../testing/fake-backend';
-import { CommonService } from './common.service';
+import { StoreClient } from './store-client.service';
 import { LoaderService, OVERLAY_DELAY_MS } from './loader.service';
 
 function setUp() {
   TestBed.configureTestingModule({ providers: provideMemorySession() });
   return {
-    common: TestBed.inject(CommonService),
+    common: TestBed.inject(StoreClient),
     loader: TestBed.inject(LoaderService),
     backend: installFakeBackend(),
   };
@@ -39,14 +39,14 @@ describe('LoaderService overlay', () => {
       expect(loader.visible()).toBe(false);
       await vi.advanceTimersByTimeAsync(OVERLAY_DELAY_MS);
       expect(loader.visible()).toBe(true);
-      expect(loader.repeat).toBe(3);
+      expect(loader.busy()).toBe(true);
       for (const [index, path] of order.entries()) {
         backend.answer(path, {});
         await vi.advanceTimersByTimeAsync(0);
         expect(loader.visible()).toBe(index < 2);
       }
       await Promise.all(requests);
-      expect(loader.repeat).toBe(0);
+      expect(loader.busy()).toBe(false);
     },
   );
 
@@ -77,6 +77,6 @@ describe('LoaderService overlay', () => {
     await expect(request).rejects.toBeDefined();
     await vi.advanceTimersByTimeAsync(0);
     expect(loader.visible()).toBe(false);
-    expect(loader.repeat).toBe(0);
+    expect(loader.busy()).toBe(false);
   });
 });

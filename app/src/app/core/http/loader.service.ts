@@ -20,11 +20,6 @@ export class LoaderService {
   readonly busy = computed(() => this.running() > 0);
   readonly visible = this.shown.asReadonly();
 
-  /** Calls that are running now. */
-  get repeat(): number {
-    return this.running();
-  }
-
   /** A call has started. Resolves at once; the overlay follows later if it blocks and runs on. */
   presentLoading(blocking = false): Promise<void> {
     this.running.update((count) => count + 1);

@@ -1,5 +1,5 @@
 import { DateHelperService } from './date-helper.service';
-import { replaceNonEnglishNumbers } from './text-helper';
+import { replaceNonEnglishNumbers } from './digits-and-links';
 
 describe('DateHelperService', () => {
   const dates = new DateHelperService();

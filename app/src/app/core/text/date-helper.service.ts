@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { isValidJalaaliDate, toGregorian, toJalaali } from 'jalaali-js';
-import { replaceNonEnglishNumbers } from './text-helper';
+import { replaceNonEnglishNumbers } from './digits-and-links';
 
 export interface PersianDate {
   Year: number;

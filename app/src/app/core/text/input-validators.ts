@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import { InputPatterns } from './input-patterns';
-import { replaceNonEnglishNumbers } from './text-helper';
+import { replaceNonEnglishNumbers } from './digits-and-links';
 
 const NATIONAL_CODE_WEIGHTS = [10, 9, 8, 7, 6, 5, 4, 3, 2];
 

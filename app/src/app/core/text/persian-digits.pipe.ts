@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { toPersianDigits } from './text-helper';
+import { toPersianDigits } from './digits-and-links';
 
 /**
  * `{{ count | persianDigits }}`: a number (badge, quantity, rating, count) as the shopper reads

@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 import { NgControl } from '@angular/forms';
-import { replaceNonEnglishNumbers } from './text-helper';
+import { replaceNonEnglishNumbers } from './digits-and-links';
 
 /**
  * Digits one way in every form: a field shows digits as the shopper typed them (a Persian

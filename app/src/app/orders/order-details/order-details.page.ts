@@ -12,7 +12,7 @@ import { ShoppingCartItemComponent } from '../../shared/shopping-cart-item/shopp
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { DateHelperService } from '../../core/text/date-helper.service';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { toPersianDigits } from '../../core/text/text-helper';
+import { toPersianDigits } from '../../core/text/digits-and-links';
 import { HttpFailure } from '../../core/http/models';
 import { storeAction } from '../../shell/store-action';
 import { storeLoad } from '../../shell/store-load';

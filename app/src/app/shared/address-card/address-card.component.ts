@@ -14,8 +14,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addOutline, arrowBack, createOutline, trashOutline } from 'ionicons/icons';
-import type { Address } from '../../checkout/models';
-import { AttributeControlType } from '../models';
+import { Address, AttributeControlType } from '../models';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 
 /** The region and street parts of an address on one line, or nothing without a street. */

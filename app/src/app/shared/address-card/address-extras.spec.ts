@@ -1,4 +1,4 @@
-import type { Address } from '../../checkout/models';
+import type { Address } from '../models';
 import { AttributeControlType } from '../models';
 import { addressExtras } from './address-card.component';
 

@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { replaceNonEnglishNumbers, toPersianDigits } from '../../core/text/text-helper';
+import { replaceNonEnglishNumbers, toPersianDigits } from '../../core/text/digits-and-links';
 
 /**
  * The quantity a field may hold: nothing, zero or less becomes the floor (1 when zero is not

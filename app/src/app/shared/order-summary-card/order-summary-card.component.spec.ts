@@ -1,13 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import {
-  FakeBackend,
-  installFakeBackend,
-  provideMemorySession,
-  settle,
-} from '../../../testing/fake-backend';
-import { GiftDiscountService } from '../../checkout/gift-discount.service';
-import { AppliedGiftCard, OrderTotals } from '../../checkout/models';
+import { AppliedGiftCard, OrderTotals } from '../models';
 import { OrderSummaryCardComponent } from './order-summary-card.component';
 
 const withCard: OrderTotals = {
@@ -34,34 +27,21 @@ class HostComponent {
 }
 
 describe('app-order-summary-card', () => {
-  let backend: FakeBackend;
-
   beforeEach(() => {
-    backend = installFakeBackend();
-    TestBed.configureTestingModule({ providers: provideMemorySession() });
     TestBed.overrideComponent(OrderSummaryCardComponent, {
       set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
   });
 
-  afterEach(() => vi.unstubAllGlobals());
-
   async function open(summary: OrderTotals, editable: boolean) {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.summary.set(summary);
     fixture.componentInstance.editable.set(editable);
-    await settle();
     await fixture.whenStable();
     return fixture;
   }
 
-  it('lists the record’s own gift cards, not the cart’s', async () => {
-    // The cart holds a card while an order that spent none is shown.
-    backend.on('GET', 'cart/appliedgiftcards', {
-      Success: true,
-      Result: [{ Id: 9, GiftCardCouponCode: 'GIFT-2M' }],
-    });
-    await TestBed.inject(GiftDiscountService).getAppliedGiftCards();
+  it('lists the record’s own gift cards and no group when it has none', async () => {
     const none = await open({ ...withCard, GiftCards: [] }, false);
     expect((none.nativeElement as HTMLElement).querySelector('.gift-cards')).toBeNull();
     expect((none.nativeElement as HTMLElement).textContent).not.toContain('جزئیات کارت هدیه');

@@ -9,8 +9,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { OrderSummary } from '../../checkout/models';
-import { AppliedGiftCard, emptyOrderTotals } from '../../checkout/models';
+import { AppliedGiftCard, OrderSummary, emptyOrderTotals } from '../models';
 import { summaryRows } from './summary-rows';
 
 /**

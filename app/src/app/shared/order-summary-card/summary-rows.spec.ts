@@ -1,4 +1,4 @@
-import { OrderSummary } from '../../checkout/models';
+import { OrderSummary } from '../models';
 import { SummaryRow, deducted, summaryRows } from './summary-rows';
 
 /** Each row as one line of text, so a table of cases reads like the card. */

@@ -1,6 +1,5 @@
-import { toPersianDigits } from '../../core/text/text-helper';
-import { OrderSummary } from '../../checkout/models';
-import { AppliedGiftCard } from '../../checkout/models';
+import { toPersianDigits } from '../../core/text/digits-and-links';
+import { AppliedGiftCard, OrderSummary } from '../models';
 
 export interface SummaryLine {
   kind: 'line';

@@ -3,28 +3,31 @@ import {
   Component,
   DestroyRef,
   booleanAttribute,
+  effect,
   inject,
   input,
   linkedSignal,
   output,
   signal,
+  untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import { NumericSpinnerComponent } from '../numeric-spinner/numeric-spinner.component';
 import { SafeHtmlPipe } from '../../core/html/safe-html.pipe';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
-import { CartQuantityService } from '../../checkout/cart-quantity.service';
-import { ShoppingCartItem } from '../models';
+import { QuantityOutcome, QuantityRequest, ShoppingCartItem } from '../models';
 
 const ANIMATION_MS = 1000;
 
-/** One cart line: picture and title (opening the product), prices, quantity and removal. */
+/**
+ * One cart line: picture and title (opening the product), prices, quantity and removal. The
+ * owner of the lines sends the quantity changes this widget asks for (`quantityChange`) and
+ * hands back, per line, the change still waiting to be sent and how the last one ended.
+ */
 @Component({
   selector: 'app-shopping-cart-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +37,6 @@ const ANIMATION_MS = 1000;
 })
 export class ShoppingCartItemComponent {
   private readonly nav = inject(NavController);
-  private readonly quantities = inject(CartQuantityService);
 
   readonly item = input<ShoppingCartItem>({ ProductId: 0, Quantity: 0 });
   /** Shows the quantity spinner in place of the quantity text. */
@@ -45,33 +47,40 @@ export class ShoppingCartItemComponent {
    * the line had. Without it a 0 is sent like any other quantity.
    */
   readonly confirmRemoval = input<(line: ShoppingCartItem) => Promise<boolean>>();
+  /** The quantity of this line still waiting to be sent, if any. */
+  readonly pendingQuantity = input<number | undefined>(undefined);
+  /** How the last sent change of this line ended. */
+  readonly settled = input<QuantityOutcome | undefined>(undefined);
+  /** The shopper chose a new quantity for this line. */
+  readonly quantityChange = output<QuantityRequest>();
   /** Raised after the store has accepted a quantity change of this line. */
   readonly quantityChanged = output<ShoppingCartItem>();
   readonly remove = output<ShoppingCartItem>();
 
-  /** The quantity shown: the line's, or the change still waiting to be sent. */
-  protected readonly quantity = linkedSignal(
-    () => this.quantities.pendingQuantity(this.item().Id) ?? this.item().Quantity,
-  );
+  /**
+   * The quantity shown: the line's, or the change still waiting to be sent. It follows the line
+   * record only: a sent change keeps showing until the store's answer or the re-read cart.
+   */
+  protected readonly quantity = linkedSignal(() => {
+    const item = this.item();
+    return untracked(this.pendingQuantity) ?? item.Quantity;
+  });
   protected readonly priceAnimation = signal(false);
   private animationTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ trashOutline });
-    this.quantities.settled
-      .pipe(
-        filter(({ line }) => line.Id !== undefined && line.Id === this.item().Id),
-        takeUntilDestroyed(),
-      )
-      .subscribe(({ line, accepted }) => {
-        if (!accepted) {
-          // What the store still holds.
-          this.quantity.set(this.item().Quantity);
-          return;
-        }
-        this.wobble();
-        this.quantityChanged.emit(line);
-      });
+    // The outcome the widget was built with is an old one (a recreated line): only later
+    // ones are this widget's news.
+    let built = false;
+    effect(() => {
+      const outcome = this.settled();
+      if (!built) {
+        built = true;
+        return;
+      }
+      untracked(() => this.show(outcome));
+    });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.animationTimer));
   }
 
@@ -87,7 +96,19 @@ export class ShoppingCartItemComponent {
       void this.askRemoval(this.item(), confirm);
       return;
     }
-    this.quantities.change(this.item(), quantity);
+    this.quantityChange.emit({ line: this.item(), quantity });
+  }
+
+  private show(outcome: QuantityOutcome | undefined): void {
+    const line = outcome?.line;
+    if (!outcome || line?.Id === undefined || line.Id !== this.item().Id) return;
+    if (!outcome.accepted) {
+      // What the store still holds.
+      this.quantity.set(this.item().Quantity);
+      return;
+    }
+    this.wobble();
+    this.quantityChanged.emit(line);
   }
 
   /** Nothing is sent while the shopper decides; "no" shows the line's quantity again. */
@@ -97,7 +118,7 @@ export class ShoppingCartItemComponent {
   ): Promise<void> {
     const agreed = await confirm(line).catch(() => false);
     if (agreed) this.remove.emit(line);
-    else this.quantity.set(this.quantities.pendingQuantity(line.Id) ?? line.Quantity);
+    else this.quantity.set(this.pendingQuantity() ?? line.Quantity);
   }
 
   private wobble(): void {

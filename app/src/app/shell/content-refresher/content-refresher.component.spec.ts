@@ -8,7 +8,7 @@ import { ContentRefresherComponent } from './content-refresher.component';
   selector: 'app-host',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ContentRefresherComponent],
-  template: `<app-content-refresher [isRefeshCompleted]="done()" (refresh)="reload()" />`,
+  template: `<app-content-refresher [isRefreshCompleted]="done()" (refresh)="reload()" />`,
 })
 class HostComponent {
   readonly done = signal(true);

@@ -16,7 +16,7 @@ import { LoaderService } from '../../core/http/loader.service';
 
 /**
  * Pull-to-refresh for the top of a screen's scrolling content. A pull raises `refresh`; the
- * pull ends when the host reports completion through `isRefeshCompleted`, or once every
+ * pull ends when the host reports completion through `isRefreshCompleted`, or once every
  * request of the reload has settled, answered or failed, so a failed reload can be pulled
  * again.
  */
@@ -37,7 +37,7 @@ import { LoaderService } from '../../core/http/loader.service';
 export class ContentRefresherComponent {
   private readonly loader = inject(LoaderService);
 
-  readonly isRefeshCompleted = input(false);
+  readonly isRefreshCompleted = input(false);
   readonly refresh = output<void>();
 
   /** The pull being held until its reload is done. */
@@ -48,7 +48,7 @@ export class ContentRefresherComponent {
   constructor() {
     addIcons({ arrowDownOutline });
     effect(() => {
-      if (this.isRefeshCompleted()) untracked(() => this.end());
+      if (this.isRefreshCompleted()) untracked(() => this.end());
     });
     effect(() => {
       const busy = this.loader.busy();

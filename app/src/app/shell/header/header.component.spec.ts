@@ -5,8 +5,7 @@ import { MenuState } from '../menu-state.service';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Subject } from 'rxjs';
-import { CompareService } from '../../catalog/compare.service';
-import { WishListService } from '../../catalog/wish-list.service';
+import { BADGE_COUNTS, BadgeCounts } from '../feature-state';
 import { HeaderComponent, HeaderOptions } from './header.component';
 
 class FakeWishList {
@@ -77,8 +76,16 @@ describe('app-header', () => {
     nav.back = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: WishListService, useValue: wishList },
-        { provide: CompareService, useValue: compare },
+        {
+          provide: BADGE_COUNTS,
+          useFactory: (): BadgeCounts => ({
+            wishList: wishList.wishListCount,
+            compare: compare.compareListItemsCount,
+            wishListChanged: wishList.wishListCountChanged,
+            compareChanged: compare.compareListChange,
+            reloadWishList: () => wishList.get(),
+          }),
+        },
         { provide: IonRouterOutlet, useValue: outlet },
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },

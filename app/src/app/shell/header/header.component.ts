@@ -14,8 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IconComponent } from '../../shared/icon/icon.component';
-import { CompareService } from '../../catalog/compare.service';
-import { WishListService } from '../../catalog/wish-list.service';
+import { BADGE_COUNTS } from '../feature-state';
 import { HeaderService } from '../header.service';
 import { MenuState } from '../menu-state.service';
 import { quietly } from '../../core/http/answers';
@@ -92,8 +91,7 @@ export class HeaderComponent implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly menuState = inject(MenuState);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly wishList = inject(WishListService);
-  private readonly compare = inject(CompareService);
+  private readonly badges = inject(BADGE_COUNTS);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly title = input<string | null | undefined>('');
@@ -101,8 +99,8 @@ export class HeaderComponent implements AfterViewInit {
 
   private readonly named = computed(() => parseHeaderOptions(this.options()));
   protected readonly canGoBack = signal(false);
-  protected readonly wishListCount = this.wishList.wishListCount;
-  protected readonly compareCount = this.compare.compareListItemsCount;
+  protected readonly wishListCount = this.badges.wishList;
+  protected readonly compareCount = this.badges.compare;
 
   protected readonly showMenu = computed(() => !this.canGoBack() && !this.has('no-menu'));
   protected readonly showBack = computed(() => this.canGoBack() && !this.has('no-backButton'));
@@ -119,10 +117,10 @@ export class HeaderComponent implements AfterViewInit {
   protected readonly compareBounce = new Bounce();
 
   constructor() {
-    this.compare.compareListChange
+    this.badges.compareChanged
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.compareBounce.play());
-    this.wishList.wishListCountChanged.pipe(takeUntilDestroyed()).subscribe((count) => {
+    this.badges.wishListChanged.pipe(takeUntilDestroyed()).subscribe((count) => {
       if (count > 0) this.wishListBounce.play();
     });
     this.destroyRef.onDestroy(() => {
@@ -130,7 +128,7 @@ export class HeaderComponent implements AfterViewInit {
       this.compareBounce.stop();
     });
     // The reload's outcome only moves the shared count; nothing to show here on failure.
-    quietly(this.wishList.get());
+    quietly(this.badges.reloadWishList());
   }
 
   ngAfterViewInit(): void {

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { provideAccount } from '../../account/account.providers';
 import { AuthService, Customer } from '../../account/auth.service';
-import { CommonService } from '../../core/http/common.service';
-import { AlertHelper } from '../alert-helper.service';
+import { StoreClient } from '../../core/http/store-client.service';
+import { DialogService } from '../dialog.service';
 import {
   FakeBackend,
   installFakeBackend,
@@ -45,6 +46,8 @@ describe('side menu', () => {
     TestBed.configureTestingModule({
       providers: [
         provideMemorySession(),
+        // The customer and his exit as the app wires them.
+        provideAccount(),
         {
           provide: NavController,
           useValue: { navigateRoot: record('root'), navigateForward: record('forward') },
@@ -150,7 +153,7 @@ describe('side menu', () => {
   });
 
   it('logs out into a fresh guest whose cart and wish-list reloads share one new id', async () => {
-    const common = TestBed.inject(CommonService);
+    const common = TestBed.inject(StoreClient);
     common.guestCustomerId = 'old-guest-id';
     await logIn({ Fullname: 'مریم' });
 
@@ -176,7 +179,7 @@ describe('side menu', () => {
 
   it("says when the fresh guest's cart or wish list could not be read, and is out all the same", async () => {
     const errors: string[] = [];
-    const alerts = TestBed.inject(AlertHelper);
+    const alerts = TestBed.inject(DialogService);
     vi.spyOn(alerts, 'error').mockImplementation(async (text) => {
       errors.push(text ?? '');
       return undefined as never;

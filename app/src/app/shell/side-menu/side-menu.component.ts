@@ -19,7 +19,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { toPersianDigits } from '../../core/text/text-helper';
+import { toPersianDigits } from '../../core/text/digits-and-links';
 import { addIcons } from 'ionicons';
 import {
   callOutline,
@@ -33,20 +33,14 @@ import {
   personCircle,
   personOutline,
 } from 'ionicons/icons';
-import { AuthService } from '../../account/auth.service';
-import { WishListService } from '../../catalog/wish-list.service';
-import { CartService } from '../../checkout/cart.service';
 import { AppConfig } from '../../core/config/app-config';
-import { CommonService } from '../../core/http/common.service';
 import { LogoService } from '../logo.service';
-import { storeAction } from '../store-action';
 import { MenuState } from '../menu-state.service';
+import { storeAction } from '../store-action';
 import { SettingsService } from '../settings.service';
+import { MenuTopic, SHELL_CUSTOMER } from '../feature-state';
 
-export interface MenuTopic {
-  SystemName: string;
-  Title: string;
-}
+export type { MenuTopic } from '../feature-state';
 
 /**
  * The side menu beside the root's outlet: who is logged in, the main screens, the store's
@@ -62,10 +56,7 @@ export interface MenuTopic {
 export class SideMenuComponent {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly common = inject(CommonService);
-  private readonly cart = inject(CartService);
-  private readonly wishList = inject(WishListService);
-  protected readonly auth = inject(AuthService);
+  protected readonly customer = inject(SHELL_CUSTOMER);
   protected readonly logo = inject(LogoService);
   /** Off while a screen holds it off (the intro). */
   protected readonly menuState = inject(MenuState);
@@ -77,7 +68,7 @@ export class SideMenuComponent {
 
   protected readonly version = toPersianDigits(AppConfig.coreSettings.appVersion);
   protected readonly isAffiliate = computed(
-    () => this.auth.authenticated() && this.auth.currentUser()?.IsAffiliate === true,
+    () => this.customer.authenticated() && this.customer.isAffiliate(),
   );
   protected readonly shownTopics = computed(() =>
     (this.topics() ?? []).filter((topic) => !!topic?.SystemName),
@@ -87,7 +78,7 @@ export class SideMenuComponent {
   /** An avatar address that could not be loaded; a person icon stands in for it. */
   private readonly brokenAvatar = signal<string | undefined>(undefined);
   protected readonly showAvatarPicture = computed(
-    () => this.auth.customerAvatar() !== this.brokenAvatar(),
+    () => this.customer.avatar() !== this.brokenAvatar(),
   );
 
   private readonly menuElement = viewChild.required(IonMenu, { read: ElementRef });
@@ -142,13 +133,13 @@ export class SideMenuComponent {
   }
 
   protected avatarUnavailable(): void {
-    this.brokenAvatar.set(this.auth.customerAvatar());
+    this.brokenAvatar.set(this.customer.avatar());
   }
 
   protected openAccount(): void {
     this.openedFrom = undefined; // an entry leads elsewhere: focus goes with it
     void this.menu.close();
-    void this.nav.navigateForward(this.auth.authenticated() ? 'tabs/profile' : 'tabs/login');
+    void this.nav.navigateForward(this.customer.authenticated() ? 'tabs/profile' : 'tabs/login');
   }
 
   /** Tab screens become the root, as when their tab is tapped. */
@@ -170,19 +161,15 @@ export class SideMenuComponent {
    * a failed read is said, as the badges may still count what the customer held.
    */
   private readonly guestReload = storeAction({
-    run: (_, signal) => Promise.all([this.cart.get(), this.wishList.get(signal)]),
+    run: (_, signal) => this.customer.reloadGuest(signal),
     failure: 'از حساب کاربری خارج شدید، اما سبد خرید و لیست علاقه‌مندی‌ها به‌روز نشد.',
   });
 
-  /**
-   * The customer's exit. The guest id is cleared first, so that the cart reload mints a new
-   * one and the wish-list reload, built right after it, sends the same id.
-   */
+  /** The customer's exit, then home as it is for a new guest. */
   protected logout(): void {
     this.openedFrom = undefined; // an entry leads elsewhere: focus goes with it
     void this.menu.close();
-    this.common.guestCustomerId = '';
-    this.auth.logout();
+    this.customer.logout();
     void this.guestReload.run();
     // As text, the way the parameter reads after any reload of the address.
     void this.nav.navigateRoot('tabs/home', { queryParams: { refreshPage: 'true' } });

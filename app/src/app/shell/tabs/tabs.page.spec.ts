@@ -9,8 +9,7 @@ import {
 } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { AuthService } from '../../account/auth.service';
-import { CartService } from '../../checkout/cart.service';
+import { CART_COUNT, SHELL_CUSTOMER } from '../feature-state';
 import { HeaderService } from '../header.service';
 import { IconComponent } from '../../shared/icon/icon.component';
 import { TabsPage } from './tabs.page';
@@ -51,8 +50,8 @@ describe('tab container', () => {
     count.set(0);
     TestBed.configureTestingModule({
       providers: [
-        { provide: AuthService, useValue: { authenticated: customer.asReadonly() } },
-        { provide: CartService, useValue: { count: count.asReadonly() } },
+        { provide: SHELL_CUSTOMER, useValue: { authenticated: customer.asReadonly() } },
+        { provide: CART_COUNT, useValue: count.asReadonly() },
       ],
     });
     TestBed.overrideComponent(TabsPage, {

@@ -13,8 +13,7 @@ import { Router } from '@angular/router';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 import { TabsOutletComponent } from './tabs-outlet.component';
 import { IconComponent, IconName } from '../../shared/icon/icon.component';
-import { AuthService } from '../../account/auth.service';
-import { CartService } from '../../checkout/cart.service';
+import { CART_COUNT, SHELL_CUSTOMER } from '../feature-state';
 import { HeaderComponent } from '../header/header.component';
 import { HeaderService } from '../header.service';
 import { takeHeldTab } from './held-tab';
@@ -55,8 +54,8 @@ const LOGIN = tab('login', 'ورود', 'person');
 export class TabsPage {
   private readonly headerService = inject(HeaderService);
   private readonly router = inject(Router);
-  private readonly auth = inject(AuthService);
-  protected readonly cart = inject(CartService);
+  private readonly customer = inject(SHELL_CUSTOMER);
+  protected readonly cartCount = inject(CART_COUNT);
 
   private readonly tabs = viewChild.required<Pick<TabsOutletComponent, 'select'>>('tabs');
   protected readonly currentTab = signal('home');
@@ -65,7 +64,7 @@ export class TabsPage {
     HOME,
     CATEGORIES,
     CART,
-    this.auth.authenticated() ? PROFILE : LOGIN,
+    this.customer.authenticated() ? PROFILE : LOGIN,
   ]);
   protected readonly title = signal<string | undefined>(undefined);
 
