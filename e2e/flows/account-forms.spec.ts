@@ -2,16 +2,13 @@ import { openApp, persianDigits, screenshot, waitUntilIdle } from '../support/ap
 import { storeSessionBeforeStart } from '../support/app-session.js';
 import { expectAccessible } from '../support/accessibility.js';
 import { choose, dialogSays, field, fill, select, topScreen } from '../support/account-screens.js';
-import { demoPassword, newGuestId } from '../support/store-api.js';
+import { demoPassword, freshMobile as freshMobileOf, newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
 // The account's forms: what a birth date sends, which rows a registration offers, a customer
 // info that could not be read.
 
-/** A mobile number no other flow uses. */
-function freshMobile(): string {
-  return `0913${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
+const freshMobile = () => freshMobileOf('0913');
 
 async function openRegistration(page: import('@playwright/test').Page): Promise<void> {
   await page.goto('/tabs/login');
@@ -177,21 +174,7 @@ test('a resend the throttle refuses keeps the earlier recovery code usable', asy
   page,
   store,
 }, testInfo) => {
-  const mobile = freshMobile();
-  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
-  const registered = await store.post<{ Success: boolean }>(
-    'account/register',
-    {
-      FirstName: 'پرستو',
-      LastName: 'رحیمی',
-      Mobile: mobile,
-      Password: 'old-pass-1',
-      ConfirmPassword: 'old-pass-1',
-      CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
-    },
-    { guestId: newGuestId() },
-  );
-  expect(registered.Success).toBe(true);
+  const mobile = await store.mobileCustomer({ mobile: freshMobile() });
 
   await page.goto('/password-recovery');
   await fill(page, 'ایمیل یا شماره موبایل', mobile);

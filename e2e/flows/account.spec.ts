@@ -12,15 +12,10 @@ import {
 } from '../support/account-screens.js';
 import { tabButton } from '../support/shell-screens.js';
 import { injectFault, pageErrors } from '../support/faults.js';
-import { demoPassword, newGuestId } from '../support/store-api.js';
+import { demoPassword, freshMobile, newGuestId } from '../support/store-api.js';
 import { expect, test } from '../support/test.js';
 
 // Logging in, registering with the SMS code, recovering and changing the password.
-
-/** A mobile number no other flow uses, so the store's per-number throttle never meets it. */
-function freshMobile(): string {
-  return `0912${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-}
 
 const persianDigits = (text: string) =>
   text.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
@@ -279,21 +274,7 @@ test('recovers the password by SMS and logs in with the new one', async ({
   store,
 }, info) => {
   // A customer of this flow alone, registered at the store without a code.
-  const mobile = freshMobile();
-  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
-  const registered = await store.post<{ Success: boolean }>(
-    'account/register',
-    {
-      FirstName: 'پرستو',
-      LastName: 'رحیمی',
-      Mobile: mobile,
-      Password: 'old-pass-1',
-      ConfirmPassword: 'old-pass-1',
-      CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
-    },
-    { guestId: newGuestId() },
-  );
-  expect(registered.Success).toBe(true);
+  const mobile = await store.mobileCustomer();
   await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: true });
   const before = await store.logIn(mobile, newGuestId(), 'old-pass-1');
 

@@ -50,21 +50,7 @@ async function asMaryam(page: Page, store: StoreApi): Promise<void> {
 
 /** A customer with a mobile number whose recovery code has just been texted. */
 async function atRecoveryCode(page: Page, store: StoreApi): Promise<void> {
-  const mobile = `0912${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
-  const registered = await store.post<{ Success: boolean }>(
-    'account/register',
-    {
-      FirstName: 'پرستو',
-      LastName: 'رحیمی',
-      Mobile: mobile,
-      Password: 'old-pass-1',
-      ConfirmPassword: 'old-pass-1',
-      CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
-    },
-    { guestId: newGuestId() },
-  );
-  expect(registered.Success).toBe(true);
+  const mobile = await store.mobileCustomer();
   await openApp(page, '/password-recovery');
   await fill(page, 'ایمیل یا شماره موبایل', mobile);
   await topScreen(page).getByRole('button', { name: 'بازیابی' }).click();

@@ -192,21 +192,7 @@ test('a mobile typed in Persian digits at login stays Persian on screen and goes
   page,
   store,
 }) => {
-  const mobile = `0912${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await store.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
-  const registered = await store.post<{ Success: boolean }>(
-    'account/register',
-    {
-      FirstName: 'پرستو',
-      LastName: 'رحیمی',
-      Mobile: mobile,
-      Password: 'pass-123',
-      ConfirmPassword: 'pass-123',
-      CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
-    },
-    { guestId: newGuestId() },
-  );
-  expect(registered.Success).toBe(true);
+  const mobile = await store.mobileCustomer({ password: 'pass-123' });
 
   await openLoginTab(page);
   const userName = activeScreen(page).locator('ion-input.user-name input:not(.cloned-input)');

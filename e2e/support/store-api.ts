@@ -18,6 +18,13 @@ export function newGuestId(): string {
   return crypto.randomUUID();
 }
 
+let mobiles = 0;
+/** A mobile number no other flow uses, so the store's per-number throttle never meets it. */
+export function freshMobile(prefix = '0912'): string {
+  mobiles += 1;
+  return `${prefix}${String((Date.now() + mobiles) % 10_000_000).padStart(7, '0')}`;
+}
+
 /** A guest id as the store's request log shows it: only as a hash, like the token. */
 export function maskedGuestId(guestId: string): string {
   return `sha256:${createHash('sha256').update(guestId).digest('hex').slice(0, 16)}`;
@@ -184,6 +191,28 @@ export class StoreApi {
       ...(rewardPoints ? { RewardPoints: rewardPoints } : {}),
     });
     return { id: answer.CustomerId, session: { guestId: newGuestId(), token: answer.AccessToken } };
+  }
+
+  /**
+   * A customer registered at the store with a mobile number and no SMS code (the store's code
+   * check is left off); answers the number.
+   */
+  async mobileCustomer({ mobile = freshMobile(), password = 'old-pass-1' } = {}): Promise<string> {
+    await this.patchSettings('CustomerSettings', { RegistrationMobileVerification: false });
+    const registered = await this.post<{ Success: boolean }>(
+      'account/register',
+      {
+        FirstName: 'پرستو',
+        LastName: 'رحیمی',
+        Mobile: mobile,
+        Password: password,
+        ConfirmPassword: password,
+        CustomAttributesValues: [{ AttributeId: 1, Value: '1' }],
+      },
+      { guestId: newGuestId() },
+    );
+    expect(registered.Success).toBe(true);
+    return mobile;
   }
 
   /** What the store holds of a customer's orders, lines included (dev mode). */
