@@ -118,6 +118,7 @@ async function load(browser, url, mode) {
     let taps = 0;
     const tap = () => {
       taps += 1;
+      // A tap sent while the page is between documents is lost like a shopper's: not an error.
       const touch = (type, touchPoints) =>
         cdp.send('Input.dispatchTouchEvent', { type, touchPoints }).catch(() => undefined);
       void touch('touchStart', [cartTab]);

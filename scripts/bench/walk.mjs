@@ -121,6 +121,7 @@ export async function walkOnce(browser, base) {
         skipped.push(label);
       }
       // The step's screen settles (its transition and answers) before the next tap.
+      // A screen that keeps a request open never goes idle: the pause below stands in for it.
       await page.waitForLoadState('networkidle').catch(() => undefined);
       await page.waitForTimeout(600);
     }

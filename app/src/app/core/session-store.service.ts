@@ -23,6 +23,8 @@ export class SessionStore {
 
   /** Reads every key from disk; a key that cannot be read stays unset. */
   async load(): Promise<void> {
+    // Silent: a value the phone cannot read starts as never written (no intro seen, a guest,
+    // no registration waiting); the start must go on, and the shopper has nothing to act on.
     const [intro, token, guest, registration] = await Promise.all([
       this.preferences.get('hasSeenIntro').catch(() => null),
       this.credentials.get('access_token').catch(() => null),
