@@ -250,7 +250,7 @@ test('an address the store cannot serve stops at the method step with its messag
 test('the billing step opened from its address alone reads the book and goes on to the method', async ({
   page,
   store,
-}) => {
+}, testInfo) => {
   const customer = await customerWithCart(store);
   const id = await addAddress(store, customer.session, 'تهران', 'خیابان ولیعصر، پلاک ۴');
   await store.post(
@@ -263,6 +263,10 @@ test('the billing step opened from its address alone reads the book and goes on 
   await openApp(page, '/billing-address');
   await expect(title(page)).toHaveText('انتخاب آدرس صورت‌حساب');
   await expect(billingAddress(page).locator('app-address-card')).toHaveCount(1);
+  await screenshot(page, testInfo, 'billing-from-address');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screenshot(page, testInfo, 'billing-from-address-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await chooseAddress(billingAddress(page), 'خیابان ولیعصر');
   await expect(title(page)).toHaveText('انتخاب روش ارسال');
 });
