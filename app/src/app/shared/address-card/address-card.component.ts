@@ -13,7 +13,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { addOutline, arrowBack, createOutline, trashOutline } from 'ionicons/icons';
+import { addOutline, arrowForward, createOutline, trashOutline } from 'ionicons/icons';
 import { Address, AttributeControlType } from '../models';
 import { PersianDigitsPipe } from '../../core/text/persian-digits.pipe';
 
@@ -98,6 +98,6 @@ export class AddressCardComponent {
   });
 
   constructor() {
-    addIcons({ addOutline, arrowBack, createOutline, trashOutline });
+    addIcons({ addOutline, arrowForward, createOutline, trashOutline });
   }
 }
